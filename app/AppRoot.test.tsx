@@ -1,0 +1,45 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { device } from '../adapters/device';
+import { AppRoot } from './AppRoot';
+import { tabIconSize } from './HomeTabs';
+
+// Keep the sync away from the network: it never answers, which must delay nothing.
+jest.mock('./shopSync', () => ({ runShopSync: jest.fn(() => new Promise(() => {})) }));
+
+const { runShopSync } = jest.requireMock('./shopSync') as { runShopSync: jest.Mock };
+
+describe('start-up', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('the splash starts one sync and gives way to the four tabs after 3000 ms, even with no answer', async () => {
+    render(<AppRoot />);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(runShopSync).toHaveBeenCalledTimes(1);
+
+    await act(async () => jest.advanceTimersByTime(2999));
+    expect(screen.queryByText('Home')).toBeNull();
+
+    await act(async () => jest.advanceTimersByTime(1));
+    for (const label of ['Home', 'Find Us', 'Share', 'Contact Us']) expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+  });
+
+  test('a tab press shows that tab, and nothing brings the splash back', async () => {
+    render(<AppRoot />);
+    await act(async () => jest.advanceTimersByTime(3000));
+    fireEvent.press(screen.getByText('Share'));
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(screen.getByTestId('ShareScreen')).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+  });
+});
+
+test.each([
+  [true, 14],
+  [false, 16],
+])('tab icons on an iPad (%p) are %p', (isPad, size) => {
+  jest.replaceProperty(device, 'isPad', isPad);
+  expect(tabIconSize()).toBe(size);
+});

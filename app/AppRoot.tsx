@@ -1,0 +1,26 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { RootStack } from './RootStack';
+import { startPushSetup } from './push';
+import { UserProvider, useUserRecord } from './UserContext';
+
+/** Owns the run's one shared record and carries the screen stack. */
+export function AppRoot() {
+  const user = useUserRecord();
+
+  useEffect(() => {
+    startPushSetup();
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <NavigationContainer>
+        <UserProvider value={user}>
+          <RootStack />
+        </UserProvider>
+      </NavigationContainer>
+    </GestureHandlerRootView>
+  );
+}

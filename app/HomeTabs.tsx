@@ -1,0 +1,51 @@
+import Entypo from '@expo/vector-icons/Entypo';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Fontisto from '@expo/vector-icons/Fontisto';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import { device } from '../adapters/device';
+import { theme } from '../config/theme';
+import { ContactUsScreen } from '../screens/shop/ContactUsScreen';
+import { FindUsScreen } from '../screens/shop/FindUsScreen';
+import { ShareScreen } from '../screens/shop/ShareScreen';
+import { OrderNowScreen } from '../screens/ordering/OrderNowScreen';
+import type { TabParamList } from './routes';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+export function tabIconSize(): number {
+  return device.isPad ? 14 : 16;
+}
+
+type IconProps = { color: string };
+
+const tabIcons = {
+  Order: ({ color }: IconProps) => <Fontisto name="home" size={tabIconSize()} color={color} />,
+  Map: ({ color }: IconProps) => <Entypo name="location" size={tabIconSize()} color={color} />,
+  Sms: ({ color }: IconProps) => <MaterialIcons name="share" size={tabIconSize()} color={color} />,
+  About: ({ color }: IconProps) => <FontAwesome name="address-card" size={tabIconSize()} color={color} />,
+};
+
+/** The bar of four tabs: labels always shown, equal widths, only colours change on selection. */
+export function HomeTabs() {
+  return (
+    <Tab.Navigator
+      initialRouteName="Order"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: theme.color_active_tab,
+        tabBarInactiveTintColor: theme.color_inactive_tab,
+        tabBarShowLabel: true,
+        tabBarLabelPosition: 'below-icon',
+        tabBarStyle: { backgroundColor: theme.color_back_bottom_tabs, justifyContent: 'center' },
+        tabBarItemStyle: { flex: 1 },
+      }}
+    >
+      <Tab.Screen name="Order" component={OrderNowScreen} options={{ tabBarLabel: 'Home', tabBarIcon: tabIcons.Order, tabBarButtonTestID: 'tab-Order' }} />
+      <Tab.Screen name="Map" component={FindUsScreen} options={{ tabBarLabel: 'Find Us', tabBarIcon: tabIcons.Map, tabBarButtonTestID: 'tab-Map' }} />
+      <Tab.Screen name="Sms" component={ShareScreen} options={{ tabBarLabel: 'Share', tabBarIcon: tabIcons.Sms, tabBarButtonTestID: 'tab-Sms' }} />
+      <Tab.Screen name="About" component={ContactUsScreen} options={{ tabBarLabel: 'Contact Us', tabBarIcon: tabIcons.About, tabBarButtonTestID: 'tab-About' }} />
+    </Tab.Navigator>
+  );
+}

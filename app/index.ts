@@ -1,0 +1,8 @@
+// Entry point: the background push handler first, then the root under the manifest's name.
+import { registerRoot } from '../adapters/registerRoot';
+import { AppRoot } from './AppRoot';
+import { manifest } from './manifest';
+import { installBackgroundPushHandler } from './push';
+
+installBackgroundPushHandler();
+registerRoot(manifest.name, AppRoot);

@@ -1,0 +1,210 @@
+// Screen furniture shared by several screens: the status-bar treatments with
+// the iOS spacer, the header bar, the footer bar, the full-picture background
+// and the opacity cap.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import {
+  ImageBackground,
+  type ImageSourcePropType,
+  StatusBar,
+  type StatusBarStyle,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { device } from '../adapters/device';
+import { scaleM } from './scaling';
+import { theme } from './theme';
+
+/** Ionicons 7 renamed the old "ios-arrow-back" chevron to "chevron-back". */
+export const BACK_ICON = 'chevron-back' as const;
+
+export const FOOTER_HEIGHT = 55;
+
+export function capOpacity(opacity: number): number {
+  return opacity > 1 ? 1 : opacity;
+}
+
+export function statusBarContentStyle(code: number = theme.android_statusbar_content_color): StatusBarStyle {
+  return code === 1 ? 'dark-content' : 'light-content';
+}
+
+export function statusBarSpacerHeight(): number {
+  return device.hasNotch ? 45 : 20;
+}
+
+/** The iOS status-bar spacer (`view_status_bar`): full width, `color_statusbar`. */
+export function StatusBarSpacer() {
+  return (
+    <View
+      testID="status-bar-spacer"
+      style={[chromeStyles.view_status_bar, { height: statusBarSpacerHeight() }]}
+    />
+  );
+}
+
+/**
+ * Standard treatment: on Android the bar shows `android_statusbar_bac_color`
+ * (drawn behind a translucent bar, since Android draws edge to edge); on iOS
+ * the spacer is drawn instead, unless the screen's header takes its place.
+ */
+export function StandardStatusBar({ spacer = true }: { spacer?: boolean }) {
+  if (device.isIOS) return spacer ? <StatusBarSpacer /> : null;
+  return (
+    <>
+      <StatusBar
+        translucent
+        backgroundColor={theme.android_statusbar_bac_color}
+        barStyle={statusBarContentStyle()}
+      />
+      <View
+        style={{
+          height: StatusBar.currentHeight ?? 0,
+          backgroundColor: theme.android_statusbar_bac_color,
+        }}
+      />
+    </>
+  );
+}
+
+/** Full-picture treatment: a transparent, translucent bar over the picture (Android only). */
+export function FullPictureStatusBar() {
+  if (device.isIOS) return null;
+  return <StatusBar translucent backgroundColor="transparent" barStyle={statusBarContentStyle()} />;
+}
+
+export type HeaderVariant = 'stack' | 'webview';
+
+export function headerMeasures(variant: HeaderVariant): { height: number; paddingTop: number } {
+  if (device.hasNotch) return { height: 90, paddingTop: 30 };
+  if (device.isPad) return { height: 100, paddingTop: 20 };
+  if (device.isIOS) return variant === 'webview' ? { height: 60, paddingTop: 20 } : { height: 70, paddingTop: 20 };
+  return variant === 'webview' ? { height: 60, paddingTop: 15 } : { height: 70, paddingTop: 20 };
+}
+
+/** The header bar (`view_header`): back arrow, title, and an empty text holding the row's right end. */
+export function HeaderBar({
+  title,
+  onBack,
+  variant = 'stack',
+}: {
+  title: string;
+  onBack: () => void;
+  variant?: HeaderVariant;
+}) {
+  return (
+    <View testID="header-bar" style={[chromeStyles.view_header, headerMeasures(variant)]}>
+      <TouchableOpacity
+        testID="header-back"
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        style={chromeStyles.touchable_back}
+        onPress={onBack}
+      >
+        <Ionicons name={BACK_ICON} size={30} color={theme.color_header_icon_title} style={chromeStyles.icon_back} />
+      </TouchableOpacity>
+      <Text accessibilityRole="header" style={chromeStyles.text_header_title}>
+        {title}
+      </Text>
+      <Text />
+    </View>
+  );
+}
+
+/** The footer bar (`footer`) with its one pressable area (`touchable_footer`). */
+export function FooterBar({
+  text,
+  onPress,
+  disabled = false,
+  tinted = false,
+  testID = 'footer',
+}: {
+  text: string;
+  onPress: () => void;
+  disabled?: boolean;
+  /** The Menu screen gives the pressable area the footer colour as well. */
+  tinted?: boolean;
+  testID?: string;
+}) {
+  return (
+    <View style={chromeStyles.footer}>
+      <TouchableOpacity
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={onPress}
+        style={[chromeStyles.touchable_footer, tinted && { backgroundColor: theme.color_back_footer }]}
+      >
+        <Text style={chromeStyles.text_footer}>{text}</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+/** A picture filling the whole screen, scaled "contain", with the content centred on it. */
+export function FullPictureBackground({
+  source,
+  children,
+  testID,
+}: {
+  source: ImageSourcePropType;
+  children?: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <ImageBackground testID={testID} source={source} resizeMode="contain" style={chromeStyles.image_background}>
+      {children}
+    </ImageBackground>
+  );
+}
+
+export const chromeStyles = StyleSheet.create({
+  view_status_bar: {
+    width: '100%',
+    backgroundColor: theme.color_statusbar,
+  },
+  view_header: {
+    width: '100%',
+    backgroundColor: theme.color_back_header,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 20,
+  },
+  touchable_back: {
+    justifyContent: 'center',
+  },
+  icon_back: {},
+  text_header_title: {
+    color: theme.color_header_icon_title,
+    fontSize: scaleM(17),
+    position: 'relative',
+    right: 60,
+  },
+  footer: {
+    height: FOOTER_HEIGHT,
+    width: '100%',
+    backgroundColor: theme.color_back_footer,
+    flexDirection: 'row',
+  },
+  touchable_footer: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text_footer: {
+    color: theme.color_footer_icon_title,
+    fontSize: scaleM(17),
+  },
+  image_background: {
+    flex: 1,
+    width: '100%',
+    height: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

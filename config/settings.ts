@@ -1,0 +1,66 @@
+// One shop's build settings. Service hosts and the shop id can be overridden
+// at build time (EXPO_PUBLIC_* variables are inlined by the bundler), which is
+// how local and test builds point the app at their own services.
+
+const DEFAULT_SHOP_INFO_HOST = 'https://www.drevanisfastfood.co.uk';
+const DEFAULT_ORDER_CONFIRMATION_HOST = 'https://orders.drevanisfastfood.co.uk';
+const DEFAULT_SHOP_ID = 68;
+
+function hostSetting(value: string | undefined, fallback: string): string {
+  const trimmed = (value ?? '').trim().replace(/\/+$/, '');
+  return trimmed === '' ? fallback : trimmed;
+}
+
+function shopIdSetting(value: string | undefined): number | string {
+  const trimmed = (value ?? '').trim();
+  if (trimmed === '') return DEFAULT_SHOP_ID;
+  return /^\d+$/.test(trimmed) ? Number(trimmed) : trimmed;
+}
+
+const shop_info_host = hostSetting(process.env.EXPO_PUBLIC_SHOP_INFO_HOST, DEFAULT_SHOP_INFO_HOST);
+const order_confirmation_host = hostSetting(
+  process.env.EXPO_PUBLIC_ORDER_CONFIRMATION_HOST,
+  DEFAULT_ORDER_CONFIRMATION_HOST,
+);
+
+export interface BuildSettings {
+  /** How many rows of the branch table the screens show. */
+  branches_number: number;
+  /** Allows the in-app menu (iOS only). */
+  native: boolean;
+  /** 1: the answer's "Status" chooses the menu; any other value: "Status2". */
+  status: number;
+  app_name: string;
+  link_send_as_sms: string;
+  /** Scheme, host and optional port of the shop-information service. */
+  shop_info_host: string;
+  /** Scheme and host of the order confirmation service (port 8008 is added). */
+  order_confirmation_host: string;
+  home_background_address: string;
+  shop_id: number | string;
+}
+
+// A plain mutable object so tests can swap single values with jest.replaceProperty.
+export const settings: BuildSettings = {
+  branches_number: 1,
+  native: true,
+  status: 2,
+  app_name: "Drevani's Fast Food",
+  link_send_as_sms: 'https://www.drevanisfastfood.co.uk/Home',
+  shop_info_host,
+  order_confirmation_host,
+  home_background_address: `${shop_info_host}/images/68/app.jpg`,
+  shop_id: shopIdSetting(process.env.EXPO_PUBLIC_SHOP_ID),
+};
+
+export const SHOP_INFO_PATH = '/Apps/getShopInfo.php';
+export const ORDER_CONFIRMATION_PORT = 8008;
+export const ORDER_CONFIRMATION_PATH = '/api/GetTolvernTest_Email';
+
+export function shopInfoUrl(): string {
+  return `${settings.shop_info_host}${SHOP_INFO_PATH}`;
+}
+
+export function orderConfirmationUrl(): string {
+  return `${settings.order_confirmation_host}:${ORDER_CONFIRMATION_PORT}${ORDER_CONFIRMATION_PATH}`;
+}

@@ -1,0 +1,20 @@
+// Native modules that have no implementation under jest.
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+jest.mock('@react-native-firebase/messaging', () => {
+  const listeners: { foreground: ((message: unknown) => void)[] } = { foreground: [] };
+  return {
+    __listeners: listeners,
+    AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
+    getMessaging: jest.fn(() => ({})),
+    setBackgroundMessageHandler: jest.fn(),
+    requestPermission: jest.fn(async () => 1),
+    getToken: jest.fn(async () => 'test-token'),
+    onMessage: jest.fn((_messaging: unknown, listener: (message: unknown) => void) => {
+      listeners.foreground.push(listener);
+      return () => {};
+    }),
+    onNotificationOpenedApp: jest.fn(() => () => {}),
+    getInitialNotification: jest.fn(async () => null),
+  };
+});

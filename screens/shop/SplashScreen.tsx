@@ -1,0 +1,36 @@
+import { StackActions } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { after } from '../../adapters/timers';
+import { useUserContext } from '../../app/UserContext';
+import { useStackNavigation } from '../../app/routes';
+import { FullPictureBackground, FullPictureStatusBar, chromeStyles } from '../../config/chrome';
+
+export const SPLASH_MS = 3000;
+
+const splashPicture = require('../../images/splash.jpg');
+
+/** The splash picture; starts the sync and gives way to the tabs after three seconds, whatever the sync does. */
+export function SplashScreen() {
+  const { checkServer } = useUserContext();
+  const navigation = useStackNavigation();
+
+  useEffect(() => {
+    checkServer();
+    // Never cancelled: the move to the tabs always happens.
+    after(SPLASH_MS, () => navigation.dispatch(StackActions.replace('Tabs')));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <>
+      <FullPictureStatusBar />
+      <FullPictureBackground testID="splash" source={splashPicture}>
+        {null}
+      </FullPictureBackground>
+    </>
+  );
+}
+
+export const styleSplash = StyleSheet.create({ image_background: chromeStyles.image_background });

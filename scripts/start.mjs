@@ -1,0 +1,51 @@
+// npm start: the local shop services, the app's web build pointed at them, and
+// a loopback server for that build. Ctrl+C stops everything.
+import { spawn, spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { serveStatic } from './staticServer.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const host = '127.0.0.1';
+const shopInfoPort = process.env.SHOP_INFO_PORT ?? '8080';
+const appPort = Number(process.env.APP_PORT ?? '8081');
+
+const buildEnv = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_PUBLIC_SHOP_INFO_HOST: process.env.EXPO_PUBLIC_SHOP_INFO_HOST ?? `http://${host}:${shopInfoPort}`,
+  // The app always talks to port 8008 of this host.
+  EXPO_PUBLIC_ORDER_CONFIRMATION_HOST: process.env.EXPO_PUBLIC_ORDER_CONFIRMATION_HOST ?? `http://${host}`,
+};
+
+console.log('Building the web app against the local shop services…');
+const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+  cwd: root,
+  env: buildEnv,
+  stdio: 'inherit',
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const services = spawn('npx', ['tsx', 'dev-services/main.ts'], {
+  cwd: root,
+  env: { ...process.env, SHOP_INFO_PORT: shopInfoPort, ORDER_PORT: '8008', BIND_HOST: host },
+  stdio: 'inherit',
+});
+services.on('exit', (code) => {
+  console.error(`The local shop services stopped (exit code ${code}).`);
+  process.exit(code ?? 1);
+});
+
+const app = await serveStatic(path.join(root, 'dist'), { port: appPort, host });
+console.log('');
+console.log(`The app is running: open ${app.url}/?device=iphone  (in-app menu, iPhone)`);
+console.log(`                    or   ${app.url}/?device=android (web menu, Android)`);
+console.log('Receipts of in-app orders are written to outbox/. Edit dev-services/shop.json to change what the shop service answers.');
+
+function stop() {
+  services.kill('SIGTERM');
+  void app.close().then(() => process.exit(0));
+}
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,65 @@
+// Renders one screen inside a real stack and the shared record, so tests press
+// through it as a customer would. Other routes show their name as a text, and
+// `user()` returns the live record for assertions.
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import type { RootRoute, RootStackParamList } from '../app/routes';
+import { type UserContextValue, UserProvider, useUserRecord } from '../app/UserContext';
+import { initialUserState, type UserState } from '../app/userState';
+
+const ROUTES: RootRoute[] = ['Splash', 'Tabs', 'Menu', 'Order', 'ViewOrder', 'CheckOut', 'Webview'];
+
+export interface RenderScreenOptions {
+  /** Values that differ from the start of a run. */
+  state?: Partial<UserState>;
+  /** Operations or setters to replace, e.g. `checkServer: jest.fn()`. */
+  overrides?: Partial<UserContextValue>;
+  /** A route below the screen, so that going back has somewhere to go. */
+  below?: RootRoute;
+}
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+function RouteName({ route }: { route: { name: string } }) {
+  return <Text>{`route:${route.name}`}</Text>;
+}
+
+export function renderScreen(route: RootRoute, Screen: ComponentType, options: RenderScreenOptions = {}) {
+  let current: UserContextValue | undefined;
+  const initial = { ...initialUserState, ...options.state };
+
+  function Root() {
+    const record = useUserRecord(initial);
+    const value = { ...record, ...options.overrides } as UserContextValue;
+    current = value;
+    return (
+      <NavigationContainer
+        initialState={{
+          index: options.below ? 1 : 0,
+          routes: options.below ? [{ name: options.below }, { name: route }] : [{ name: route }],
+        }}
+      >
+        <UserProvider value={value}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            {ROUTES.map((name) => (
+              <Stack.Screen key={name} name={name} component={name === route ? Screen : RouteName} />
+            ))}
+          </Stack.Navigator>
+        </UserProvider>
+      </NavigationContainer>
+    );
+  }
+
+  const result = render(<Root />);
+  return {
+    ...result,
+    user: (): UserContextValue => {
+      if (!current) throw new Error('the screen has not rendered');
+      return current;
+    },
+  };
+}
