@@ -1,5 +1,5 @@
-// Two projects: the app runs under the Expo preset (as iOS, with the
-// React Native renderer); the local shop services run as plain Node.
+// The app runs under the Expo preset (as iOS, with the React Native renderer);
+// the local shop services and the browser tests run as plain Node.
 module.exports = {
   projects: [
     {
@@ -16,6 +16,13 @@ module.exports = {
       displayName: 'services',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/dev-services/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+    {
+      // Run by `npm run test:browser`, which builds the web app first.
+      displayName: 'browser',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/browser-tests/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],

@@ -1,0 +1,43 @@
+// Runs the shop's two outside services locally: `npm run services`.
+import { redactUrl } from './mailer';
+import { DEFAULT_OPTIONS, optionsFromEnv } from './settings';
+import { startServices } from './startServices';
+
+async function main(): Promise<void> {
+  const options = optionsFromEnv(process.env);
+  const services = await startServices(options);
+  console.log(`shop-information service on ${services.shopInfoUrl}`);
+  console.log(`order confirmation service on ${services.orderUrl}`);
+  const settings = { ...DEFAULT_OPTIONS, ...options };
+  console.log(`shop file: ${settings.shopFile}`);
+  console.log(`outbox: ${settings.outboxDir}`);
+  console.log(
+    services.mailDescription === undefined
+      ? 'receipt e-mail: off (set SMTP_URL to send)'
+      : `receipt e-mail: via ${services.mailDescription}`,
+  );
+  if (options.orderResultCode !== undefined && options.orderResultCode !== 0) {
+    console.log(`ORDER_RESULT_CODE=${options.orderResultCode}: accepted orders are answered with it and nothing is written`);
+  }
+
+  let stopping = false;
+  const stop = (signal: string): void => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`${signal}: stopping`);
+    services.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+}
+
+main().catch((error: unknown) => {
+  // Never echo SMTP_URL itself: it may hold a password.
+  const message = error instanceof Error ? error.message : String(error);
+  const smtpUrl = process.env.SMTP_URL;
+  console.error(`could not start the services: ${smtpUrl ? message.split(smtpUrl).join(redactUrl(smtpUrl)) : message}`);
+  process.exit(1);
+});

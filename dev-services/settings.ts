@@ -1,0 +1,86 @@
+// Settings of the local services: defaults, and reading them from the
+// environment (see README.md for the variables).
+import { join, resolve } from 'node:path';
+
+import { consoleLogger, type Logger } from './logger';
+
+const REPO_ROOT = resolve(__dirname, '..');
+
+export interface ServiceOptions {
+  /** Address both servers listen on. */
+  bindHost: string;
+  /** 0 picks a free port; the chosen one is returned by startServices. */
+  shopInfoPort: number;
+  orderPort: number;
+  /** The owner's shop file, re-read for every shop-information request. */
+  shopFile: string;
+  /** Served as the home background picture when it exists and is a JPEG. */
+  homePictureFile: string;
+  /** Folder that receives one .html file per accepted order. */
+  outboxDir: string;
+  /** e.g. smtp://user:pass@host:587; unset or empty: no e-mail is sent. */
+  smtpUrl?: string;
+  /** Sender address of receipt e-mails; the display name is the order's EmailFromName. */
+  mailFrom: string;
+  /** Non-zero: accepted orders are answered with this ResultCode instead of 0. */
+  orderResultCode: number;
+  logger: Logger;
+}
+
+export const DEFAULT_OPTIONS: ServiceOptions = {
+  bindHost: '127.0.0.1',
+  shopInfoPort: 8080,
+  orderPort: 8008,
+  shopFile: join(__dirname, 'shop.json'),
+  homePictureFile: join(REPO_ROOT, 'images', 'splash.jpg'),
+  outboxDir: join(REPO_ROOT, 'outbox'),
+  mailFrom: 'orders@localhost',
+  orderResultCode: 0,
+  logger: consoleLogger,
+};
+
+type Env = Record<string, string | undefined>;
+
+function setting(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value === undefined || value === '' ? undefined : value;
+}
+
+function portSetting(env: Env, name: string): number | undefined {
+  const value = setting(env, name);
+  if (value === undefined) return undefined;
+  const port = Number(value);
+  if (!/^\d+$/.test(value) || port > 65535) {
+    throw new Error(`${name} must be a port number from 0 to 65535 (got "${value}")`);
+  }
+  return port;
+}
+
+function integerSetting(env: Env, name: string): number | undefined {
+  const value = setting(env, name);
+  if (value === undefined) return undefined;
+  if (!/^-?\d+$/.test(value)) throw new Error(`${name} must be a whole number (got "${value}")`);
+  return Number(value);
+}
+
+function pathSetting(env: Env, name: string): string | undefined {
+  const value = setting(env, name);
+  return value === undefined ? undefined : resolve(value);
+}
+
+/** The settings given in the environment; unset and empty variables are left out. */
+export function optionsFromEnv(env: Env): Partial<ServiceOptions> {
+  const options: Partial<ServiceOptions> = {
+    bindHost: setting(env, 'BIND_HOST'),
+    shopInfoPort: portSetting(env, 'SHOP_INFO_PORT'),
+    orderPort: portSetting(env, 'ORDER_PORT'),
+    shopFile: pathSetting(env, 'SHOP_FILE'),
+    outboxDir: pathSetting(env, 'OUTBOX_DIR'),
+    smtpUrl: setting(env, 'SMTP_URL'),
+    mailFrom: setting(env, 'MAIL_FROM'),
+    orderResultCode: integerSetting(env, 'ORDER_RESULT_CODE'),
+  };
+  return Object.fromEntries(
+    Object.entries(options).filter(([, value]) => value !== undefined),
+  ) as Partial<ServiceOptions>;
+}

@@ -1,0 +1,128 @@
+import { readFile, rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { decode, encode } from 'jpeg-js';
+
+import { TEST_SHOP, startTestServices, type TestServices } from './testSupport';
+
+const SHOP_INFO_KEYS = [
+  'About',
+  'Phone',
+  'OpeningHours',
+  'ShopName',
+  'Address',
+  'MenuLink',
+  'HomeLink',
+  'Longitude',
+  'Latitude',
+  'Status',
+  'Status2',
+];
+
+function askShopInfo(running: TestServices): Promise<Response> {
+  // The request exactly as the app sends it.
+  return fetch(`${running.services.shopInfoUrl}/Apps/getShopInfo.php`, {
+    method: 'POST',
+    headers: { Accept: 'text/html', 'Content-Type': 'text/html' },
+    body: '{"id":68}',
+  });
+}
+
+describe('shop-information service', () => {
+  let running: TestServices;
+  beforeEach(async () => {
+    running = await startTestServices();
+  });
+  afterEach(() => running.stop());
+
+  test('answers with the shop file, the origin placeholder filled with its own address', async () => {
+    const answer = await askShopInfo(running);
+
+    expect(answer.status).toBe(200);
+    expect(await answer.json()).toEqual({
+      ...TEST_SHOP,
+      MenuLink: `${running.services.shopInfoUrl}/order/`,
+    });
+  });
+
+  test('re-reads the shop file for every request', async () => {
+    await askShopInfo(running);
+    await writeFile(running.shopFile, JSON.stringify({ ...TEST_SHOP, ShopName: 'Renamed', Status2: 0 }));
+
+    const second = await (await askShopInfo(running)).json();
+    expect(second.ShopName).toBe('Renamed');
+    expect(second.Status2).toBe(0);
+  });
+
+  test.each([
+    ['is not JSON', async (file: string) => writeFile(file, '{"ShopName": "half-edited",')],
+    ['is missing', async (file: string) => rm(file)],
+  ])('a shop file that %s gives a 500 that is not JSON', async (_case, spoil) => {
+    await spoil(running.shopFile);
+
+    const answer = await askShopInfo(running);
+    expect(answer.status).toBe(500);
+    expect(answer.headers.get('content-type')).toMatch(/^text\/plain/);
+    const text = await answer.text();
+    expect(() => JSON.parse(text)).toThrow();
+    expect(running.errors).toHaveLength(1);
+  });
+
+  test('records each request at /__requests and forgets them on /__reset', async () => {
+    await askShopInfo(running);
+    const recorded = await (await fetch(`${running.services.shopInfoUrl}/__requests`)).json();
+
+    expect(recorded).toEqual([
+      {
+        method: 'POST',
+        path: '/Apps/getShopInfo.php',
+        headers: expect.objectContaining({ accept: 'text/html', 'content-type': 'text/html' }),
+        body: '{"id":68}',
+      },
+    ]);
+
+    await fetch(`${running.services.shopInfoUrl}/__reset`, { method: 'POST' });
+    expect(await (await fetch(`${running.services.shopInfoUrl}/__requests`)).json()).toEqual([]);
+  });
+
+  test('serves the picture file as the home background when it is a JPEG', async () => {
+    const picture = encode({ width: 4, height: 4, data: Buffer.alloc(64, 200) }, 90).data;
+    await writeFile(running.homePictureFile, picture);
+
+    const answer = await fetch(`${running.services.shopInfoUrl}/images/68/app.jpg`);
+    expect(answer.headers.get('content-type')).toBe('image/jpeg');
+    expect(Buffer.from(await answer.arrayBuffer())).toEqual(picture);
+  });
+
+  test.each([
+    ['there is no picture file', async () => undefined],
+    ['the picture file is not a JPEG', async (file: string) => writeFile(file, 'half a picture')],
+  ])('serves a generated JPEG when %s', async (_case, prepare) => {
+    await prepare(running.homePictureFile);
+
+    const answer = await fetch(`${running.services.shopInfoUrl}/images/68/app.jpg`);
+    expect(answer.headers.get('content-type')).toBe('image/jpeg');
+    const picture = decode(Buffer.from(await answer.arrayBuffer()));
+    expect(picture.height).toBeGreaterThan(picture.width);
+  });
+
+  test('serves a self-contained sample ordering page at /order/', async () => {
+    const answer = await fetch(`${running.services.shopInfoUrl}/order/`);
+    const html = await answer.text();
+
+    expect(answer.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(html).toContain("<title>Drevani's Fast Food — Order online</title>");
+    expect(html).toMatch(/<button[^>]*>Add<\/button>/);
+    expect(html).not.toMatch(/(src|href)=|<link/);
+  });
+});
+
+describe('the committed sample shop file', () => {
+  test('carries every answer key, selects the in-app menu and points the web menu at the sample page', async () => {
+    const shop = JSON.parse(await readFile(join(__dirname, 'shop.json'), 'utf8'));
+
+    expect(Object.keys(shop)).toEqual(SHOP_INFO_KEYS);
+    expect(shop).toMatchObject({ Status: 0, Status2: 1, MenuLink: '{origin}/order/' });
+    expect(Number.isFinite(Number(shop.Latitude))).toBe(true);
+    expect(Number.isFinite(Number(shop.Longitude))).toBe(true);
+  });
+});

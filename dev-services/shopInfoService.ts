@@ -1,0 +1,98 @@
+// The shop-information service: the shop's current details for the app's
+// sync, the home background picture and a sample web ordering page.
+//   POST /Apps/getShopInfo.php   the shop file's JSON, "{origin}" filled in
+//   GET  /images/68/app.jpg      the home background picture (JPEG)
+//   GET  /order/                 the sample web ordering page
+//   GET  /__requests, POST /__reset   debug: requests made to the shop-info path
+import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+
+import { addCorsHeaders, answerPreflight } from './cors';
+import { answerDebugRoute } from './debugRoutes';
+import { loadHomePicture } from './homePicture';
+import { BodyTooLargeError, answerUnexpectedError, pathOf, readBody, send, sendText } from './http';
+import type { Logger } from './logger';
+import { RecentList } from './recentList';
+import { orderPageHtml } from './samplePages';
+import { fillOrigin, readShopFile, requestOrigin } from './shopFile';
+
+export const SHOP_INFO_PATH = '/Apps/getShopInfo.php';
+export const HOME_PICTURE_PATH = '/images/68/app.jpg';
+export const ORDER_PAGE_PATH = '/order/';
+export const REQUESTS_PATH = '/__requests';
+
+export interface RecordedRequest {
+  method: string;
+  /** Path with query string, as sent. */
+  path: string;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+export interface ShopInfoServiceOptions {
+  shopFile: string;
+  homePictureFile: string;
+  logger: Logger;
+}
+
+export interface ShopInfoService {
+  server: Server;
+  requests: RecentList<RecordedRequest>;
+}
+
+export function createShopInfoService(options: ShopInfoServiceOptions): ShopInfoService {
+  const requests = new RecentList<RecordedRequest>();
+
+  async function answerShopInfo(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const body = await readBody(req);
+    requests.add({ method: req.method ?? '', path: req.url ?? '', headers: req.headers, body });
+    if (req.method !== 'POST') {
+      res.setHeader('Allow', 'POST, OPTIONS');
+      sendText(res, 405, `${SHOP_INFO_PATH} answers POST only`);
+      return;
+    }
+    let shop: unknown;
+    try {
+      shop = await readShopFile(options.shopFile);
+    } catch (error) {
+      // A plain-text error page: the app treats a non-JSON answer as a failed sync.
+      const message = `shop file ${options.shopFile} could not be read: ${(error as Error).message}`;
+      options.logger.error(message);
+      sendText(res, 500, message);
+      return;
+    }
+    const origin = requestOrigin(req.headers.host, listeningOrigin(req));
+    send(res, 200, 'application/json; charset=utf-8', JSON.stringify(fillOrigin(shop, origin)));
+  }
+
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    addCorsHeaders(res);
+    if (answerPreflight(req, res)) return;
+    if (answerDebugRoute(req, res, REQUESTS_PATH, requests)) return;
+    const path = pathOf(req);
+    if (path === SHOP_INFO_PATH) return answerShopInfo(req, res);
+    if (req.method === 'GET' && path === HOME_PICTURE_PATH) {
+      send(res, 200, 'image/jpeg', await loadHomePicture(options.homePictureFile));
+    } else if (req.method === 'GET' && path === ORDER_PAGE_PATH) {
+      send(res, 200, 'text/html; charset=utf-8', orderPageHtml());
+    } else if (req.method === 'GET' && path === '/order') {
+      res.writeHead(301, { Location: ORDER_PAGE_PATH, 'Content-Length': '0' });
+      res.end();
+    } else {
+      sendText(res, 404, `no such page: ${req.method} ${path}`);
+    }
+  }
+
+  const server = createServer((req, res) => {
+    route(req, res).catch((error: unknown) => {
+      if (error instanceof BodyTooLargeError) sendText(res, 413, error.message);
+      else answerUnexpectedError(res, error);
+    });
+  });
+  return { server, requests };
+}
+
+function listeningOrigin(req: IncomingMessage): string {
+  const { localAddress, localPort } = req.socket;
+  const host = localAddress?.includes(':') ? `[${localAddress}]` : localAddress;
+  return `http://${host ?? '127.0.0.1'}:${localPort ?? ''}`;
+}

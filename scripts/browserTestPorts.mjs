@@ -1,0 +1,5 @@
+// Fixed loopback ports of the browser test run: the shop-information address is
+// compiled into the test build, and the app always calls port 8008 for orders.
+export const BROWSER_SHOP_INFO_PORT = 18080;
+export const BROWSER_ORDER_PORT = 8008;
+export const BROWSER_BUILD_DIR = '.browser-build';
