@@ -2,11 +2,10 @@
 // a loopback server for that build. Ctrl+C stops everything.
 import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { serveStatic } from './staticServer.mjs';
+import { serveStatic } from './staticServer';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const root = path.resolve(__dirname, '..');
 const host = '127.0.0.1';
 const shopInfoPort = process.env.SHOP_INFO_PORT ?? '8080';
 const appPort = Number(process.env.APP_PORT ?? '8081');
@@ -27,7 +26,8 @@ const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const services = spawn('npx', ['tsx', 'dev-services/main.ts'], {
+// Node with tsx's loader, so that signals reach the services directly.
+const services = spawn(process.execPath, ['--import', 'tsx', 'dev-services/main.ts'], {
   cwd: root,
   env: { ...process.env, SHOP_INFO_PORT: shopInfoPort, ORDER_PORT: '8008', BIND_HOST: host },
   stdio: 'inherit',
@@ -37,15 +37,19 @@ services.on('exit', (code) => {
   process.exit(code ?? 1);
 });
 
-const app = await serveStatic(path.join(root, 'dist'), { port: appPort, host });
-console.log('');
-console.log(`The app is running: open ${app.url}/?device=iphone  (in-app menu, iPhone)`);
-console.log(`                    or   ${app.url}/?device=android (web menu, Android)`);
-console.log('Receipts of in-app orders are written to outbox/. Edit dev-services/shop.json to change what the shop service answers.');
+async function serveApp() {
+  const app = await serveStatic(path.join(root, 'dist'), { port: appPort, host });
+  console.log('');
+  console.log(`The app is running: open ${app.url}/?device=iphone  (in-app menu, iPhone)`);
+  console.log(`                    or   ${app.url}/?device=android (web menu, Android)`);
+  console.log('Receipts of in-app orders are written to outbox/. Edit dev-services/shop.json to change what the shop service answers.');
 
-function stop() {
-  services.kill('SIGTERM');
-  void app.close().then(() => process.exit(0));
+  function stop() {
+    services.kill('SIGTERM');
+    void app.close().then(() => process.exit(0));
+  }
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 }
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+
+void serveApp();

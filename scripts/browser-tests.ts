@@ -4,13 +4,12 @@
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { BROWSER_BUILD_DIR, BROWSER_SHOP_INFO_PORT } from './browserTestPorts.mjs';
+import { BROWSER_BUILD_DIR, BROWSER_SHOP_INFO_PORT } from './browserTestPorts';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const root = path.resolve(__dirname, '..');
 
-function findChromium() {
+function findChromium(): string | null {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return configured;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {

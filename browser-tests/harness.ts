@@ -1,0 +1,129 @@
+// Starts what a browser test needs: the local shop services on their fixed
+// loopback ports (fed from a temporary shop file and outbox), the web build on
+// a free loopback port, and Debian's Chromium through playwright-core.
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { type Browser, type BrowserContext, chromium, type Dialog, type Page } from 'playwright-core';
+
+import { startServices, type RunningServices } from '../dev-services/startServices';
+import { BROWSER_BUILD_DIR, BROWSER_ORDER_PORT, BROWSER_SHOP_INFO_PORT } from '../scripts/browserTestPorts';
+import { serveStatic, type StaticServer } from '../scripts/staticServer';
+
+const ROOT = path.resolve(__dirname, '..');
+const SAMPLE_SHOP = JSON.parse(readFileSync(path.join(ROOT, 'dev-services', 'shop.json'), 'utf8')) as Record<string, unknown>;
+
+export type BrowserDevice = 'iphone' | 'iphone-notch' | 'ipad' | 'android';
+
+export interface ShopRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export class Harness {
+  private services?: RunningServices;
+  private app?: StaticServer;
+  private browser?: Browser;
+  private readonly dir = mkdtempSync(path.join(tmpdir(), 'tamberl-browser-'));
+  readonly shopFile = path.join(this.dir, 'shop.json');
+  readonly outboxDir = path.join(this.dir, 'outbox');
+  /** Every dialog the page raised, in order, as "title" or "title\nmessage". */
+  readonly dialogs: string[] = [];
+  private shots = 0;
+
+  constructor(private readonly name: string) {
+    this.setShop({});
+  }
+
+  /** The sample shop answer with some keys replaced; re-read by the service on every request. */
+  setShop(changes: Record<string, unknown>): void {
+    writeFileSync(this.shopFile, JSON.stringify({ ...SAMPLE_SHOP, ...changes }, null, 2));
+  }
+
+  async startServices(options: { orderResultCode?: number } = {}): Promise<void> {
+    await this.stopServices();
+    this.services = await startServices({
+      shopInfoPort: BROWSER_SHOP_INFO_PORT,
+      orderPort: BROWSER_ORDER_PORT,
+      shopFile: this.shopFile,
+      outboxDir: this.outboxDir,
+      orderResultCode: options.orderResultCode ?? 0,
+      logger: { info: () => {}, error: () => {} },
+    });
+  }
+
+  async stopServices(): Promise<void> {
+    await this.services?.close();
+    this.services = undefined;
+  }
+
+  async start(): Promise<void> {
+    await this.startServices();
+    this.app = await serveStatic(path.join(ROOT, BROWSER_BUILD_DIR));
+    this.browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? 'chromium',
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    });
+  }
+
+  async stop(): Promise<void> {
+    await this.browser?.close();
+    await this.app?.close();
+    await this.stopServices();
+    rmSync(this.dir, { recursive: true, force: true });
+  }
+
+  /** A new phone-sized page on the app, with every dialog recorded and dismissed. */
+  async open(device: BrowserDevice): Promise<{ page: Page; context: BrowserContext }> {
+    if (!this.browser || !this.app) throw new Error('the harness has not started');
+    const context = await this.browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    page.on('dialog', (dialog: Dialog) => {
+      this.dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await page.goto(`${this.app.url}/?device=${device}`);
+    return { page, context };
+  }
+
+  /** Waits until a dialog with exactly this text has shown. */
+  async dialog(text: string, timeout = 10_000): Promise<void> {
+    const until = Date.now() + timeout;
+    while (!this.dialogs.includes(text)) {
+      if (Date.now() > until) throw new Error(`no dialog "${text}"; dialogs so far: ${JSON.stringify(this.dialogs)}`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+
+  /** Saves a screenshot for a reviewer (browser-tests/screenshots/, not committed). */
+  async shot(page: Page, label: string): Promise<void> {
+    const dir = path.join(ROOT, 'browser-tests', 'screenshots', this.name);
+    mkdirSync(dir, { recursive: true });
+    this.shots += 1;
+    await page.screenshot({ path: path.join(dir, `${String(this.shots).padStart(2, '0')}-${label}.png`) });
+  }
+
+  async shopRequests(): Promise<ShopRequest[]> {
+    const response = await fetch(`http://127.0.0.1:${BROWSER_SHOP_INFO_PORT}/__requests`);
+    return (await response.json()) as ShopRequest[];
+  }
+
+  /** The receipts written to the outbox, oldest first. */
+  receipts(): string[] {
+    let files: string[] = [];
+    try {
+      files = readdirSync(this.outboxDir).filter((file) => file.endsWith('.html')).sort();
+    } catch {
+      return [];
+    }
+    return files.map((file) => readFileSync(path.join(this.outboxDir, file), 'utf8'));
+  }
+}
+
+/** Leaves the splash behind: the tab bar shows after about three seconds. */
+export async function waitForTabs(page: Page): Promise<void> {
+  await page.getByText('Contact Us', { exact: true }).waitFor({ timeout: 15_000 });
+}
