@@ -1,0 +1,153 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { showAlert } from '../../adapters/alert';
+import { requestJson } from '../../adapters/http';
+import { isConnected } from '../../adapters/network';
+import { renderScreen } from '../../test-utils/renderScreen';
+import { CheckoutScreen } from './CheckoutScreen';
+
+jest.mock('../../adapters/alert');
+jest.mock('../../adapters/http', () => ({
+  requestJson: jest.fn(),
+  describeError: (error: Error) => error.message,
+}));
+jest.mock('../../adapters/log');
+jest.mock('../../adapters/network');
+
+const PLACEHOLDERS = ['Full Name', 'Phone Number', 'Email', 'Address', 'Town', 'Postcode'];
+
+const basket = [
+  { id: 0, name: 'Cod Supper', price: '6.50' },
+  { id: 1, name: 'Chips', price: '2.50' },
+];
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+  jest.mocked(isConnected).mockResolvedValue(true);
+});
+afterEach(() => jest.useRealTimers());
+
+/** Lets the icon fonts load, the stack open its cards and pending promises settle. */
+async function settle() {
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+}
+
+async function show() {
+  const result = renderScreen('CheckOut', CheckoutScreen, { state: { orders: basket, sum: 9 } });
+  await settle();
+  return result;
+}
+
+const field = (placeholder: string) => screen.getByTestId(`field-${placeholder}`);
+
+function redFields() {
+  return PLACEHOLDERS.filter((placeholder) => field(placeholder).props.style.some((s: { borderColor?: string }) => s?.borderColor === 'red'));
+}
+
+function fill(values: Record<string, string>) {
+  for (const [placeholder, text] of Object.entries(values)) fireEvent.changeText(field(placeholder), text);
+}
+
+async function pressDone() {
+  fireEvent.press(screen.getByLabelText('Done'));
+  await settle();
+}
+
+const goodForm = {
+  'Full Name': 'Ann Smith',
+  'Phone Number': '07700900123',
+  Email: 'ann@example.com',
+  Address: '1 High Street',
+  Town: 'Leicester',
+  Postcode: 'LE1 1AA',
+};
+
+describe('CheckoutScreen "Done"', () => {
+  test('red borders follow the last press only and stay until the next one', async () => {
+    await show();
+    expect(redFields()).toEqual([]);
+
+    await pressDone();
+    expect(redFields()).toEqual(PLACEHOLDERS);
+
+    // Correcting a field changes no border by itself.
+    fill({ 'Full Name': 'Ann' });
+    expect(redFields()).toEqual(PLACEHOLDERS);
+
+    fill({ ...goodForm, 'Phone Number': '123', Email: 'nope' });
+    await pressDone();
+    expect(redFields()).toEqual(['Phone Number']);
+    expect(requestJson).not.toHaveBeenCalled();
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  test('a passing form sends the basket to the e-mail typed, behind the busy overlay, and keeps every entry', async () => {
+    let answer: (value: unknown) => void = () => {};
+    jest.mocked(requestJson).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { user } = await show();
+    fill(goodForm);
+
+    await pressDone();
+    expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+    const body = JSON.parse((jest.mocked(requestJson).mock.calls[0][1] as { body: string }).body);
+    expect(body.Email).toBe('ann@example.com');
+    expect(body.OrderList.match(/<tr /g)).toHaveLength(2);
+
+    await act(async () => answer({ ResultCode: 0 }));
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    expect(showAlert).toHaveBeenCalledWith(expect.stringMatching(/^We got your Order! \n/));
+    expect(field('Postcode').props.value).toBe('LE1 1AA');
+    expect(user().state.orders).toEqual(basket);
+  });
+});
+
+describe('CheckoutScreen discount box', () => {
+  const apply = () => screen.getByLabelText('Apply');
+  const applyColour = () => [apply().props.style].flat(3).find((s) => s?.backgroundColor)?.backgroundColor;
+
+  test('Apply is disabled until a code is typed, then answers by the probe; the box keeps its entries when closed', async () => {
+    await show();
+    expect(screen.queryByLabelText('Discount Code')).toBeNull();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Have a Discount Code' }));
+
+    expect(applyColour()).toBe('#2e7d3288');
+    expect(apply()).toBeDisabled();
+
+    fireEvent.changeText(field('Discount Code'), 'SAVE10');
+    expect(applyColour()).toBe('#2e7d32');
+    fireEvent.press(apply());
+    await settle();
+    expect(screen.getByText("This code Does'nt appear to be right")).toBeTruthy();
+
+    fireEvent.changeText(field('Discount Code'), '');
+    expect(screen.queryByTestId('discount-message')).toBeNull();
+
+    jest.mocked(isConnected).mockResolvedValue(false);
+    fireEvent.changeText(field('Discount Code'), 'X');
+    fireEvent.press(apply());
+    await settle();
+    expect(showAlert).toHaveBeenCalledWith("There isn't any active network connection , please try again");
+    expect(screen.queryByTestId('discount-message')).toBeNull();
+
+    jest.mocked(isConnected).mockResolvedValue(true);
+    fireEvent.press(apply());
+    await settle();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Have a Discount Code' }));
+    expect(screen.queryByTestId('discount-message')).toBeNull();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Have a Discount Code' }));
+    expect(field('Discount Code').props.value).toBe('X');
+    expect(screen.getByText("This code Does'nt appear to be right")).toBeTruthy();
+  });
+
+  test('cash is chosen first; pressing card chooses it, and the card note always shows', async () => {
+    await show();
+    const chosen = () => screen.getAllByRole('radio', { checked: true }).map((row) => row.props.accessibilityLabel);
+    expect(chosen()).toEqual(['Paying Cash']);
+    fireEvent.press(screen.getByRole('radio', { name: 'Paying Card' }));
+    expect(chosen()).toEqual(['Paying Card']);
+    expect(screen.getByText('(Bring card machine to door)')).toBeTruthy();
+  });
+});

@@ -1,0 +1,305 @@
+// The checkout form: six contact fields, a discount-code box, the payment
+// choice and "Done", which checks the form and sends the order confirmation.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  type KeyboardTypeOptions,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { showAlert } from '../../adapters/alert';
+import { isConnected } from '../../adapters/network';
+import { useStackNavigation } from '../../app/routes';
+import { useUserContext } from '../../app/UserContext';
+import { FooterBar, HeaderBar } from '../../config/chrome';
+import { scaleM, scaleV } from '../../config/scaling';
+import {
+  allGrayBorders,
+  type BorderColours,
+  bordersFor,
+  type CheckoutField,
+  type CheckoutForm,
+  checkCheckoutForm,
+  emptyCheckoutForm,
+} from './checkoutChecks';
+import { OFFLINE_ALERT, sendOrderConfirmation } from './orderConfirmation';
+
+export const WRONG_CODE_MESSAGE = "This code Does'nt appear to be right";
+export const APPLY_ENABLED_COLOUR = '#2e7d32';
+/** The same green at an opacity of 0x88. */
+export const APPLY_DISABLED_COLOUR = '#2e7d3288';
+export const BUSY_SPINNER_COLOUR = '#737479';
+
+const FIELDS: { field: CheckoutField; placeholder: string; keyboardType: KeyboardTypeOptions }[] = [
+  { field: 'fullName', placeholder: 'Full Name', keyboardType: 'default' },
+  { field: 'phone', placeholder: 'Phone Number', keyboardType: 'numeric' },
+  { field: 'email', placeholder: 'Email', keyboardType: 'default' },
+  { field: 'address', placeholder: 'Address', keyboardType: 'default' },
+  { field: 'town', placeholder: 'Town', keyboardType: 'default' },
+  { field: 'postcode', placeholder: 'Postcode', keyboardType: 'default' },
+];
+
+type Payment = 'cash' | 'card';
+
+function CheckRow({
+  label,
+  checked,
+  role,
+  onPress,
+}: {
+  label: string;
+  checked: boolean;
+  role: 'checkbox' | 'radio';
+  onPress: () => void;
+}) {
+  return (
+    <TouchableOpacity
+      accessibilityRole={role}
+      accessibilityLabel={label}
+      // aria-* rather than accessibilityState: the web renderer reads only these.
+      aria-checked={checked}
+      aria-selected={role === 'radio' ? checked : undefined}
+      onPress={onPress}
+      style={styleCheckout.touchable_check_row}
+    >
+      <MaterialCommunityIcons
+        name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+        size={scaleM(22)}
+        color={styleCheckout.text_check_row.color}
+      />
+      <Text style={styleCheckout.text_check_row}>{label}</Text>
+    </TouchableOpacity>
+  );
+}
+
+async function probeConnection(): Promise<boolean> {
+  try {
+    return await isConnected();
+  } catch {
+    return false;
+  }
+}
+
+export function CheckoutScreen() {
+  const {
+    state: { orders },
+  } = useUserContext();
+  const navigation = useStackNavigation();
+
+  const [form, setForm] = useState<CheckoutForm>(emptyCheckoutForm);
+  const [borders, setBorders] = useState<BorderColours>(allGrayBorders);
+  const [discountOpen, setDiscountOpen] = useState(false);
+  const [discountCode, setDiscountCode] = useState('');
+  const [discountMessage, setDiscountMessage] = useState('');
+  const [payment, setPayment] = useState<Payment>('cash');
+  const [busy, setBusy] = useState(false);
+
+  const onChangeField = (field: CheckoutField, text: string) => setForm((previous) => ({ ...previous, [field]: text }));
+
+  const onChangeCode = (text: string) => {
+    setDiscountCode(text);
+    if (text === '') setDiscountMessage('');
+  };
+
+  // No code is ever accepted; the probe only decides between the message and the alert.
+  const onApply = async () => {
+    if (await probeConnection()) setDiscountMessage(WRONG_CODE_MESSAGE);
+    else showAlert(OFFLINE_ALERT);
+  };
+
+  const onDone = () => {
+    const verdict = checkCheckoutForm(form);
+    // Borders show the outcome of this press only; red stays until the next one.
+    setBorders(bordersFor(verdict === 'send' ? [] : verdict));
+    if (verdict === 'send') void sendOrderConfirmation(orders, form.email, setBusy);
+  };
+
+  const applyDisabled = discountCode === '';
+
+  return (
+    <View style={styleCheckout.container}>
+      <HeaderBar title="Checkout" onBack={() => navigation.goBack()} />
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        style={styleCheckout.scroll_form}
+        contentContainerStyle={styleCheckout.content_form}
+      >
+        {FIELDS.map(({ field, placeholder, keyboardType }) => (
+          <TextInput
+            key={field}
+            testID={`field-${placeholder}`}
+            accessibilityLabel={placeholder}
+            placeholder={placeholder}
+            placeholderTextColor="gray"
+            keyboardType={keyboardType}
+            value={form[field]}
+            onChangeText={(text) => onChangeField(field, text)}
+            style={[styleCheckout.text_input, { borderColor: borders[field] }]}
+          />
+        ))}
+
+        <View style={styleCheckout.view_box}>
+          <CheckRow
+            label="Have a Discount Code"
+            role="checkbox"
+            checked={discountOpen}
+            onPress={() => setDiscountOpen((open) => !open)}
+          />
+          {discountOpen && (
+            <>
+              <View style={styleCheckout.view_code}>
+                <TextInput
+                  testID="field-Discount Code"
+                  accessibilityLabel="Discount Code"
+                  placeholder="Discount Code"
+                  placeholderTextColor="gray"
+                  value={discountCode}
+                  onChangeText={onChangeCode}
+                  style={styleCheckout.text_input_code}
+                />
+                <TouchableOpacity
+                  testID="apply-code"
+                  accessibilityRole="button"
+                  accessibilityLabel="Apply"
+                  aria-disabled={applyDisabled}
+                  disabled={applyDisabled}
+                  onPress={() => void onApply()}
+                  style={[
+                    styleCheckout.touchable_apply,
+                    { backgroundColor: applyDisabled ? APPLY_DISABLED_COLOUR : APPLY_ENABLED_COLOUR },
+                  ]}
+                >
+                  <Text style={styleCheckout.text_apply}>Apply</Text>
+                </TouchableOpacity>
+              </View>
+              {discountMessage !== '' && (
+                <Text testID="discount-message" style={styleCheckout.text_discount_message}>
+                  {discountMessage}
+                </Text>
+              )}
+            </>
+          )}
+        </View>
+
+        <View style={styleCheckout.view_box}>
+          <CheckRow
+            label="Paying Cash"
+            role="radio"
+            checked={payment === 'cash'}
+            onPress={() => setPayment('cash')}
+          />
+          <CheckRow
+            label="Paying Card"
+            role="radio"
+            checked={payment === 'card'}
+            onPress={() => setPayment('card')}
+          />
+          <Text style={styleCheckout.text_card_note}>(Bring card machine to door)</Text>
+        </View>
+      </ScrollView>
+      <FooterBar text="Done" onPress={onDone} />
+      {busy && (
+        // Last child, so it lies over the form and the footer and takes every touch.
+        <View testID="busy-overlay" style={styleCheckout.view_busy}>
+          <ActivityIndicator size="large" color={BUSY_SPINNER_COLOUR} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+export const styleCheckout = StyleSheet.create({
+  container: {
+    flex: 1,
+    backgroundColor: '#fff',
+  },
+  scroll_form: {
+    flex: 1,
+  },
+  content_form: {
+    padding: 15,
+  },
+  text_input: {
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderRadius: 4,
+    color: 'black',
+    fontSize: scaleM(17),
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    marginBottom: 12,
+  },
+  view_box: {
+    borderWidth: 1,
+    borderColor: 'gray',
+    borderRadius: 4,
+    padding: 10,
+    marginBottom: 12,
+  },
+  touchable_check_row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 6,
+  },
+  text_check_row: {
+    marginLeft: 8,
+    fontSize: scaleM(16),
+    color: 'black',
+  },
+  view_code: {
+    position: 'relative',
+    justifyContent: 'center',
+    marginTop: 8,
+  },
+  text_input_code: {
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: 'gray',
+    borderRadius: 4,
+    color: 'black',
+    fontSize: scaleM(13),
+    paddingLeft: 10,
+    // Leaves room for "Apply", which lies over the field's right end.
+    paddingRight: 80,
+    paddingVertical: 8,
+  },
+  touchable_apply: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderTopRightRadius: 4,
+    borderBottomRightRadius: 4,
+  },
+  text_apply: {
+    color: 'white',
+    fontSize: scaleM(14),
+  },
+  text_discount_message: {
+    marginTop: 6,
+    color: 'red',
+    fontSize: scaleV(12),
+  },
+  text_card_note: {
+    marginTop: 6,
+    fontSize: scaleM(14),
+    color: 'black',
+  },
+  view_busy: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,95 @@
+// Asks the order confirmation service to e-mail the customer a receipt of the
+// basket, and tells the customer the outcome in one alert. Effects are passed
+// in so the whole road can be exercised without a device or a network.
+import { showAlert } from '../../adapters/alert';
+import { describeError, type JsonRequest, requestJson } from '../../adapters/http';
+import { debugLog } from '../../adapters/log';
+import { isConnected } from '../../adapters/network';
+import type { OrderLine } from '../../app/userState';
+import { orderConfirmationUrl, settings } from '../../config/settings';
+import { buildReceipt } from './receipt';
+
+export interface OrderConfirmationEffects {
+  isConnected: () => Promise<boolean>;
+  requestJson: (url: string, request: JsonRequest) => Promise<unknown>;
+  describeError: (error: unknown) => string;
+  showAlert: (title: string, message?: string) => void;
+  debugLog: (...values: unknown[]) => void;
+}
+
+const deviceEffects: OrderConfirmationEffects = { isConnected, requestJson, describeError, showAlert, debugLog };
+
+export const OFFLINE_ALERT = "There isn't any active network connection , please try again";
+export const ORDER_RECEIVED_ALERT =
+  'We got your Order! \n we have sent you a confirmation email with the details of your order. please check your email to complete your order';
+export const ORDER_REFUSED_ALERT = 'An error accured , please try again';
+export const FAILURE_ALERT_SUFFIX = ' ,please try again ';
+
+/**
+ * The service's `ResultCode` compared loosely with 0: the number 0, false, or a
+ * text that reads as 0 once its blanks are dropped (the empty and blank texts
+ * included). Anything else, arrays and objects too, is a failure.
+ */
+export function resultCodeMeansSuccess(value: unknown): boolean {
+  if (typeof value === 'number') return value === 0;
+  if (typeof value === 'boolean') return value === false;
+  if (typeof value === 'string') return Number(value) === 0;
+  return false;
+}
+
+function resultCodeOf(answer: unknown): unknown {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return undefined;
+  return (answer as Record<string, unknown>).ResultCode;
+}
+
+export function orderConfirmationRequest(email: string, receipt: string): JsonRequest {
+  return {
+    method: 'PUT',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    // The service expects the keys in this order.
+    body: JSON.stringify({
+      EmailFromName: `${settings.app_name} Email Confirmation`,
+      Email: email,
+      OrderList: receipt,
+    }),
+  };
+}
+
+async function probe(effects: OrderConfirmationEffects): Promise<boolean> {
+  try {
+    return await effects.isConnected();
+  } catch {
+    return false;
+  }
+}
+
+/** Sends the order once and ends in exactly one alert. Never rejects; the basket is left as it was. */
+export async function sendOrderConfirmation(
+  orders: readonly OrderLine[],
+  email: string,
+  setBusy: (busy: boolean) => void,
+  effects: OrderConfirmationEffects = deviceEffects,
+): Promise<void> {
+  const receipt = buildReceipt(orders.slice(), settings.app_name);
+
+  if (!(await probe(effects))) {
+    setBusy(false);
+    effects.showAlert(OFFLINE_ALERT);
+    return;
+  }
+
+  setBusy(true);
+  let answer: unknown;
+  try {
+    answer = await effects.requestJson(orderConfirmationUrl(), orderConfirmationRequest(email, receipt));
+  } catch (error) {
+    effects.debugLog(error);
+    setBusy(false);
+    effects.showAlert(effects.describeError(error) + FAILURE_ALERT_SUFFIX);
+    return;
+  }
+
+  effects.debugLog('responseJson', answer);
+  setBusy(false);
+  effects.showAlert(resultCodeMeansSuccess(resultCodeOf(answer)) ? ORDER_RECEIVED_ALERT : ORDER_REFUSED_ALERT);
+}
