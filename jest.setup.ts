@@ -18,3 +18,14 @@ jest.mock('@react-native-firebase/messaging', () => {
     getInitialNotification: jest.fn(async () => null),
   };
 });
+
+jest.mock('react-native-maps', () => {
+  const { createElement } = jest.requireActual('react');
+  const host = (name: string) => (props: object) => createElement(name, props);
+  return { __esModule: true, default: host('MapView'), Marker: host('Marker'), PROVIDER_GOOGLE: 'google' };
+});
+
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual('react');
+  return { WebView: (props: object) => createElement('WebView', props) };
+});

@@ -1,0 +1,21 @@
+// The SMS composer in a browser: the page follows an sms: link carrying the
+// body and no recipient, which the browser hands to the system's messaging
+// app. The page learns nothing about what happens next, so the outcome is
+// neither completed nor cancelled.
+import { followLinkInPage } from './pageLink.web';
+import type { SmsOutcome } from './smsTypes';
+
+export type { SmsOutcome } from './smsTypes';
+
+export function smsAddress(body: string): string {
+  return 'sms:?&body=' + encodeURIComponent(body);
+}
+
+export async function composeSms(body: string): Promise<SmsOutcome> {
+  try {
+    followLinkInPage(smsAddress(body));
+    return { completed: false, cancelled: false, error: false };
+  } catch {
+    return { completed: false, cancelled: false, error: true };
+  }
+}

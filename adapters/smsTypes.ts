@@ -1,0 +1,6 @@
+/** What the SMS composer reported when it closed. */
+export interface SmsOutcome {
+  completed: boolean;
+  cancelled: boolean;
+  error: boolean;
+}
