@@ -127,3 +127,31 @@ export class Harness {
 export async function waitForTabs(page: Page): Promise<void> {
   await page.getByText('Contact Us', { exact: true }).waitFor({ timeout: 15_000 });
 }
+
+/** Records the sms: and tel: links the page follows, instead of handing them to the system. */
+export async function recordFollowedLinks(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const followed: string[] = [];
+    (window as unknown as { followedLinks: string[] }).followedLinks = followed;
+    document.addEventListener(
+      'click',
+      (event) => {
+        const target = event.target;
+        if (target instanceof HTMLAnchorElement && /^(sms|tel):/.test(target.href)) {
+          followed.push(target.href);
+          event.preventDefault();
+        }
+      },
+      true,
+    );
+  });
+  return () => page.evaluate(() => (window as unknown as { followedLinks: string[] }).followedLinks.slice());
+}
+
+/** The border colour the browser draws for a form field. */
+export async function borderColour(page: Page, testId: string): Promise<string> {
+  return page.getByTestId(testId).evaluate((element) => getComputedStyle(element).borderTopColor);
+}
+
+export const RED = 'rgb(255, 0, 0)';
+export const GRAY = 'rgb(128, 128, 128)';

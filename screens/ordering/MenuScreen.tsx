@@ -1,0 +1,221 @@
+// The Menu route: the shop's web menu page, or the in-app menu with its
+// basket total, whichever the last shop-information sync chose.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo, useCallback, useEffect, useMemo } from 'react';
+import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { WebPage } from '../../adapters/webView';
+import { formatPounds } from '../../app/money';
+import { useStackNavigation } from '../../app/routes';
+import { useUserContext } from '../../app/UserContext';
+import type { MenuCategory } from '../../config/catalogue';
+import { FooterBar, HeaderBar } from '../../config/chrome';
+import { scaleH, scaleM, scaleV } from '../../config/scaling';
+import { theme } from '../../config/theme';
+import { type MenuRow, menuRows } from './menuRows';
+
+export const MENU_TITLE = 'Menu';
+export const EMPTY_BASKET_TEXT = 'View order';
+
+export function MenuScreen() {
+  const { state, checkServer } = useUserContext();
+
+  useEffect(() => {
+    checkServer();
+  }, [checkServer]);
+
+  // Chosen at every render, so a sync that changes the choice switches the mode in place.
+  return state.webMenu ? <WebModeMenu /> : <InAppMenu />;
+}
+
+function WebModeMenu() {
+  const { state, setVisible } = useUserContext();
+  const navigation = useStackNavigation();
+  const { visible } = state;
+
+  return (
+    <View testID="menu-web" style={styleMenu.screen_web}>
+      <HeaderBar title={MENU_TITLE} onBack={() => navigation.goBack()} />
+      <WebPage address={state.link} onLoadEnd={visible ? () => setVisible(false) : undefined} />
+      {visible ? (
+        <View testID="menu-web-spinner" style={styleMenu.view_spinner}>
+          <ActivityIndicator size="large" color="green" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function InAppMenu() {
+  const { state, addToBasket, changeFoodStatusToTrue, changeFoodStatusToFalse, resetMenu } = useUserContext();
+  const navigation = useStackNavigation();
+  const { mainMenu, sum } = state;
+
+  // A new list arrives with every open, close and reset; adding to the basket keeps it.
+  const rows = useMemo(() => menuRows(mainMenu), [mainMenu]);
+  const renderRow = useCallback<ListRenderItem<MenuRow>>(
+    ({ item: row }) =>
+      row.kind === 'category' ? (
+        <CategoryRow
+          category={row.category}
+          open={row.open}
+          divided={row.divided}
+          onOpen={changeFoodStatusToTrue}
+          onClose={changeFoodStatusToFalse}
+        />
+      ) : (
+        <ItemRow name={row.item.name} price={row.item.price} onAdd={addToBasket} />
+      ),
+    [addToBasket, changeFoodStatusToTrue, changeFoodStatusToFalse],
+  );
+
+  const empty = sum === 0;
+  return (
+    <View testID="menu-in-app" style={styleMenu.screen_in_app}>
+      <HeaderBar
+        title={MENU_TITLE}
+        onBack={() => {
+          resetMenu();
+          navigation.goBack();
+        }}
+      />
+      <FlatList data={rows} keyExtractor={menuRowKey} renderItem={renderRow} style={styleMenu.list} />
+      <FooterBar
+        tinted
+        text={empty ? EMPTY_BASKET_TEXT : formatPounds(sum)}
+        disabled={empty}
+        onPress={() => navigation.navigate('ViewOrder')}
+      />
+    </View>
+  );
+}
+
+const menuRowKey = (row: MenuRow) => row.key;
+
+// Rows take only primitives, the shared category record and the record's
+// operations (which never change), so a plus press redraws the footer alone.
+
+const CategoryRow = memo(function CategoryRow({
+  category,
+  open,
+  divided,
+  onOpen,
+  onClose,
+}: {
+  category: MenuCategory;
+  open: boolean;
+  divided: boolean;
+  onOpen: (category: MenuCategory) => void;
+  onClose: (category: MenuCategory) => void;
+}) {
+  return (
+    <View>
+      {divided ? <View style={styleMenu.view_divider} /> : null}
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={category.name}
+        // aria-expanded reaches both the native accessibility state and the browser's DOM.
+        aria-expanded={open}
+        style={styleMenu.touchable_category}
+        onPress={() => (open ? onClose(category) : onOpen(category))}
+      >
+        <Text style={styleMenu.text_category}>{category.name}</Text>
+        <MaterialCommunityIcons
+          name={open ? 'chevron-up' : 'chevron-down'}
+          size={scaleM(40)}
+          color="black"
+        />
+      </TouchableOpacity>
+    </View>
+  );
+});
+
+const ItemRow = memo(function ItemRow({
+  name,
+  price,
+  onAdd,
+}: {
+  name: string;
+  price: string;
+  onAdd: (price: string, name: string) => void;
+}) {
+  return (
+    <View style={styleMenu.view_item}>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={styleMenu.text_food_name}>
+        {name}
+      </Text>
+      <View style={styleMenu.view_price_add}>
+        {/* The price text exactly as the menu holds it. */}
+        <Text style={styleMenu.text_price}>{`£${price}`}</Text>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={`Add ${name}`}
+          style={styleMenu.touchable_add}
+          onPress={() => onAdd(price, name)}
+        >
+          <MaterialCommunityIcons name="plus" size={scaleM(25)} color={theme.color_icon_add_to_basket} />
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
+});
+
+export const styleMenu = StyleSheet.create({
+  screen_web: { flex: 1 },
+  view_spinner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    // Drawn over the page without taking its touches or the back arrow's.
+    pointerEvents: 'none',
+  },
+  screen_in_app: { flex: 1, backgroundColor: '#eaeaea' },
+  list: { flex: 1 },
+  view_divider: {
+    height: StyleSheet.hairlineWidth * 2,
+    marginHorizontal: scaleH(20),
+    backgroundColor: theme.color_dvider,
+  },
+  touchable_category: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: scaleH(20),
+    paddingRight: scaleH(10),
+    paddingVertical: scaleV(6),
+  },
+  text_category: {
+    flexShrink: 1,
+    fontSize: scaleM(20),
+  },
+  view_item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: scaleH(20),
+    paddingRight: scaleH(10),
+    paddingVertical: scaleV(6),
+  },
+  text_food_name: {
+    flex: 20,
+    fontSize: scaleM(17),
+    color: theme.color_text_price_foodname,
+  },
+  view_price_add: {
+    flex: 9,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  text_price: {
+    fontSize: scaleM(17),
+    color: theme.color_text_price_foodname,
+  },
+  touchable_add: {
+    marginLeft: scaleH(8),
+    backgroundColor: theme.color_icon_back_add_to_basket,
+  },
+});

@@ -1,0 +1,140 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { showAlert } from '../../adapters/alert';
+import { device } from '../../adapters/device';
+import { followConnection, isConnected } from '../../adapters/network';
+import type { Branch, Menu } from '../../config/catalogue';
+import { settings } from '../../config/settings';
+import { renderScreen } from '../../test-utils/renderScreen';
+import { OrderNowScreen } from './OrderNowScreen';
+
+jest.mock('../../adapters/alert');
+jest.mock('../../adapters/log');
+jest.mock('../../adapters/network');
+
+function branch(id: number, branch_name: string | undefined, menu: Menu = []): Branch {
+  return { id, branch_name, link: `https://shop/order/${id}`, menu } as Branch;
+}
+
+const fixtureMenu: Menu = [{ id: 0, name: 'Pizzas', open: false, sub_menu: [] }];
+
+jest.mock('../../config/catalogue', () => ({
+  get branches_name() {
+    return mockBranches;
+  },
+}));
+const mockBranches: Branch[] = [
+  branch(1, 'First', fixtureMenu),
+  branch(2, ''),
+  branch(3, 'Third'),
+  branch(4, undefined),
+  branch(5, 'Fifth'),
+];
+
+/** Presses, then lets the probe answer and the stack finish any route change, inside act. */
+async function press(name: string, { fakeTimers = false } = {}) {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+  });
+  if (!fakeTimers) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+const orderButtons = () => screen.queryAllByRole('button', { name: /^ORDER NOW/ });
+const labels = () => orderButtons().map((button) => button.props.accessibilityLabel);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(isConnected).mockResolvedValue(true);
+  jest.mocked(followConnection).mockReturnValue(jest.fn());
+});
+
+describe('button layouts', () => {
+  test.each([
+    { count: 1, shown: ['ORDER NOW First'], names: [], opacity: 0.9 },
+    { count: 2, shown: ['ORDER NOW First', 'ORDER NOW no name'], names: ['First', 'no name'], opacity: 0.9 },
+    {
+      count: 4,
+      // Left column 0 above 2, right column 1 above 3.
+      shown: ['ORDER NOW First', 'ORDER NOW Third', 'ORDER NOW no name', 'ORDER NOW no name'],
+      names: ['First', 'Third', 'no name', 'no name'],
+      opacity: 0.9,
+    },
+    { count: 0, shown: [], names: [], opacity: undefined },
+    {
+      count: 20,
+      shown: ['ORDER NOW First', 'ORDER NOW no name', 'ORDER NOW Third', 'ORDER NOW no name', 'ORDER NOW Fifth'],
+      names: ['First', 'no name', 'Third', 'no name', 'Fifth'],
+      opacity: 1,
+    },
+  ])('$count branches', ({ count, shown, names, opacity }) => {
+    jest.replaceProperty(settings, 'branches_number', count);
+    renderScreen('Order', OrderNowScreen, { overrides: { checkServer: jest.fn() } });
+
+    expect(labels()).toEqual(shown);
+    expect(screen.queryAllByText('ORDER NOW')).toHaveLength(shown.length);
+    for (const name of names) expect(screen.queryAllByText(name).length).toBeGreaterThan(0);
+    if (count === 1) expect(screen.queryByText('First')).toBeNull();
+    if (count === 0 || count === 20) expect(screen.getByTestId('order-now-row')).toBeTruthy();
+    for (const button of orderButtons()) expect(StyleSheet.flatten(button.props.style).opacity).toBe(opacity);
+  });
+});
+
+describe('on screen', () => {
+  beforeEach(() => jest.replaceProperty(settings, 'branches_number', 2));
+  afterEach(() => jest.useRealTimers());
+
+  test('first show syncs once; the subscription ends with the screen', () => {
+    const checkServer = jest.fn();
+    const unsubscribe = jest.fn();
+    jest.mocked(followConnection).mockReturnValue(unsubscribe);
+    const view = renderScreen('Order', OrderNowScreen, { overrides: { checkServer } });
+
+    const listener = jest.mocked(followConnection).mock.calls[0][0];
+    act(() => listener(false)); // the first report only
+    expect(checkServer).toHaveBeenCalledTimes(1);
+    expect(showAlert).not.toHaveBeenCalled();
+    act(() => listener(true));
+    expect(checkServer).toHaveBeenCalledTimes(2);
+
+    view.unmount();
+    expect(unsubscribe).toHaveBeenCalled();
+  });
+
+  test('an offline press stores the branch\'s link and menu, then alerts', async () => {
+    jest.mocked(isConnected).mockResolvedValue(false);
+    const { user } = renderScreen('Order', OrderNowScreen, { overrides: { checkServer: jest.fn() } });
+
+    await press('ORDER NOW First');
+
+    expect(user().state.link).toBe('https://shop/order/1');
+    expect(user().state.mainMenu).toBe(fixtureMenu);
+    expect(showAlert).toHaveBeenCalledWith('Internet connection issue', 'For Ordering you have to connect to the internet');
+  });
+
+  test('the retry sees a sync that succeeded during the wait', async () => {
+    jest.useFakeTimers();
+    jest.replaceProperty(device, 'isIOS', true);
+    jest.replaceProperty(settings, 'native', true);
+    const { user } = renderScreen('Order', OrderNowScreen, { overrides: { checkServer: jest.fn() } });
+
+    await press('ORDER NOW no name', { fakeTimers: true });
+    expect(screen.getByTestId('order-now-busy')).toBeTruthy();
+
+    act(() => user().setIsConnectedToServer(true));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(4000 + 100);
+    });
+
+    expect(screen.queryByTestId('order-now-busy')).toBeNull();
+    expect(screen.getByText('route:Menu')).toBeTruthy();
+    expect(user().state.link).toBe('https://shop/order/2');
+  });
+
+  test('on Android a press opens the web menu', async () => {
+    jest.replaceProperty(device, 'isIOS', false);
+    renderScreen('Order', OrderNowScreen, { overrides: { checkServer: jest.fn() } });
+    await press('ORDER NOW First');
+    expect(screen.getByText('route:Webview')).toBeTruthy();
+  });
+});

@@ -1,0 +1,273 @@
+// The home tab: one "ORDER NOW" button per branch over the shop's picture.
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { showAlert } from '../../adapters/alert';
+import { windowSize } from '../../adapters/device';
+import { debugLog } from '../../adapters/log';
+import { followConnection, isConnected } from '../../adapters/network';
+import { after } from '../../adapters/timers';
+import { useStackNavigation } from '../../app/routes';
+import { useUserContext } from '../../app/UserContext';
+import { type Branch, branches_name } from '../../config/catalogue';
+import { capOpacity, FullPictureBackground, FullPictureStatusBar } from '../../config/chrome';
+import { scaleH, scaleM, scaleV } from '../../config/scaling';
+import { settings } from '../../config/settings';
+import { theme } from '../../config/theme';
+import { connectionFollower, type OrderRoad, startOrder } from './startOrder';
+
+export const ORDER_NOW_TEXT = 'ORDER NOW';
+export const NO_NAME = 'no name';
+
+export function branchDisplayName(branch: Branch): string {
+  return branch.branch_name ? branch.branch_name : NO_NAME;
+}
+
+type StartOrderFor = (branch: Branch) => void;
+
+export function OrderNowScreen() {
+  const user = useUserContext();
+  const { setLink, setMainMenu, checkServer } = user;
+  const navigation = useStackNavigation();
+  const [busy, setBusy] = useState(false);
+
+  // The retry runs 4000 ms after the press, so it must see the record as it is then.
+  const latestState = useRef(user.state);
+  useLayoutEffect(() => {
+    latestState.current = user.state;
+  });
+
+  const road = useMemo<OrderRoad>(
+    () => ({
+      setLink,
+      setMainMenu,
+      latest: () => latestState.current,
+      isConnected,
+      checkServer,
+      navigate: (route) => navigation.navigate(route),
+      showAlert,
+      debugLog,
+      setBusy,
+      after,
+    }),
+    [setLink, setMainMenu, checkServer, navigation],
+  );
+
+  useEffect(() => {
+    checkServer();
+    return followConnection(connectionFollower({ checkServer, showAlert: (text) => showAlert(text) }));
+  }, [checkServer]);
+
+  const order: StartOrderFor = (branch) => void startOrder(road, branch.link, branch.menu);
+
+  return (
+    <View style={styleOrderNow.screen}>
+      <FullPictureStatusBar />
+      <FullPictureBackground testID="order-now-background" source={{ uri: settings.home_background_address }}>
+        <BranchButtons count={settings.branches_number} onOrder={order} />
+      </FullPictureBackground>
+      {busy ? (
+        // Lies over the buttons and takes every touch, so no second order starts during the wait.
+        <View testID="order-now-busy" style={styleOrderNow.view_busy} onStartShouldSetResponder={() => true}>
+          <ActivityIndicator size="small" color="#0000ff" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The five arrangements, chosen by how many branches the build shows. */
+function BranchButtons({ count, onOrder }: { count: number; onOrder: StartOrderFor }) {
+  const at = (position: number): Branch | undefined => branches_name[position];
+  const entry = (position: number, style: 'large' | 'pill', extra?: StyleProp<ViewStyle>) => {
+    const branch = at(position);
+    return branch ? <BranchEntry branch={branch} look={style} style={extra} onOrder={onOrder} /> : null;
+  };
+
+  switch (count) {
+    case 1: {
+      const branch = at(0);
+      return branch ? (
+        <BranchEntry branch={branch} look="large" withName={false} style={styleOrderNow.touchable_order_now} onOrder={onOrder} />
+      ) : null;
+    }
+    case 2:
+      return (
+        <View style={styleOrderNow.view_2_branches}>
+          {entry(0, 'large', styleOrderNow.touchable_order_now_first)}
+          {entry(1, 'large')}
+        </View>
+      );
+    case 3:
+      return (
+        <View style={styleOrderNow.view_3_branches}>
+          {entry(0, 'large')}
+          {entry(1, 'large')}
+          {entry(2, 'large')}
+        </View>
+      );
+    case 4:
+      return (
+        <View style={styleOrderNow.view_4_branches}>
+          <View style={styleOrderNow.view_half_4}>
+            {entry(0, 'pill')}
+            {entry(2, 'pill')}
+            <Text />
+          </View>
+          <View style={styleOrderNow.view_half2_4}>
+            {entry(1, 'pill')}
+            {entry(3, 'pill')}
+            <Text />
+          </View>
+        </View>
+      );
+    default: {
+      const shown = branches_name.slice(0, Math.max(0, Math.ceil(count)));
+      return (
+        <ScrollView
+          testID="order-now-row"
+          horizontal
+          showsHorizontalScrollIndicator
+          persistentScrollbar
+          style={styleOrderNow.scrollView}
+          contentContainerStyle={styleOrderNow.scroll_content}
+        >
+          {shown.map((branch) => (
+            <BranchEntry
+              key={String(branch.id)}
+              branch={branch}
+              look="row"
+              style={styleOrderNow.touchable_order_now_horiz}
+              onOrder={onOrder}
+            />
+          ))}
+        </ScrollView>
+      );
+    }
+  }
+}
+
+/** One "ORDER NOW" button with its branch's name beneath it. */
+function BranchEntry({
+  branch,
+  look,
+  withName = true,
+  style,
+  onOrder,
+}: {
+  branch: Branch;
+  look: keyof typeof looks;
+  withName?: boolean;
+  style?: StyleProp<ViewStyle>;
+  onOrder: StartOrderFor;
+}) {
+  const { button, text, opaque } = looks[look];
+  const name = branchDisplayName(branch);
+  return (
+    <View style={[styleOrderNow.view_branch, style]}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={`${ORDER_NOW_TEXT} ${name}`}
+        style={[button, { opacity: opaque ? 1 : capOpacity(theme.opacity_button) }]}
+        onPress={() => onOrder(branch)}
+      >
+        <Text style={text}>{ORDER_NOW_TEXT}</Text>
+      </TouchableOpacity>
+      {withName ? <Text style={styleOrderNow.text_city_name}>{name}</Text> : null}
+    </View>
+  );
+}
+
+const windowHeight = windowSize().height;
+
+const buttonBase = {
+  backgroundColor: theme.color_button_order_now,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+export const styleOrderNow = StyleSheet.create({
+  screen: { flex: 1 },
+  view_busy: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  view_branch: { alignItems: 'center' },
+  // One branch.
+  touchable_order_now: { marginTop: scaleV(470) },
+  button_large: {
+    ...buttonBase,
+    borderRadius: 18,
+    width: scaleH(230),
+    paddingVertical: scaleV(12),
+  },
+  text_order_now: {
+    color: theme.color_button_text_order_now,
+    fontWeight: 'bold',
+    fontSize: scaleM(23),
+  },
+  // Two branches.
+  view_2_branches: { marginTop: scaleV(320), alignItems: 'center' },
+  touchable_order_now_first: { marginBottom: scaleV(25) },
+  // Three branches: a band with the buttons at its top, middle and bottom.
+  view_3_branches: {
+    marginTop: 0.37 * windowHeight,
+    height: 0.45 * windowHeight,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  // Four branches: two columns, rows reading 0 1 / 2 3.
+  view_4_branches: {
+    marginTop: 0.55 * windowHeight,
+    height: 0.4 * windowHeight,
+    width: '100%',
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+  },
+  view_half_4: { height: '100%', alignItems: 'center', justifyContent: 'space-between' },
+  view_half2_4: { height: '100%', alignItems: 'center', justifyContent: 'space-between' },
+  touchable_order_now_4: {
+    ...buttonBase,
+    borderRadius: 200,
+    width: scaleH(150),
+    paddingVertical: scaleV(10),
+  },
+  text_order_now_4: {
+    color: theme.color_button_text_order_now,
+    fontWeight: 'bold',
+    fontSize: scaleM(20),
+  },
+  // Any other number: a grey row that scrolls sideways.
+  scrollView: {
+    marginTop: 0.75 * windowHeight,
+    backgroundColor: '#bdbdbd',
+    width: '100%',
+    flexGrow: 0,
+  },
+  scroll_content: { paddingVertical: scaleV(8), paddingLeft: scaleH(7) },
+  touchable_order_now_horiz: { marginRight: scaleH(7) },
+  button_horiz: {
+    ...buttonBase,
+    borderRadius: 200,
+    paddingHorizontal: scaleH(18),
+    paddingVertical: scaleV(10),
+  },
+  text_city_name: {
+    color: theme.color_city_name,
+    fontSize: scaleM(15),
+    textAlign: 'center',
+  },
+});
+
+/** Button and text styles of each arrangement; the scrolling row's buttons are drawn opaque. */
+const looks = {
+  large: { button: styleOrderNow.button_large, text: styleOrderNow.text_order_now, opaque: false },
+  pill: { button: styleOrderNow.touchable_order_now_4, text: styleOrderNow.text_order_now_4, opaque: false },
+  row: { button: styleOrderNow.button_horiz, text: styleOrderNow.text_order_now_4, opaque: true },
+};
