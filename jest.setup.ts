@@ -1,5 +1,7 @@
 // Native modules that have no implementation under jest.
-jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 
 jest.mock('@react-native-firebase/messaging', () => {
   const listeners: { foreground: ((message: unknown) => void)[] } = { foreground: [] };

@@ -1,9 +1,10 @@
-import { Dimensions, Platform } from 'react-native';
+import { Platform } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import type { DeviceMeasures } from './deviceMeasures';
 
 export type { DeviceMeasures } from './deviceMeasures';
+export { screenSize, windowSize } from './deviceMeasures';
 
 const isIOS = Platform.OS === 'ios';
 // Platform.isPad is only ever true on iOS; Android tablets count as phones.
@@ -18,13 +19,3 @@ export const device: DeviceMeasures = {
   isPad,
   hasNotch,
 };
-
-export function windowSize(): { width: number; height: number } {
-  const { width, height } = Dimensions.get('window');
-  return { width, height };
-}
-
-export function screenSize(): { width: number; height: number } {
-  const { width, height } = Dimensions.get('screen');
-  return { width, height };
-}

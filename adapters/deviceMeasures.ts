@@ -1,3 +1,5 @@
+import { Dimensions } from 'react-native';
+
 export interface DeviceMeasures {
   isIOS: boolean;
   isAndroid: boolean;
@@ -29,4 +31,14 @@ export function measuresFor(kind: BrowserDevice): DeviceMeasures {
     isPad: kind === 'ipad',
     hasNotch: kind === 'iphone-notch',
   };
+}
+
+export function windowSize(): { width: number; height: number } {
+  const { width, height } = Dimensions.get('window');
+  return { width, height };
+}
+
+export function screenSize(): { width: number; height: number } {
+  const { width, height } = Dimensions.get('screen');
+  return { width, height };
 }

@@ -1,9 +1,13 @@
 import NetInfo from '@react-native-community/netinfo';
 
-/** Asks the reachability probe once: true only when the device reports a connection. */
+/** Asks the reachability probe once: true only when the device reports a connection. Never rejects. */
 export async function isConnected(): Promise<boolean> {
-  const state = await NetInfo.fetch();
-  return state.isConnected === true;
+  try {
+    const state = await NetInfo.fetch();
+    return state.isConnected === true;
+  } catch {
+    return false;
+  }
 }
 
 /**

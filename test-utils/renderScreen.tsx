@@ -4,7 +4,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { type ComponentType, useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { RootRoute, RootStackParamList } from '../app/routes';
@@ -29,13 +29,15 @@ function RouteName({ route }: { route: { name: string } }) {
 }
 
 export function renderScreen(route: RootRoute, Screen: ComponentType, options: RenderScreenOptions = {}) {
-  let current: UserContextValue | undefined;
+  const live: { current?: UserContextValue } = {};
   const initial = { ...initialUserState, ...options.state };
 
   function Root() {
     const record = useUserRecord(initial);
     const value = { ...record, ...options.overrides } as UserContextValue;
-    current = value;
+    useLayoutEffect(() => {
+      live.current = value;
+    });
     return (
       <NavigationContainer
         initialState={{
@@ -58,8 +60,8 @@ export function renderScreen(route: RootRoute, Screen: ComponentType, options: R
   return {
     ...result,
     user: (): UserContextValue => {
-      if (!current) throw new Error('the screen has not rendered');
-      return current;
+      if (!live.current) throw new Error('the screen has not rendered');
+      return live.current;
     },
   };
 }
