@@ -1,6 +1,6 @@
 // Draws the three pictures this build carries:
 //   images/splash.jpg        1080x1920 splash screen (dark, with a warm badge)
-//   images/marker.png        96x96 map pin with a transparent background
+//   images/marker.png        36x36 map pin with a transparent background (and @2x, @3x)
 //   images/contact-us1.jpeg  1200x800 picture at the top of Contact Us
 //
 // Run with `node scripts/make-images.mjs`; it overwrites the three files.
@@ -229,13 +229,14 @@ function drawSplash() {
   return canvas;
 }
 
-function drawMarker() {
-  const size = 96;
+// Drawn on a 96-unit grid and scaled to `size` pixels.
+function drawMarker(size) {
+  const k = size / 96;
   const canvas = createCanvas(size, size); // starts fully transparent
   const cx = size / 2;
-  const cy = 36;
-  const r = 28;
-  const tip = [cx, 92];
+  const cy = 36 * k;
+  const r = 28 * k;
+  const tip = [cx, 92 * k];
 
   // Pin outline: the head circle joined to the tip by its two tangent lines.
   const dist = tip[1] - cy;
@@ -243,10 +244,10 @@ function drawMarker() {
   const tangent = (sign) => [cx + r * Math.sin(sign * angle), cy + r * Math.cos(angle)];
   const pin = union(circle(cx, cy, r), polygon([tangent(-1), tip, tangent(1)]));
 
-  fill(canvas, ellipse(cx, 92, 14, 3.5), [0, 0, 0], 0.35); // ground shadow
+  fill(canvas, ellipse(cx, 92 * k, 14 * k, 3.5 * k), [0, 0, 0], 0.35); // ground shadow
   fill(canvas, pin, [120, 20, 18]);
-  fill(canvas, { bbox: pin.bbox, d: (x, y) => pin.d(x, y) + 3 }, (x, y) => mix(ORANGE, TOMATO, clamp01((y - 8) / 70)));
-  fill(canvas, subtract(circle(cx, cy, 13), circle(cx, cy, 6)), CREAM);
+  fill(canvas, { bbox: pin.bbox, d: (x, y) => pin.d(x, y) + 3 * k }, (x, y) => mix(ORANGE, TOMATO, clamp01((y - 8 * k) / (70 * k))));
+  fill(canvas, subtract(circle(cx, cy, 13 * k), circle(cx, cy, 6 * k)), CREAM);
   return canvas;
 }
 
@@ -310,10 +311,15 @@ function writePng(name, canvas) {
   return data.length;
 }
 
+const MARKER_POINTS = 36;
+
 mkdirSync(IMAGES_DIR, { recursive: true });
 const written = [
   ['splash.jpg', writeJpeg('splash.jpg', drawSplash())],
-  ['marker.png', writePng('marker.png', drawMarker())],
+  // The marker is 36 points on a map; the @2x and @3x files serve sharper screens.
+  ['marker.png', writePng('marker.png', drawMarker(MARKER_POINTS))],
+  ['marker@2x.png', writePng('marker@2x.png', drawMarker(MARKER_POINTS * 2))],
+  ['marker@3x.png', writePng('marker@3x.png', drawMarker(MARKER_POINTS * 3))],
   ['contact-us1.jpeg', writeJpeg('contact-us1.jpeg', drawContactUs())],
 ];
 for (const [name, bytes] of written) console.log(`images/${name}: ${Math.round(bytes / 1024)} KB`);
