@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { showAlert } from '../../adapters/alert';
 import { requestJson } from '../../adapters/http';
@@ -65,6 +66,27 @@ const goodForm = {
   Postcode: 'LE1 1AA',
 };
 
+describe('CheckoutScreen fields', () => {
+  test('six fields in order, each with its placeholder and keyboard; the e-mail is left as typed', async () => {
+    await show();
+    const fields = screen.UNSAFE_getAllByType(TextInput).map(({ props }) => [
+      props.placeholder,
+      props.keyboardType,
+      props.autoCapitalize ?? 'default',
+      props.autoCorrect ?? 'default',
+    ]);
+    expect(fields).toEqual([
+      ['Full Name', 'default', 'default', 'default'],
+      ['Phone Number', 'numeric', 'default', 'default'],
+      // Neither capitalised nor "corrected" by the keyboard: it reaches the service as typed.
+      ['Email', 'default', 'none', false],
+      ['Address', 'default', 'default', 'default'],
+      ['Town', 'default', 'default', 'default'],
+      ['Postcode', 'default', 'default', 'default'],
+    ]);
+  });
+});
+
 describe('CheckoutScreen "Done"', () => {
   test('red borders follow the last press only and stay until the next one', async () => {
     await show();
@@ -101,6 +123,24 @@ describe('CheckoutScreen "Done"', () => {
     expect(showAlert).toHaveBeenCalledWith(expect.stringMatching(/^We got your Order! \n/));
     expect(field('Postcode').props.value).toBe('LE1 1AA');
     expect(user().state.orders).toEqual(basket);
+  });
+
+  test('until the probe answers there is no overlay, so a second press sends the order a second time', async () => {
+    let answerProbe: (connected: boolean) => void = () => {};
+    const probe = new Promise<boolean>((resolve) => (answerProbe = resolve));
+    jest.mocked(isConnected).mockReturnValue(probe);
+    jest.mocked(requestJson).mockResolvedValue({ ResultCode: 0 });
+    await show();
+    fill(goodForm);
+
+    await pressDone();
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    await pressDone();
+    expect(requestJson).not.toHaveBeenCalled();
+
+    await act(async () => answerProbe(true));
+    expect(requestJson).toHaveBeenCalledTimes(2);
+    expect(showAlert).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -35,11 +35,21 @@ export const APPLY_ENABLED_COLOUR = '#2e7d32';
 /** The same green at an opacity of 0x88. */
 export const APPLY_DISABLED_COLOUR = '#2e7d3288';
 export const BUSY_SPINNER_COLOUR = '#737479';
+/** "Apply" is as wide as this; the code field keeps that much room free at its right end. */
+const APPLY_WIDTH = scaleM(64);
 
-const FIELDS: { field: CheckoutField; placeholder: string; keyboardType: KeyboardTypeOptions }[] = [
+interface FieldSpec {
+  field: CheckoutField;
+  placeholder: string;
+  keyboardType: KeyboardTypeOptions;
+  /** Off for the e-mail address, so the keyboard neither capitalises nor "corrects" it. */
+  autoFix?: boolean;
+}
+
+const FIELDS: FieldSpec[] = [
   { field: 'fullName', placeholder: 'Full Name', keyboardType: 'default' },
   { field: 'phone', placeholder: 'Phone Number', keyboardType: 'numeric' },
-  { field: 'email', placeholder: 'Email', keyboardType: 'default' },
+  { field: 'email', placeholder: 'Email', keyboardType: 'default', autoFix: false },
   { field: 'address', placeholder: 'Address', keyboardType: 'default' },
   { field: 'town', placeholder: 'Town', keyboardType: 'default' },
   { field: 'postcode', placeholder: 'Postcode', keyboardType: 'default' },
@@ -130,7 +140,7 @@ export function CheckoutScreen() {
         style={styleCheckout.scroll_form}
         contentContainerStyle={styleCheckout.content_form}
       >
-        {FIELDS.map(({ field, placeholder, keyboardType }) => (
+        {FIELDS.map(({ field, placeholder, keyboardType, autoFix = true }) => (
           <TextInput
             key={field}
             testID={`field-${placeholder}`}
@@ -138,6 +148,8 @@ export function CheckoutScreen() {
             placeholder={placeholder}
             placeholderTextColor="gray"
             keyboardType={keyboardType}
+            autoCapitalize={autoFix ? undefined : 'none'}
+            autoCorrect={autoFix ? undefined : false}
             value={form[field]}
             onChangeText={(text) => onChangeField(field, text)}
             style={[styleCheckout.text_input, { borderColor: borders[field] }]}
@@ -266,7 +278,7 @@ export const styleCheckout = StyleSheet.create({
     fontSize: scaleM(13),
     paddingLeft: 10,
     // Leaves room for "Apply", which lies over the field's right end.
-    paddingRight: 80,
+    paddingRight: APPLY_WIDTH + 8,
     paddingVertical: 8,
   },
   touchable_apply: {
@@ -274,8 +286,9 @@ export const styleCheckout = StyleSheet.create({
     top: 0,
     right: 0,
     bottom: 0,
+    width: APPLY_WIDTH,
+    alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
     borderTopRightRadius: 4,
     borderBottomRightRadius: 4,
   },
