@@ -16,28 +16,42 @@ export type { MapMarkerSpec, MapRegion, ShopMapProps } from './mapTypes';
 const TILE_URL = process.env.EXPO_PUBLIC_MAP_TILE_URL ?? '';
 
 // For web the bundler turns a picture into its served address: an object
-// with `uri` (and the size, when known) or the address text itself.
+// with `uri` and the picture's size in points, or the address text itself.
 const markerPicture: unknown = require('../images/marker.png');
 
-function pictureUri(source: unknown): string {
-  if (typeof source === 'string') return source;
-  if (source !== null && typeof source === 'object' && typeof (source as { uri?: unknown }).uri === 'string') {
-    return (source as { uri: string }).uri;
-  }
-  return '';
+interface Picture {
+  uri: string;
+  width: number;
+  height: number;
 }
 
-// The picture is a pin whose tip is the bottom centre.
-const MARKER_SIZE = 40;
+// Used when the bundler does not say how large the picture is.
+const FALLBACK_MARKER_SIZE = 36;
+
+export function pictureOf(source: unknown): Picture {
+  const fields = source !== null && typeof source === 'object' ? (source as Record<string, unknown>) : {};
+  const size = (value: unknown) => (typeof value === 'number' && value > 0 ? value : FALLBACK_MARKER_SIZE);
+  return {
+    uri: typeof source === 'string' ? source : typeof fields.uri === 'string' ? fields.uri : '',
+    width: size(fields.width),
+    height: size(fields.height),
+  };
+}
+
+// Drawn at the picture's own size, as the phone maps draw it, so it is never
+// stretched; the pin's tip, the bottom centre, stands on the place.
 let markerIcon: L.Icon | undefined;
 
 function shopMarkerIcon(): L.Icon {
-  markerIcon ??= L.icon({
-    iconUrl: pictureUri(markerPicture),
-    iconSize: [MARKER_SIZE, MARKER_SIZE],
-    iconAnchor: [MARKER_SIZE / 2, MARKER_SIZE],
-    popupAnchor: [0, -MARKER_SIZE + 4],
-  });
+  if (!markerIcon) {
+    const { uri, width, height } = pictureOf(markerPicture);
+    markerIcon = L.icon({
+      iconUrl: uri,
+      iconSize: [width, height],
+      iconAnchor: [width / 2, height],
+      popupAnchor: [0, -height + 4],
+    });
+  }
   return markerIcon;
 }
 

@@ -18,6 +18,9 @@ describe('single map: where it opens and its marker', () => {
     ['texts with no number fall back', { lat: 'north', long: ' ', appName: '' }, 51, -1, 'The Shop'],
     ['JSON that is not a text or a number', { lat: null, long: [1], appName: { name: 'x' } }, 51, -1, 'The Shop'],
     ['a number too large to read falls back', { lat: '1e999', long: true, appName: null }, 51, -1, 'The Shop'],
+    ['the edges of the globe are coordinates', { lat: '-90', long: 180, appName: '' }, -90, 180, 'The Shop'],
+    ['places beyond the globe fall back', { lat: '90.5', long: -180.01, appName: '' }, 51, -1, 'The Shop'],
+    ['each coordinate falls back on its own', { lat: 1000, long: '-2.25', appName: '' }, 51, -2.25, 'The Shop'],
   ])('%s', (_case, values, latitude, longitude, title) => {
     const plan = singleMap(values, shop, spans);
     expect(plan.region).toEqual({ latitude, longitude, ...spans });

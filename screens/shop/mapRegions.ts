@@ -42,22 +42,28 @@ export function singleMapSpans(zoom: number, window: { width: number; height: nu
 /** Fixed at start-up: turning the device later does not reshape the single map. */
 export const startSpans: Spans = singleMapSpans(branches_name[0]?.zoom ?? BUILD_ZOOM, windowSize());
 
+/** The largest latitude and longitude, in degrees, that a map can show. */
+const LATITUDE_LIMIT = 90;
+const LONGITUDE_LIMIT = 180;
+
 /**
  * The service's coordinate unless it is empty (the empty text, absent, not a
  * text or number, or the number 0), read as the decimal it begins with. One
- * that begins with no number falls back to the branch's own coordinate.
+ * that begins with no number, or lies beyond `limit` degrees either way, falls
+ * back to the branch's own coordinate: the map libraries cannot open on a
+ * place that is not on the globe (the phone maps may even fail outright).
  */
-export function chosenCoordinate(serviceValue: unknown, branchValue: number): number {
+export function chosenCoordinate(serviceValue: unknown, branchValue: number, limit: number): number {
   const value = textOrNumberOrAbsent(serviceValue);
   if (value === undefined || value === '' || value === 0) return branchValue;
   const read = readLeadingNumber(value);
-  return Number.isFinite(read) ? read : branchValue;
+  return Math.abs(read) <= limit ? read : branchValue;
 }
 
 /** The one map of a one-branch build, placed where the service says when it says so. */
 export function singleMap(values: SingleMapValues, branch: Branch, spans: Spans): MapPlan {
-  const latitude = chosenCoordinate(values.lat, branch.latitude);
-  const longitude = chosenCoordinate(values.long, branch.longitude);
+  const latitude = chosenCoordinate(values.lat, branch.latitude, LATITUDE_LIMIT);
+  const longitude = chosenCoordinate(values.long, branch.longitude, LONGITUDE_LIMIT);
   const markers: MapMarkerSpec[] = branch.show_marker
     ? [{ key: 'shop', latitude, longitude, title: chosenText(values.appName, branch.marker_title) }]
     : [];
