@@ -14,7 +14,9 @@ const Stack = createStackNavigator<RootStackParamList>();
 /** The seven routes; screens draw their own headers, platform back actions stay in force. */
 export function RootStack() {
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+    // A card as tall as the window: on web a card may otherwise grow with its
+    // content and push a screen's footer below the bottom of the page.
+    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}>
       <Stack.Screen name="Splash" component={SplashScreen} />
       <Stack.Screen name="Tabs" component={HomeTabs} />
       <Stack.Screen name="Menu" component={MenuScreen} />

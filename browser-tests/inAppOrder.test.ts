@@ -27,6 +27,10 @@ test('an iPhone customer orders from the in-app menu and the receipt holds exact
   await page.getByRole('button', { name: 'Add Cheese Burger' }).click();
   await expectFooter(page, '£17.40');
   await harness.shot(page, 'menu-basket');
+  // With long lists open, the footer still sits at the bottom of the window.
+  const footer = await page.getByRole('button', { name: '£17.40', exact: true }).boundingBox();
+  expect(footer).not.toBeNull();
+  expect(footer!.y + footer!.height).toBeLessThanOrEqual(844);
 
   await page.getByRole('button', { name: '£17.40' }).click();
   await page.getByText('Your Order').waitFor();

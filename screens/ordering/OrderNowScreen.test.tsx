@@ -54,6 +54,13 @@ describe('button layouts', () => {
     { count: 1, shown: ['ORDER NOW First'], names: [], opacity: 0.9 },
     { count: 2, shown: ['ORDER NOW First', 'ORDER NOW no name'], names: ['First', 'no name'], opacity: 0.9 },
     {
+      count: 3,
+      // Top, middle and bottom of the band.
+      shown: ['ORDER NOW First', 'ORDER NOW no name', 'ORDER NOW Third'],
+      names: ['First', 'no name', 'Third'],
+      opacity: 0.9,
+    },
+    {
       count: 4,
       // Left column 0 above 2, right column 1 above 3.
       shown: ['ORDER NOW First', 'ORDER NOW Third', 'ORDER NOW no name', 'ORDER NOW no name'],
