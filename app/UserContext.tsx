@@ -59,7 +59,7 @@ function makeSetters(dispatch: (action: UserAction) => void): UserSetters {
   return setters as unknown as UserSetters;
 }
 
-export function makeOperations(dispatch: (action: UserAction) => void): UserOperations {
+function makeOperations(dispatch: (action: UserAction) => void): UserOperations {
   return {
     addToBasket: (price, name) => dispatch({ type: 'addLine', price, name }),
     newMenu: (price) => dispatch({ type: 'addLine', price }),
