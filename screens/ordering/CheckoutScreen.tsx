@@ -88,14 +88,6 @@ function CheckRow({
   );
 }
 
-async function probeConnection(): Promise<boolean> {
-  try {
-    return await isConnected();
-  } catch {
-    return false;
-  }
-}
-
 export function CheckoutScreen() {
   const {
     state: { orders },
@@ -119,7 +111,7 @@ export function CheckoutScreen() {
 
   // No code is ever accepted; the probe only decides between the message and the alert.
   const onApply = async () => {
-    if (await probeConnection()) setDiscountMessage(WRONG_CODE_MESSAGE);
+    if (await isConnected()) setDiscountMessage(WRONG_CODE_MESSAGE);
     else showAlert(OFFLINE_ALERT);
   };
 

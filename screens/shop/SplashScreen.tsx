@@ -1,11 +1,10 @@
 import { StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { after } from '../../adapters/timers';
 import { useUserContext } from '../../app/UserContext';
 import { useStackNavigation } from '../../app/routes';
-import { FullPictureBackground, FullPictureStatusBar, chromeStyles } from '../../config/chrome';
+import { FullPictureBackground, FullPictureStatusBar } from '../../config/chrome';
 
 export const SPLASH_MS = 3000;
 
@@ -32,5 +31,3 @@ export function SplashScreen() {
     </>
   );
 }
-
-export const styleSplash = StyleSheet.create({ image_background: chromeStyles.image_background });
