@@ -5,9 +5,9 @@ import { AppRoot } from './AppRoot';
 import { tabIconSize } from './HomeTabs';
 
 // Keep the sync away from the network: it never answers, which must delay nothing.
-jest.mock('./shopSync', () => ({ runShopSync: jest.fn(() => new Promise(() => {})) }));
+jest.mock('../state/shopSync', () => ({ runShopSync: jest.fn(() => new Promise(() => {})) }));
 
-const { runShopSync } = jest.requireMock('./shopSync') as { runShopSync: jest.Mock };
+const { runShopSync } = jest.requireMock('../state/shopSync') as { runShopSync: jest.Mock };
 
 describe('start-up', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { RootStack } from './RootStack';
-import { startPushSetup } from './push';
-import { UserProvider, useUserRecord } from './UserContext';
+import { startPushSetup } from '../state/push';
+import { UserProvider, useUserRecord } from '../state/UserContext';
 
 /** Owns the run's one shared record and carries the screen stack. */
 export function AppRoot() {

@@ -2,7 +2,7 @@
 import { registerRoot } from '../adapters/registerRoot';
 import { AppRoot } from './AppRoot';
 import { manifest } from './manifest';
-import { installBackgroundPushHandler } from './push';
+import { installBackgroundPushHandler } from '../state/push';
 
 installBackgroundPushHandler();
 registerRoot(manifest.name, AppRoot);

@@ -8,8 +8,8 @@ import { type ComponentType, useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { RootRoute, RootStackParamList } from '../app/routes';
-import { type UserContextValue, UserProvider, useUserRecord } from '../app/UserContext';
-import { initialUserState, type UserState } from '../app/userState';
+import { type UserContextValue, UserProvider, useUserRecord } from '../state/UserContext';
+import { initialUserState, type UserState } from '../state/userState';
 
 const ROUTES: RootRoute[] = ['Splash', 'Tabs', 'Menu', 'Order', 'ViewOrder', 'CheckOut', 'Webview'];
 

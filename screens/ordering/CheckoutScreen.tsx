@@ -16,9 +16,9 @@ import {
 import { showAlert } from '../../adapters/alert';
 import { isConnected } from '../../adapters/network';
 import { useStackNavigation } from '../../app/routes';
-import { useUserContext } from '../../app/UserContext';
-import { FooterBar, HeaderBar } from '../../config/chrome';
-import { scaleM, scaleV } from '../../config/scaling';
+import { useUserContext } from '../../state/UserContext';
+import { FooterBar, HeaderBar } from '../../ui/chrome';
+import { scaleM, scaleV } from '../../ui/scaling';
 import {
   allGrayBorders,
   type BorderColours,

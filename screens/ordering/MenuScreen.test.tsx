@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { UserState } from '../../app/userState';
+import type { UserState } from '../../state/userState';
 import type { Menu } from '../../config/catalogue';
 import { renderScreen } from '../../test-utils/renderScreen';
 import { MenuScreen } from './MenuScreen';

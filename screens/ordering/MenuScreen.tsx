@@ -5,12 +5,12 @@ import { memo, useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { WebPage } from '../../adapters/webView';
-import { formatPounds } from '../../app/money';
+import { formatPounds } from '../../state/money';
 import { useStackNavigation } from '../../app/routes';
-import { useUserContext } from '../../app/UserContext';
+import { useUserContext } from '../../state/UserContext';
 import type { MenuCategory } from '../../config/catalogue';
-import { FooterBar, HeaderBar } from '../../config/chrome';
-import { scaleH, scaleM, scaleV } from '../../config/scaling';
+import { FooterBar, HeaderBar } from '../../ui/chrome';
+import { scaleH, scaleM, scaleV } from '../../ui/scaling';
 import { theme } from '../../config/theme';
 import { type MenuRow, menuRows } from './menuRows';
 

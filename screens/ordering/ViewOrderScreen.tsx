@@ -5,11 +5,11 @@ import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useStackNavigation } from '../../app/routes';
-import { useUserContext } from '../../app/UserContext';
-import type { OrderLine } from '../../app/userState';
-import { formatPounds, formatPriceText } from '../../app/money';
-import { FooterBar, HeaderBar } from '../../config/chrome';
-import { scaleH, scaleM } from '../../config/scaling';
+import { useUserContext } from '../../state/UserContext';
+import type { OrderLine } from '../../state/userState';
+import { formatPounds, formatPriceText } from '../../state/money';
+import { FooterBar, HeaderBar } from '../../ui/chrome';
+import { scaleH, scaleM } from '../../ui/scaling';
 import { theme } from '../../config/theme';
 
 type ReceiveMethod = 'collection' | 'delivery';

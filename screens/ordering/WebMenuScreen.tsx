@@ -5,8 +5,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { WebPage } from '../../adapters/webView';
 import { useStackNavigation } from '../../app/routes';
-import { useUserContext } from '../../app/UserContext';
-import { HeaderBar, StandardStatusBar } from '../../config/chrome';
+import { useUserContext } from '../../state/UserContext';
+import { HeaderBar, StandardStatusBar } from '../../ui/chrome';
 import { theme } from '../../config/theme';
 
 export function WebMenuScreen() {

@@ -5,7 +5,7 @@ import { showAlert } from '../../adapters/alert';
 import { describeError, type JsonRequest, requestJson } from '../../adapters/http';
 import { debugLog } from '../../adapters/log';
 import { isConnected } from '../../adapters/network';
-import type { OrderLine } from '../../app/userState';
+import type { OrderLine } from '../../state/userState';
 import { orderConfirmationUrl, settings } from '../../config/settings';
 import { buildReceipt } from './receipt';
 

@@ -1,6 +1,6 @@
 // The HTML receipt that the order confirmation service e-mails to the customer:
 // one table row per basket line, in basket order, with the price text as stored.
-import type { OrderLine } from '../../app/userState';
+import type { OrderLine } from '../../state/userState';
 
 const HTML_ESCAPES: Record<string, string> = {
   '&': '&amp;',

@@ -4,9 +4,9 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ShopMap } from '../../adapters/maps';
-import { useUserContext } from '../../app/UserContext';
+import { useUserContext } from '../../state/UserContext';
 import { branches_name } from '../../config/catalogue';
-import { StandardStatusBar, chromeStyles } from '../../config/chrome';
+import { StandardStatusBar, chromeStyles } from '../../ui/chrome';
 import { settings } from '../../config/settings';
 import { findUsMaps, startSpans } from './mapRegions';
 

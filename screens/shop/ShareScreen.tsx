@@ -5,9 +5,9 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { debugLog } from '../../adapters/log';
 import { composeSms } from '../../adapters/sms';
-import { useUserContext } from '../../app/UserContext';
-import { StandardStatusBar } from '../../config/chrome';
-import { scaleH, scaleM, scaleV } from '../../config/scaling';
+import { useUserContext } from '../../state/UserContext';
+import { StandardStatusBar } from '../../ui/chrome';
+import { scaleH, scaleM, scaleV } from '../../ui/scaling';
 import { settings } from '../../config/settings';
 import { shareBody, smsCallbackLine } from './shareMessage';
 

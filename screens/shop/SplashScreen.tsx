@@ -2,9 +2,9 @@ import { StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { after } from '../../adapters/timers';
-import { useUserContext } from '../../app/UserContext';
+import { useUserContext } from '../../state/UserContext';
 import { useStackNavigation } from '../../app/routes';
-import { FullPictureBackground, FullPictureStatusBar } from '../../config/chrome';
+import { FullPictureBackground, FullPictureStatusBar } from '../../ui/chrome';
 
 export const SPLASH_MS = 3000;
 

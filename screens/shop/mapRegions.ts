@@ -2,7 +2,7 @@
 // it carries. Pure, apart from the start-up spans read once at module load.
 import { windowSize } from '../../adapters/device';
 import type { MapMarkerSpec, MapRegion } from '../../adapters/mapTypes';
-import { readLeadingNumber } from '../../app/leadingNumber';
+import { readLeadingNumber } from '../../state/leadingNumber';
 import { type Branch, branches_name } from '../../config/catalogue';
 import { chosenText, textOrNumberOrAbsent } from './shopValues';
 

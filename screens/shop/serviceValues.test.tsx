@@ -4,7 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { ShopMapProps } from '../../adapters/mapTypes';
 import { composeSms } from '../../adapters/sms';
-import type { UserState } from '../../app/userState';
+import type { UserState } from '../../state/userState';
 import { settings } from '../../config/settings';
 import { renderScreen } from '../../test-utils/renderScreen';
 import { ContactUsScreen } from './ContactUsScreen';

@@ -16,7 +16,7 @@ import {
 
 import { device } from '../adapters/device';
 import { scaleM } from './scaling';
-import { theme } from './theme';
+import { theme } from '../config/theme';
 
 /** Ionicons 7 renamed the old "ios-arrow-back" chevron to "chevron-back". */
 export const BACK_ICON = 'chevron-back' as const;
