@@ -6,6 +6,7 @@ import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 
 import { BROWSER_BUILD_DIR, BROWSER_SHOP_INFO_PORT } from './browserTestPorts';
+import { exportWeb } from './exportWeb';
 
 const root = path.resolve(__dirname, '..');
 
@@ -37,22 +38,15 @@ if (!chromium) {
 
 if (process.env.SKIP_WEB_BUILD !== '1') {
   console.log('Building the web app for the browser tests…');
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', BROWSER_BUILD_DIR, '--clear'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_PUBLIC_SHOP_INFO_HOST: `http://127.0.0.1:${BROWSER_SHOP_INFO_PORT}`,
-        EXPO_PUBLIC_ORDER_CONFIRMATION_HOST: 'http://127.0.0.1',
-        EXPO_PUBLIC_MAP_TILE_URL: '',
-      },
+  const buildStatus = exportWeb({
+    outputDir: BROWSER_BUILD_DIR,
+    env: {
+      EXPO_PUBLIC_SHOP_INFO_HOST: `http://127.0.0.1:${BROWSER_SHOP_INFO_PORT}`,
+      EXPO_PUBLIC_ORDER_CONFIRMATION_HOST: 'http://127.0.0.1',
+      EXPO_PUBLIC_MAP_TILE_URL: '',
     },
-  );
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  });
+  if (buildStatus !== 0) process.exit(buildStatus);
 }
 
 const jest = spawnSync('npx', ['jest', '--selectProjects', 'browser', '--runInBand', ...process.argv.slice(2)], {

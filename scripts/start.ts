@@ -1,8 +1,9 @@
 // npm start: the local shop services, the app's web build pointed at them, and
 // a loopback server for that build. Ctrl+C stops everything.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import path from 'node:path';
 
+import { exportWeb } from './exportWeb';
 import { serveStatic } from './staticServer';
 
 const root = path.resolve(__dirname, '..');
@@ -11,20 +12,14 @@ const shopInfoPort = process.env.SHOP_INFO_PORT ?? '8080';
 const appPort = Number(process.env.APP_PORT ?? '8081');
 
 const buildEnv = {
-  ...process.env,
-  EXPO_OFFLINE: '1',
   EXPO_PUBLIC_SHOP_INFO_HOST: process.env.EXPO_PUBLIC_SHOP_INFO_HOST ?? `http://${host}:${shopInfoPort}`,
   // The app always talks to port 8008 of this host.
   EXPO_PUBLIC_ORDER_CONFIRMATION_HOST: process.env.EXPO_PUBLIC_ORDER_CONFIRMATION_HOST ?? `http://${host}`,
 };
 
 console.log('Building the web app against the local shop services…');
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-  cwd: root,
-  env: buildEnv,
-  stdio: 'inherit',
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+const buildStatus = exportWeb({ outputDir: 'dist', env: buildEnv });
+if (buildStatus !== 0) process.exit(buildStatus);
 
 // Node with tsx's loader, so that signals reach the services directly.
 const services = spawn(process.execPath, ['--import', 'tsx', 'dev-services/main.ts'], {
