@@ -4,9 +4,22 @@
 //   GOOGLE_SERVICES_PLIST       path to the iOS Firebase file (GoogleService-Info.plist)
 //   GOOGLE_MAPS_ANDROID_API_KEY Google Maps key for Android
 //   GOOGLE_MAPS_IOS_API_KEY     Google Maps key for iOS
-const manifest = require('./app.json');
+// The shop comes from SHOP (shops/<SHOP>/, default shops/drevanis/): its folder
+// is checked first, and its store identity and pictures are read here only.
+const { shopForBuild } = require('./config/shopChoice');
 
 module.exports = ({ config }) => {
+  const shop = shopForBuild();
+  const { store, pictures } = shop;
+  config = {
+    ...config,
+    name: store.displayName,
+    slug: store.slug,
+    version: store.version,
+    ios: { ...config.ios, bundleIdentifier: store.bundleIdentifier },
+    android: { ...config.android, package: store.package },
+  };
+
   const androidFirebase = process.env.GOOGLE_SERVICES_JSON;
   const iosFirebase = process.env.GOOGLE_SERVICES_PLIST;
   const withFirebase = Boolean(androidFirebase || iosFirebase);
@@ -16,6 +29,8 @@ module.exports = ({ config }) => {
 
   return {
     ...config,
+    // One path to the chosen shop's pictures, for whatever needs them at build time.
+    extra: { ...config.extra, shop: { id: shop.id, pictures } },
     android: {
       ...config.android,
       ...(androidFirebase ? { googleServicesFile: androidFirebase } : {}),
@@ -35,7 +50,7 @@ module.exports = ({ config }) => {
     plugins: [
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
       ...(withFirebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
-      ['./plugins/withRegisteredComponentName', { name: manifest.name }],
+      ['./plugins/withRegisteredComponentName', { name: store.name }],
     ],
   };
 };

@@ -1,5 +1,7 @@
 // The app runs under the Expo preset (as iOS, with the React Native renderer);
-// the local shop services and the browser tests run as plain Node.
+// the local shop services and the browser tests run as plain Node. The unit
+// tests always see the default shop: `@shop/…` is shops/drevanis/ here, as it
+// is for TypeScript (every shop folder is checked by config/shops.test.ts).
 module.exports = {
   projects: [
     {
@@ -7,6 +9,7 @@ module.exports = {
       preset: 'jest-expo',
       setupFiles: ['react-native-gesture-handler/jestSetup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      moduleNameMapper: { '^@shop/(.*)$': '<rootDir>/shops/drevanis/$1' },
       testMatch: ['<rootDir>/{app,state,ui,config,screens,adapters}/**/*.test.{ts,tsx}'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-size-matters|react-native-svg))',

@@ -4,11 +4,12 @@
 import { useState } from 'react';
 import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 
+import { shopPictures } from '../config/shop';
 import type { ShopMapProps } from './mapTypes';
 
 export type { MapMarkerSpec, MapRegion, ShopMapProps } from './mapTypes';
 
-const markerPicture = require('../images/marker.png');
+const markerPicture = shopPictures.marker;
 
 export function ShopMap({ region, markers, style, testID }: ShopMapProps) {
   const [initialRegion] = useState(region);

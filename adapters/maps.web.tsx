@@ -9,6 +9,7 @@ import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { shopPictures } from '../config/shop';
 import type { MapMarkerSpec, MapRegion, ShopMapProps } from './mapTypes';
 
 export type { MapMarkerSpec, MapRegion, ShopMapProps } from './mapTypes';
@@ -17,7 +18,7 @@ const TILE_URL = process.env.EXPO_PUBLIC_MAP_TILE_URL ?? '';
 
 // For web the bundler turns a picture into its served address: an object
 // with `uri` and the picture's size in points, or the address text itself.
-const markerPicture: unknown = require('../images/marker.png');
+const markerPicture: unknown = shopPictures.marker;
 
 interface Picture {
   uri: string;

@@ -1,7 +1,7 @@
-import appManifest from '../app.json';
+import { shopStore } from '../config/shop';
 
 /** The app manifest: the root is registered with the platform under `name`. */
 export const manifest: { name: string; displayName: string } = {
-  name: appManifest.name,
-  displayName: appManifest.displayName,
+  name: shopStore.name,
+  displayName: shopStore.displayName,
 };

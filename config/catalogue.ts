@@ -1,8 +1,9 @@
 // The shop's branches and in-app menus, compiled into the build. The data
-// lives in ./catalogue/ (one file per menu plus the branch table); this module
-// holds the record types and is the one place the app imports them from.
+// lives in shops/<id>/branches.json and menus.json; this module holds the
+// record types and is the one place the app imports them from.
 // Names and prices are kept exactly as the shop supplied them, stray spaces
 // included, because the screens and the basket show and copy them as written.
+import { shopBranches, shopMenus } from './shop';
 
 export interface MenuItem {
   id: number;
@@ -54,12 +55,20 @@ export interface Branch {
   zoom?: number;
 }
 
-export { menu_1 } from './catalogue/menu1';
-export { menu_2 } from './catalogue/menu2';
-export { menu_3 } from './catalogue/menu3';
-export { menu_4 } from './catalogue/menu4';
-export { menu_5 } from './catalogue/menu5';
-export { menu_6 } from './catalogue/menu6';
-export { menu_7 } from './catalogue/menu7';
-export { menu_8 } from './catalogue/menu8';
-export { branches_name } from './catalogue/branches';
+/** The shop's menus by name ("menu_1", "menu_2", …). */
+export const menus: Readonly<Record<string, Menu>> = shopMenus;
+
+// A branch names its menu in the data; here it refers to that very list, so
+// branches that name the same menu share its category records.
+export const branches_name: Branch[] = shopBranches.map((row) => ({ ...row, menu: menus[row.menu] }));
+
+// The default shop's eight menus by their own names; a shop with fewer menus
+// leaves the rest empty.
+export const menu_1: Menu = menus.menu_1 ?? [];
+export const menu_2: Menu = menus.menu_2 ?? [];
+export const menu_3: Menu = menus.menu_3 ?? [];
+export const menu_4: Menu = menus.menu_4 ?? [];
+export const menu_5: Menu = menus.menu_5 ?? [];
+export const menu_6: Menu = menus.menu_6 ?? [];
+export const menu_7: Menu = menus.menu_7 ?? [];
+export const menu_8: Menu = menus.menu_8 ?? [];

@@ -1,10 +1,12 @@
-// One shop's build settings. Service hosts and the shop id can be overridden
-// at build time (EXPO_PUBLIC_* variables are inlined by the bundler), which is
-// how local and test builds point the app at their own services.
+// The build settings: the chosen shop's (shops/<id>/settings.json) and the
+// app's own. Service hosts and the shop id can be overridden at build time
+// (EXPO_PUBLIC_* variables are inlined by the bundler), which is how local and
+// test builds point the app at their own services.
+import { shopSettings } from './shop';
 
-const DEFAULT_SHOP_INFO_HOST = 'https://www.drevanisfastfood.co.uk';
-const DEFAULT_ORDER_CONFIRMATION_HOST = 'https://orders.drevanisfastfood.co.uk';
-const DEFAULT_SHOP_ID = 68;
+const DEFAULT_SHOP_INFO_HOST = shopSettings.shop_info_host;
+const DEFAULT_ORDER_CONFIRMATION_HOST = shopSettings.order_confirmation_host;
+const DEFAULT_SHOP_ID = shopSettings.shop_id;
 
 function hostSetting(value: string | undefined, fallback: string): string {
   const trimmed = (value ?? '').trim().replace(/\/+$/, '');
@@ -42,14 +44,14 @@ export interface BuildSettings {
 
 // A plain mutable object so tests can swap single values with jest.replaceProperty.
 export const settings: BuildSettings = {
-  branches_number: 1,
-  native: true,
-  status: 2,
-  app_name: "Drevani's Fast Food",
-  link_send_as_sms: 'https://www.drevanisfastfood.co.uk/Home',
+  branches_number: shopSettings.branches_number,
+  native: shopSettings.native,
+  status: shopSettings.status,
+  app_name: shopSettings.app_name,
+  link_send_as_sms: shopSettings.link_send_as_sms,
   shop_info_host,
   order_confirmation_host,
-  home_background_address: `${shop_info_host}/images/68/app.jpg`,
+  home_background_address: `${shop_info_host}${shopSettings.home_background_path}`,
   shop_id: shopIdSetting(process.env.EXPO_PUBLIC_SHOP_ID),
 };
 

@@ -2,6 +2,7 @@
 // environment (see README.md for the variables).
 import { join, resolve } from 'node:path';
 
+import { chosenShopId } from '../config/shopChoice';
 import { consoleLogger, type Logger } from './logger';
 
 const REPO_ROOT = resolve(__dirname, '..');
@@ -32,7 +33,8 @@ export const DEFAULT_OPTIONS: ServiceOptions = {
   shopInfoPort: 8080,
   orderPort: 8008,
   shopFile: join(__dirname, 'shop.json'),
-  homePictureFile: join(REPO_ROOT, 'images', 'splash.jpg'),
+  // The chosen shop's splash picture (SHOP, as for the app's build).
+  homePictureFile: join(REPO_ROOT, 'shops', chosenShopId(), 'images', 'splash.jpg'),
   outboxDir: join(REPO_ROOT, 'outbox'),
   mailFrom: 'orders@localhost',
   orderResultCode: 0,

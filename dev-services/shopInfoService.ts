@@ -1,7 +1,7 @@
 // The shop-information service: the shop's current details for the app's
 // sync, the home background picture and a sample web ordering page.
 //   POST /Apps/getShopInfo.php   the shop file's JSON, "{origin}" filled in
-//   GET  /images/68/app.jpg      the home background picture (JPEG)
+//   GET  /images/<shop id>/app.jpg  the home background picture (JPEG)
 //   GET  /order/                 the sample web ordering page
 //   GET  /__requests, POST /__reset   debug: requests made to the shop-info path
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
@@ -17,6 +17,8 @@ import { fillOrigin, readShopFile, requestOrigin } from './shopFile';
 
 export const SHOP_INFO_PATH = '/Apps/getShopInfo.php';
 export const HOME_PICTURE_PATH = '/images/68/app.jpg';
+/** Every shop's home picture address has this form; one picture answers for all. */
+const HOME_PICTURE_PATTERN = /^\/images\/\d+\/app\.jpg$/;
 export const ORDER_PAGE_PATH = '/order/';
 export const REQUESTS_PATH = '/__requests';
 
@@ -70,7 +72,7 @@ export function createShopInfoService(options: ShopInfoServiceOptions): ShopInfo
     if (answerDebugRoute(req, res, REQUESTS_PATH, requests)) return;
     const path = pathOf(req);
     if (path === SHOP_INFO_PATH) return answerShopInfo(req, res);
-    if (req.method === 'GET' && path === HOME_PICTURE_PATH) {
+    if (req.method === 'GET' && HOME_PICTURE_PATTERN.test(path)) {
       send(res, 200, 'image/jpeg', await loadHomePicture(options.homePictureFile));
     } else if (req.method === 'GET' && path === ORDER_PAGE_PATH) {
       send(res, 200, 'text/html; charset=utf-8', orderPageHtml());

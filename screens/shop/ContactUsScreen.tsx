@@ -17,11 +17,12 @@ import { branches_name } from '../../config/catalogue';
 import { StandardStatusBar } from '../../ui/chrome';
 import { scaleM } from '../../ui/scaling';
 import { settings } from '../../config/settings';
+import { shopPictures } from '../../config/shop';
 import { theme } from '../../config/theme';
 import { type ContactRow, contactDetails } from './contactDetails';
 import { telAddress } from './dialNumber';
 
-const contactPicture = require('../../images/contact-us1.jpeg');
+const contactPicture = shopPictures.contact;
 
 // The theme has no icon colour of its own; the glyphs without a colour of
 // their own are drawn black, the phone glyph green like the phone texts.

@@ -5,10 +5,11 @@ import { after } from '../../adapters/timers';
 import { useUserContext } from '../../state/UserContext';
 import { useStackNavigation } from '../../app/routes';
 import { FullPictureBackground, FullPictureStatusBar } from '../../ui/chrome';
+import { shopPictures } from '../../config/shop';
 
 export const SPLASH_MS = 3000;
 
-const splashPicture = require('../../images/splash.jpg');
+const splashPicture = shopPictures.splash;
 
 /** The splash picture; starts the sync and gives way to the tabs after three seconds, whatever the sync does. */
 export function SplashScreen() {

@@ -1,0 +1,21 @@
+// Metro, as Expo sets it up, plus the chosen shop: the shop folder is checked
+// before anything is bundled (a bad folder stops the build with every problem
+// listed), and `@shop/…` resolves into shops/<SHOP>/.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const { shopForBuild } = require('./config/shopChoice');
+
+const shop = shopForBuild();
+const config = getDefaultConfig(__dirname);
+const SHOP_PREFIX = '@shop/';
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const target = moduleName.startsWith(SHOP_PREFIX) ? path.join(shop.folder, moduleName.slice(SHOP_PREFIX.length)) : moduleName;
+  return context.resolveRequest(context, target, platform);
+};
+
+// A change of SHOP must never reuse modules bundled for another shop.
+config.cacheVersion = [config.cacheVersion, `shop-${shop.id}`].filter(Boolean).join('-');
+
+module.exports = config;
