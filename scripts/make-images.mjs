@@ -22,7 +22,8 @@ import { fileURLToPath } from 'node:url';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
-const IMAGES_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'images');
+// images/ below is the default shop's picture folder, shops/drevanis/images/.
+const IMAGES_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'shops', 'drevanis', 'images');
 const JPEG_QUALITY = 85;
 
 // Brand colours (RGB).
