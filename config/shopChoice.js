@@ -2,6 +2,7 @@
 // is built. Plain CommonJS so that app.config.js, metro.config.js and the
 // scripts can all use it: `SHOP=<shop id>` picks shops/<shop id>/, and
 // without it the build is the default shop's.
+/* global __dirname, __filename */
 const { readdirSync } = require('node:fs');
 const path = require('node:path');
 
@@ -12,7 +13,10 @@ const DEFAULT_SHOP = 'drevanis';
 const SCHEMA_DIR = 'schema';
 const SHOP_ID_PATTERN = /^[a-z0-9][a-z0-9-]*$/;
 
-/** The shop id that SHOP names (the default shop when unset or empty). */
+/**
+ * The shop id that SHOP names (the default shop when unset or empty).
+ * @param {Record<string, string | undefined>} [env]
+ */
 function chosenShopId(env = process.env) {
   const id = (env.SHOP || '').trim() || DEFAULT_SHOP;
   if (!SHOP_ID_PATTERN.test(id) || id === SCHEMA_DIR) {
@@ -54,6 +58,7 @@ const checked = new Map();
  * The chosen shop, checked once per process: its id, folder, store identity
  * and the paths of its pictures (relative to the project root, as app.config.js
  * takes them).
+ * @param {Record<string, string | undefined>} [env]
  */
 function shopForBuild(env = process.env) {
   const id = chosenShopId(env);
