@@ -78,14 +78,13 @@ function issueLines(issue: z.core.$ZodIssue): string[] {
     case 'invalid_type': {
       const expected = TYPE_NAMES[issue.expected] ?? issue.expected;
       if (issue.input === undefined) return [`${where}: missing (${expected})`];
+      // A new shop folder leaves its own values empty like this.
+      if (issue.input === null) return [`${where}: to fill in (${expected})`];
       return [`${where}: expected ${expected}, got ${describe(issue.input)}`];
     }
-    case 'too_small':
-    case 'too_big':
-    case 'custom':
-    case 'invalid_format':
-    case 'invalid_value':
     case 'invalid_union':
+      if (issue.input === null) return [`${where}: to fill in (${issue.message.replace(/^must be /, '')})`];
+      return [`${where}: ${issue.message}`];
     default:
       return [`${where}: ${issue.message}`];
   }

@@ -49,7 +49,10 @@ function reportCheck(id, check, log = console) {
   for (const warning of check.warnings) log.warn(`warning: ${warning}`);
   if (check.problems.length === 0) return;
   const lines = check.problems.map((problem) => `  ${problem}`).join('\n');
-  throw new Error(`The shop folder shops/${id}/ has ${check.problems.length} problem(s):\n${lines}`);
+  const error = new Error(`The shop folder shops/${id}/ has ${check.problems.length} problem(s):\n${lines}`);
+  // The list is the whole story: no stack trace under it.
+  error.stack = error.message;
+  throw error;
 }
 
 const checked = new Map();
