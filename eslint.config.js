@@ -5,6 +5,6 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.browser-build/*', 'android/*', 'ios/*', '.expo/*', 'node_modules/*', 'outbox/*'],
+    ignores: ['dist/*', '.browser-build/*', '.browser-build-*/*', 'preview-sheet/*', '.preview-build/*', 'android/*', 'ios/*', '.expo/*', 'node_modules/*', 'outbox/*'],
   },
 ]);

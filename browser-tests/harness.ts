@@ -8,7 +8,7 @@ import path from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Dialog, type Page } from 'playwright-core';
 
 import { startServices, type RunningServices } from '../dev-services/startServices';
-import { BROWSER_BUILD_DIR, BROWSER_ORDER_PORT, BROWSER_SHOP_INFO_PORT } from '../scripts/browserTestPorts';
+import { BROWSER_ORDER_PORT, BROWSER_SHOP_INFO_PORT, BROWSER_SHOPS, browserBuildDir, type BrowserShop } from '../scripts/browserTestPorts';
 import { serveStatic, type StaticServer } from '../scripts/staticServer';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -34,7 +34,11 @@ export class Harness {
   readonly dialogs: string[] = [];
   private shots = 0;
 
-  constructor(private readonly name: string) {
+  /** `shop`: which sample shop's build the page opens (the default shop unless said). */
+  constructor(
+    private readonly name: string,
+    private readonly shop: BrowserShop = BROWSER_SHOPS[0],
+  ) {
     this.setShop({});
   }
 
@@ -62,7 +66,7 @@ export class Harness {
 
   async start(): Promise<void> {
     await this.startServices();
-    this.app = await serveStatic(path.join(ROOT, BROWSER_BUILD_DIR));
+    this.app = await serveStatic(path.join(ROOT, browserBuildDir(this.shop)));
     this.browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH ?? 'chromium',
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
@@ -77,9 +81,12 @@ export class Harness {
   }
 
   /** A new phone-sized page on the app, with every dialog recorded and dismissed. */
-  async open(device: BrowserDevice): Promise<{ page: Page; context: BrowserContext }> {
+  async open(
+    device: BrowserDevice,
+    viewport: { width: number; height: number } = { width: 390, height: 844 },
+  ): Promise<{ page: Page; context: BrowserContext }> {
     if (!this.browser || !this.app) throw new Error('the harness has not started');
-    const context = await this.browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await this.browser.newContext({ viewport });
     const page = await context.newPage();
     page.on('dialog', (dialog: Dialog) => {
       this.dialogs.push(dialog.message());

@@ -1,31 +1,15 @@
-// Browser tests: builds the web app against loopback shop services, then runs
-// browser-tests/*.test.ts in Debian's Chromium through playwright-core.
+// Browser tests: builds the web app of each sample shop against loopback shop
+// services, then runs browser-tests/*.test.ts in Debian's Chromium through
+// playwright-core.
 // Chromium comes from CHROMIUM_PATH or the PATH; nothing downloads a browser.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 
-import { BROWSER_BUILD_DIR, BROWSER_SHOP_INFO_PORT } from './browserTestPorts';
+import { BROWSER_SHOP_INFO_PORT, BROWSER_SHOPS, browserBuildDir } from './browserTestPorts';
+import { findChromium } from './chromium';
 import { exportWeb } from './exportWeb';
 
 const root = path.resolve(__dirname, '..');
-
-function findChromium(): string | null {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-      const candidate = path.join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  return null;
-}
 
 const chromium = findChromium();
 if (!chromium) {
@@ -37,16 +21,19 @@ if (!chromium) {
 }
 
 if (process.env.SKIP_WEB_BUILD !== '1') {
-  console.log('Building the web app for the browser tests…');
-  const buildStatus = exportWeb({
-    outputDir: BROWSER_BUILD_DIR,
-    env: {
-      EXPO_PUBLIC_SHOP_INFO_HOST: `http://127.0.0.1:${BROWSER_SHOP_INFO_PORT}`,
-      EXPO_PUBLIC_ORDER_CONFIRMATION_HOST: 'http://127.0.0.1',
-      EXPO_PUBLIC_MAP_TILE_URL: '',
-    },
-  });
-  if (buildStatus !== 0) process.exit(buildStatus);
+  for (const shop of BROWSER_SHOPS) {
+    console.log(`Building the web app of shops/${shop} for the browser tests…`);
+    const buildStatus = exportWeb({
+      outputDir: browserBuildDir(shop),
+      env: {
+        SHOP: shop,
+        EXPO_PUBLIC_SHOP_INFO_HOST: `http://127.0.0.1:${BROWSER_SHOP_INFO_PORT}`,
+        EXPO_PUBLIC_ORDER_CONFIRMATION_HOST: 'http://127.0.0.1',
+        EXPO_PUBLIC_MAP_TILE_URL: '',
+      },
+    });
+    if (buildStatus !== 0) process.exit(buildStatus);
+  }
 }
 
 const jest = spawnSync('npx', ['jest', '--selectProjects', 'browser', '--runInBand', ...process.argv.slice(2)], {

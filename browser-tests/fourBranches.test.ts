@@ -1,0 +1,97 @@
+// The second sample shop (shops/harbourside): four branches with the in-app
+// menu, so the four-branch home layout, the four stacked maps and the
+// several-branch contact rows are driven in a browser.
+import type { Page } from 'playwright-core';
+
+import { Harness, waitForTabs } from './harness';
+
+jest.setTimeout(90_000);
+
+const harness = new Harness('four-branches', 'harbourside');
+beforeAll(() => harness.start());
+afterAll(() => harness.stop());
+
+const BRANCHES = ['Harbourside Fish Bar', 'Harbourside Scarborough', 'Harbourside Filey', 'Harbourside Bridlington'];
+
+/** The shop service answers for this shop, choosing the in-app menu. */
+function answerAsHarbourside() {
+  harness.setShop({
+    ShopName: 'Harbourside Fish Bar',
+    Phone: '01632 960100',
+    Address: '3 Pier Road, Whitby YO21 3PU',
+    OpeningHours: 'Mon - Sun: 11:30am - 9pm',
+    HomeLink: 'https://www.harboursidefishbar.co.uk/Home',
+    MenuLink: '',
+  });
+}
+
+async function orderNowBox(page: Page, branch: string) {
+  const box = await page.getByRole('button', { name: `ORDER NOW ${branch}` }).boundingBox();
+  if (!box) throw new Error(`no ORDER NOW button for ${branch}`);
+  return box;
+}
+
+test('the home tab shows four buttons reading 0 1 / 2 3, and each opens its own branch\'s menu', async () => {
+  answerAsHarbourside();
+  const { page } = await harness.open('iphone');
+  await waitForTabs(page);
+  for (const name of BRANCHES) await page.getByText(name, { exact: true }).waitFor();
+  await harness.shot(page, 'home');
+
+  const [first, second, third, fourth] = await Promise.all(BRANCHES.map((name) => orderNowBox(page, name)));
+  expect(Math.abs(first.y - second.y)).toBeLessThan(2);
+  expect(Math.abs(third.y - fourth.y)).toBeLessThan(2);
+  expect(first.x).toBeLessThan(second.x);
+  expect(third.x).toBeLessThan(fourth.x);
+  expect(third.y).toBeGreaterThan(first.y + first.height);
+  expect(Math.abs(first.x - third.x)).toBeLessThan(2);
+  expect(fourth.y + fourth.height).toBeLessThanOrEqual(844);
+
+  // Filey has the smaller menu; Bridlington the full one.
+  await page.getByRole('button', { name: 'ORDER NOW Harbourside Filey' }).click();
+  await page.getByTestId('menu-in-app').waitFor();
+  await page.getByRole('button', { name: 'Fish Suppers' }).click();
+  await page.getByRole('button', { name: 'Add Cod Supper' }).click();
+  await page.getByRole('button', { name: '£11.50', exact: true }).waitFor();
+  expect(await page.getByRole('button', { name: 'Fish', exact: true }).count()).toBe(0);
+  await harness.shot(page, 'menu-filey');
+  await page.getByTestId('header-back').click();
+
+  await page.getByRole('button', { name: 'ORDER NOW Harbourside Bridlington' }).click();
+  await page.getByTestId('menu-in-app').waitFor();
+  await page.getByRole('button', { name: 'Fish', exact: true }).waitFor();
+  expect(await page.getByRole('button', { name: 'Fish Suppers' }).count()).toBe(0);
+  expect(harness.dialogs).toEqual([]);
+});
+
+test('Find Us stacks four maps with a marker per branch, and Contact Us lists every branch', async () => {
+  answerAsHarbourside();
+  const { page } = await harness.open('android');
+  await waitForTabs(page);
+
+  await page.getByText('Find Us', { exact: true }).click();
+  await page.getByTestId('FindUsScreen').waitFor();
+  const markers = page.locator('.leaflet-marker-icon');
+  await markers.nth(3).waitFor();
+  expect(await markers.count()).toBe(4);
+  expect(await markers.evaluateAll((icons) => icons.map((icon) => icon.getAttribute('title')))).toEqual(BRANCHES);
+  expect(await page.getByTestId('map-separator').count()).toBe(3);
+  const heights = await Promise.all(
+    [1, 2, 3, 4].map(async (id) => (await page.getByTestId(`map-branch-${id}`).boundingBox())?.height ?? 0),
+  );
+  for (const height of heights) expect(Math.abs(height - heights[0])).toBeLessThan(2);
+  await harness.shot(page, 'find-us');
+
+  await page.getByText('Contact Us', { exact: true }).click();
+  await page.getByTestId('ContactUsScreen').waitFor();
+  const addresses = await page.getByTestId('address-row').allInnerTexts();
+  expect(addresses).toEqual([
+    'Harbourside Fish Bar : 3 Pier Road, Whitby YO21 3PU',
+    'Harbourside Scarborough : 11 Foreshore Road, Scarborough YO11 1PB',
+    'Harbourside Filey : 2 The Beach, Filey YO14 9LA',
+    'Harbourside Bridlington : 27 Harbour Road, Bridlington YO15 2NR',
+  ]);
+  expect(await page.getByTestId('email-row').count()).toBe(4);
+  await harness.shot(page, 'contact-us');
+  expect(harness.dialogs).toEqual([]);
+});
