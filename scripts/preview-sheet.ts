@@ -132,7 +132,7 @@ function sheetHtml(shopId: string, shop: ShopData, results: Map<BrowserDevice, M
 body { font: 14px system-ui, sans-serif; margin: 16px; color: #222; }
 table { border-collapse: collapse; }
 th, td { border: 1px solid #ccc; padding: 6px; vertical-align: top; text-align: center; }
-img { height: 420px; display: block; }
+img { height: 300px; display: block; }
 td.none { color: #888; width: 120px; vertical-align: middle; }
 </style></head>
 <body>
@@ -197,7 +197,7 @@ async function main(): Promise<number> {
     writeFileSync(sheet, sheetHtml(shopId, shop, results, check.warnings));
 
     // A picture of the sheet's first rows, for a quick look (and the README).
-    const page = await browser.newPage({ viewport: { width: 1500, height: 1000 } });
+    const page = await browser.newPage({ viewport: { width: 1100, height: 1150 } });
     await page.goto(`file://${sheet}`);
     await page.waitForLoadState('load');
     await page.screenshot({ path: path.join(SHEET_DIR, 'sheet.png') });
