@@ -3,27 +3,17 @@
 // several-branch contact rows are driven in a browser.
 import type { Page } from 'playwright-core';
 
-import { Harness, waitForTabs } from './harness';
+import { Harness, HARBOURSIDE_ANSWER, waitForTabs } from './harness';
 
 jest.setTimeout(90_000);
 
-const harness = new Harness('four-branches', 'harbourside');
+const harness = new Harness('four-branches', { shop: 'harbourside' });
 beforeAll(() => harness.start());
 afterAll(() => harness.stop());
 
 const BRANCHES = ['Harbourside Fish Bar', 'Harbourside Scarborough', 'Harbourside Filey', 'Harbourside Bridlington'];
 
-/** The shop service answers for this shop, choosing the in-app menu. */
-function answerAsHarbourside() {
-  harness.setShop({
-    ShopName: 'Harbourside Fish Bar',
-    Phone: '01632 960100',
-    Address: '3 Pier Road, Whitby YO21 3PU',
-    OpeningHours: 'Mon - Sun: 11:30am - 9pm',
-    HomeLink: 'https://www.harboursidefishbar.co.uk/Home',
-    MenuLink: '',
-  });
-}
+const answerAsHarbourside = () => harness.setShop(HARBOURSIDE_ANSWER);
 
 async function orderNowBox(page: Page, branch: string) {
   const box = await page.getByRole('button', { name: `ORDER NOW ${branch}` }).boundingBox();

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Dialog, type Page } from 'playwright-core';
 
 import { startServices, type RunningServices } from '../dev-services/startServices';
-import { BROWSER_ORDER_PORT, BROWSER_SHOP_INFO_PORT, BROWSER_SHOPS, browserBuildDir, type BrowserShop } from '../scripts/browserTestPorts';
+import { BROWSER_ORDER_PORT, BROWSER_SHOP_INFO_PORT, browserBuildDir, type BrowserBuild } from '../scripts/browserTestPorts';
 import { serveStatic, type StaticServer } from '../scripts/staticServer';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -34,10 +34,10 @@ export class Harness {
   readonly dialogs: string[] = [];
   private shots = 0;
 
-  /** `shop`: which sample shop's build the page opens (the default shop unless said). */
+  /** `build`: which sample shop's build the page opens (the default shop unless said). */
   constructor(
     private readonly name: string,
-    private readonly shop: BrowserShop = BROWSER_SHOPS[0],
+    private readonly build: BrowserBuild = { shop: 'drevanis' },
   ) {
     this.setShop({});
   }
@@ -53,6 +53,7 @@ export class Harness {
       shopInfoPort: BROWSER_SHOP_INFO_PORT,
       orderPort: BROWSER_ORDER_PORT,
       shopFile: this.shopFile,
+      homePictureFile: path.join(ROOT, 'shops', this.build.shop, 'images', 'splash.jpg'),
       outboxDir: this.outboxDir,
       orderResultCode: options.orderResultCode ?? 0,
       logger: { info: () => {}, error: () => {} },
@@ -66,7 +67,7 @@ export class Harness {
 
   async start(): Promise<void> {
     await this.startServices();
-    this.app = await serveStatic(path.join(ROOT, browserBuildDir(this.shop)));
+    this.app = await serveStatic(path.join(ROOT, browserBuildDir(this.build)));
     this.browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH ?? 'chromium',
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
@@ -159,6 +160,16 @@ export async function recordFollowedLinks(page: Page): Promise<() => Promise<str
 export async function borderColour(page: Page, testId: string): Promise<string> {
   return page.getByTestId(testId).evaluate((element) => getComputedStyle(element).borderTopColor);
 }
+
+/** What the shop service answers for the four-branch sample shop (in-app menu, no menu link of its own). */
+export const HARBOURSIDE_ANSWER = {
+  ShopName: 'Harbourside Fish Bar',
+  Phone: '01632 960100',
+  Address: '3 Pier Road, Whitby YO21 3PU',
+  OpeningHours: 'Mon - Sun: 11:30am - 9pm',
+  HomeLink: 'https://www.harboursidefishbar.co.uk/Home',
+  MenuLink: '',
+};
 
 export const RED = 'rgb(255, 0, 0)';
 export const GRAY = 'rgb(128, 128, 128)';

@@ -19,6 +19,12 @@ function shopIdSetting(value: string | undefined): number | string {
   return /^\d+$/.test(trimmed) ? Number(trimmed) : trimmed;
 }
 
+/** A build may show another number of branches than the shop's (how the browser roads try each layout). */
+function branchesNumberSetting(value: string | undefined): number {
+  const trimmed = (value ?? '').trim();
+  return /^\d+$/.test(trimmed) ? Number(trimmed) : shopSettings.branches_number;
+}
+
 const shop_info_host = hostSetting(process.env.EXPO_PUBLIC_SHOP_INFO_HOST, DEFAULT_SHOP_INFO_HOST);
 const order_confirmation_host = hostSetting(
   process.env.EXPO_PUBLIC_ORDER_CONFIRMATION_HOST,
@@ -44,7 +50,7 @@ export interface BuildSettings {
 
 // A plain mutable object so tests can swap single values with jest.replaceProperty.
 export const settings: BuildSettings = {
-  branches_number: shopSettings.branches_number,
+  branches_number: branchesNumberSetting(process.env.EXPO_PUBLIC_BRANCHES_NUMBER),
   native: shopSettings.native,
   status: shopSettings.status,
   app_name: shopSettings.app_name,

@@ -144,6 +144,7 @@ describe('a broken shop folder is refused with the file, the key path and what i
     writeFileSync(path.join(folder, 'theme.json'), '{ "color_back_header": "#000", }');
     rmSync(path.join(folder, 'images', 'marker.png'));
     writeFileSync(path.join(folder, 'images', 'splash.jpg'), PNG);
+    writeFileSync(path.join(folder, 'images', 'icon.png'), JPEG);
     const { problems } = check(folder);
     expect(problems).toEqual([
       'shops/x/settings.json: link_send_as_sms: "www.fryer.example" is not an http(s) link',
@@ -151,6 +152,7 @@ describe('a broken shop folder is refused with the file, the key path and what i
       'shops/x/menus.json: menu_1[0].sub_menu[0].price: "free" is not a decimal price such as "6.50"',
       'shops/x/images/splash.jpg: is not a JPEG picture',
       'shops/x/images/marker.png: missing',
+      'shops/x/images/icon.png: is not a PNG picture',
     ]);
   });
 });

@@ -245,6 +245,13 @@ export const SHOP_PICTURES = {
   'images/contact-us1.jpeg': 'jpeg',
 } as const;
 
+/** Pictures of the device builds (app icon, Android adaptive icon, notification icon), checked when present. */
+export const OPTIONAL_SHOP_PICTURES = {
+  'images/icon.png': 'png',
+  'images/adaptive-icon.png': 'png',
+  'images/notification-icon.png': 'png',
+} as const;
+
 export type ShopSettings = z.infer<typeof settingsSchema>;
 export type ShopTheme = z.infer<typeof themeSchema>;
 export type BranchRecord = z.infer<typeof branchSchema>;

@@ -5,7 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { BROWSER_SHOP_INFO_PORT, BROWSER_SHOPS, browserBuildDir } from './browserTestPorts';
+import { BROWSER_BUILDS, BROWSER_SHOP_INFO_PORT, browserBuildDir } from './browserTestPorts';
 import { findChromium } from './chromium';
 import { exportWeb } from './exportWeb';
 
@@ -21,12 +21,14 @@ if (!chromium) {
 }
 
 if (process.env.SKIP_WEB_BUILD !== '1') {
-  for (const shop of BROWSER_SHOPS) {
-    console.log(`Building the web app of shops/${shop} for the browser tests…`);
+  for (const build of BROWSER_BUILDS) {
+    const shown = build.branches === undefined ? '' : ` showing ${build.branches} branches`;
+    console.log(`Building the web app of shops/${build.shop}${shown} for the browser tests…`);
     const buildStatus = exportWeb({
-      outputDir: browserBuildDir(shop),
+      outputDir: browserBuildDir(build),
       env: {
-        SHOP: shop,
+        SHOP: build.shop,
+        EXPO_PUBLIC_BRANCHES_NUMBER: build.branches === undefined ? '' : String(build.branches),
         EXPO_PUBLIC_SHOP_INFO_HOST: `http://127.0.0.1:${BROWSER_SHOP_INFO_PORT}`,
         EXPO_PUBLIC_ORDER_CONFIRMATION_HOST: 'http://127.0.0.1',
         EXPO_PUBLIC_MAP_TILE_URL: '',

@@ -8,7 +8,23 @@ export const BROWSER_BUILD_DIR = '.browser-build';
 export const BROWSER_SHOPS = ['drevanis', 'harbourside'] as const;
 export type BrowserShop = (typeof BROWSER_SHOPS)[number];
 
-/** Each shop's web build for the browser roads; the default shop's keeps BROWSER_BUILD_DIR. */
-export function browserBuildDir(shop: BrowserShop): string {
-  return shop === BROWSER_SHOPS[0] ? BROWSER_BUILD_DIR : `${BROWSER_BUILD_DIR}-${shop}`;
+/** A web build for the browser roads: a sample shop, as it is or showing another number of branches. */
+export interface BrowserBuild {
+  shop: BrowserShop;
+  branches?: number;
+}
+
+/** Every build the browser roads open: each shop, and the four-branch shop as 2, 3 and 5 branches for those layouts. */
+export const BROWSER_BUILDS: BrowserBuild[] = [
+  { shop: 'drevanis' },
+  { shop: 'harbourside' },
+  { shop: 'harbourside', branches: 2 },
+  { shop: 'harbourside', branches: 3 },
+  { shop: 'harbourside', branches: 5 },
+];
+
+/** Each build's folder; the default shop's keeps BROWSER_BUILD_DIR. */
+export function browserBuildDir({ shop, branches }: BrowserBuild): string {
+  const base = shop === BROWSER_SHOPS[0] ? BROWSER_BUILD_DIR : `${BROWSER_BUILD_DIR}-${shop}`;
+  return branches === undefined ? base : `${base}-${branches}`;
 }
