@@ -2,7 +2,7 @@
 // home layouts and the matching number of maps, as a customer sees them.
 import type { Page } from 'playwright-core';
 
-import { Harness, HARBOURSIDE_ANSWER, waitForTabs } from './harness';
+import { Harness, waitForTabs } from './harness';
 
 jest.setTimeout(60_000);
 
@@ -31,7 +31,6 @@ describe.each([
   afterAll(() => harness.stop());
 
   test(`puts ${shown.length} ORDER NOW buttons in a ${arrangement}, ${maps} maps on Find Us`, async () => {
-    harness.setShop(HARBOURSIDE_ANSWER);
     const { page } = await harness.open('iphone');
     await waitForTabs(page);
     for (const name of shown) await page.getByText(name, { exact: true }).waitFor();

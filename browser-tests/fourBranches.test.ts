@@ -3,7 +3,7 @@
 // several-branch contact rows are driven in a browser.
 import type { Page } from 'playwright-core';
 
-import { Harness, HARBOURSIDE_ANSWER, waitForTabs } from './harness';
+import { Harness, waitForTabs } from './harness';
 
 jest.setTimeout(90_000);
 
@@ -13,7 +13,6 @@ afterAll(() => harness.stop());
 
 const BRANCHES = ['Harbourside Fish Bar', 'Harbourside Scarborough', 'Harbourside Filey', 'Harbourside Bridlington'];
 
-const answerAsHarbourside = () => harness.setShop(HARBOURSIDE_ANSWER);
 
 async function orderNowBox(page: Page, branch: string) {
   const box = await page.getByRole('button', { name: `ORDER NOW ${branch}` }).boundingBox();
@@ -22,7 +21,6 @@ async function orderNowBox(page: Page, branch: string) {
 }
 
 test('the home tab shows four buttons reading 0 1 / 2 3, and each opens its own branch\'s menu', async () => {
-  answerAsHarbourside();
   const { page } = await harness.open('iphone');
   await waitForTabs(page);
   for (const name of BRANCHES) await page.getByText(name, { exact: true }).waitFor();
@@ -55,7 +53,6 @@ test('the home tab shows four buttons reading 0 1 / 2 3, and each opens its own 
 });
 
 test('Find Us stacks four maps with a marker per branch, and Contact Us lists every branch', async () => {
-  answerAsHarbourside();
   const { page } = await harness.open('android');
   await waitForTabs(page);
 
@@ -84,4 +81,38 @@ test('Find Us stacks four maps with a marker per branch, and Contact Us lists ev
   expect(await page.getByTestId('email-row').count()).toBe(4);
   await harness.shot(page, 'contact-us');
   expect(harness.dialogs).toEqual([]);
+});
+
+/** Waits until the home background draws a picture whose address matches `pattern`; returns every picture drawn. */
+async function backgroundShows(page: Page, pattern: RegExp): Promise<string[]> {
+  const read = () =>
+    page
+      .getByTestId('order-now-background')
+      .locator('div')
+      .evaluateAll((elements) => elements.map((element) => getComputedStyle(element).backgroundImage).filter((image) => image !== 'none'));
+  const until = Date.now() + 10_000;
+  let pictures = await read();
+  while (!pictures.some((picture) => pattern.test(picture)) && Date.now() < until) {
+    await page.waitForTimeout(100);
+    pictures = await read();
+  }
+  return pictures;
+}
+
+test("the home background is the shop service's picture, and the build's own splash picture when the service is out of reach", async () => {
+  const online = await harness.open('iphone');
+  await waitForTabs(online.page);
+  expect(await backgroundShows(online.page, /\/images\/71\/app\.jpg/)).toEqual([expect.stringContaining('/images/71/app.jpg')]);
+  await online.context.close();
+
+  await harness.stopServices();
+  try {
+    const { page } = await harness.open('iphone');
+    await waitForTabs(page);
+    const splash = /shops\/harbourside\/images\/splash.*\.jpg/;
+    expect(await backgroundShows(page, splash)).toEqual([expect.stringMatching(splash)]);
+    await harness.shot(page, 'home-without-service');
+  } finally {
+    await harness.startServices();
+  }
 });

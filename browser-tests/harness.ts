@@ -1,7 +1,7 @@
 // Starts what a browser test needs: the local shop services on their fixed
 // loopback ports (fed from a temporary shop file and outbox), the web build on
 // a free loopback port, and Debian's Chromium through playwright-core.
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -12,7 +12,12 @@ import { BROWSER_ORDER_PORT, BROWSER_SHOP_INFO_PORT, browserBuildDir, type Brows
 import { serveStatic, type StaticServer } from '../scripts/staticServer';
 
 const ROOT = path.resolve(__dirname, '..');
-const SAMPLE_SHOP = JSON.parse(readFileSync(path.join(ROOT, 'dev-services', 'shop.json'), 'utf8')) as Record<string, unknown>;
+/** The local service's sample answer for a shop: dev-services/shop.<shop id>.json, or the default shop's shop.json. */
+function sampleAnswer(shop: string): Record<string, unknown> {
+  const own = path.join(ROOT, 'dev-services', `shop.${shop}.json`);
+  const file = existsSync(own) ? own : path.join(ROOT, 'dev-services', 'shop.json');
+  return JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+}
 
 export type BrowserDevice = 'iphone' | 'iphone-notch' | 'ipad' | 'android';
 
@@ -42,9 +47,9 @@ export class Harness {
     this.setShop({});
   }
 
-  /** The sample shop answer with some keys replaced; re-read by the service on every request. */
+  /** The shop's sample answer with some keys replaced; re-read by the service on every request. */
   setShop(changes: Record<string, unknown>): void {
-    writeFileSync(this.shopFile, JSON.stringify({ ...SAMPLE_SHOP, ...changes }, null, 2));
+    writeFileSync(this.shopFile, JSON.stringify({ ...sampleAnswer(this.build.shop), ...changes }, null, 2));
   }
 
   async startServices(options: { orderResultCode?: number } = {}): Promise<void> {
@@ -160,16 +165,6 @@ export async function recordFollowedLinks(page: Page): Promise<() => Promise<str
 export async function borderColour(page: Page, testId: string): Promise<string> {
   return page.getByTestId(testId).evaluate((element) => getComputedStyle(element).borderTopColor);
 }
-
-/** What the shop service answers for the four-branch sample shop (in-app menu, no menu link of its own). */
-export const HARBOURSIDE_ANSWER = {
-  ShopName: 'Harbourside Fish Bar',
-  Phone: '01632 960100',
-  Address: '3 Pier Road, Whitby YO21 3PU',
-  OpeningHours: 'Mon - Sun: 11:30am - 9pm',
-  HomeLink: 'https://www.harboursidefishbar.co.uk/Home',
-  MenuLink: '',
-};
 
 export const RED = 'rgb(255, 0, 0)';
 export const GRAY = 'rgb(128, 128, 128)';

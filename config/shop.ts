@@ -25,6 +25,8 @@ export const shopMenus = data(menusFile as unknown as Record<string, MenuRecord>
 
 export const shopPictures = {
   splash: require('@shop/images/splash.jpg'),
+  /** The home background until the shop's own picture arrives, or when it cannot: the splash picture. */
+  homeFallback: require('@shop/images/splash.jpg'),
   marker: require('@shop/images/marker.png'),
   contact: require('@shop/images/contact-us1.jpeg'),
 };

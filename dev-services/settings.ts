@@ -1,5 +1,6 @@
 // Settings of the local services: defaults, and reading them from the
 // environment (see README.md for the variables).
+import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { chosenShopId } from '../config/shopChoice';
@@ -28,13 +29,18 @@ export interface ServiceOptions {
   logger: Logger;
 }
 
+// What the service answers for the chosen shop (SHOP, as for the app's build):
+// shop.<shop id>.json where there is one, else the default shop's shop.json.
+const chosenShop = chosenShopId();
+const shopAnswerFile = join(__dirname, `shop.${chosenShop}.json`);
+
 export const DEFAULT_OPTIONS: ServiceOptions = {
   bindHost: '127.0.0.1',
   shopInfoPort: 8080,
   orderPort: 8008,
-  shopFile: join(__dirname, 'shop.json'),
-  // The chosen shop's splash picture (SHOP, as for the app's build).
-  homePictureFile: join(REPO_ROOT, 'shops', chosenShopId(), 'images', 'splash.jpg'),
+  shopFile: existsSync(shopAnswerFile) ? shopAnswerFile : join(__dirname, 'shop.json'),
+  // The chosen shop's splash picture.
+  homePictureFile: join(REPO_ROOT, 'shops', chosenShop, 'images', 'splash.jpg'),
   outboxDir: join(REPO_ROOT, 'outbox'),
   mailFrom: 'orders@localhost',
   orderResultCode: 0,

@@ -5,6 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import {
   ImageBackground,
+  type ImageProps,
   type ImageSourcePropType,
   StatusBar,
   type StatusBarStyle,
@@ -148,15 +149,24 @@ export function FooterBar({
 /** A picture filling the whole screen, scaled "contain", with the content centred on it. */
 export function FullPictureBackground({
   source,
+  fallback,
   children,
   testID,
 }: {
   source: ImageSourcePropType;
+  /** A picture of the build, shown while `source` loads or when it cannot be loaded. */
+  fallback?: ImageProps['defaultSource'];
   children?: ReactNode;
   testID?: string;
 }) {
   return (
-    <ImageBackground testID={testID} source={source} resizeMode="contain" style={chromeStyles.image_background}>
+    <ImageBackground
+      testID={testID}
+      source={source}
+      defaultSource={fallback}
+      resizeMode="contain"
+      style={chromeStyles.image_background}
+    >
       {children}
     </ImageBackground>
   );

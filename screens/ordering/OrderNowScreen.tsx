@@ -13,6 +13,7 @@ import { type Branch, branches_name } from '../../config/catalogue';
 import { capOpacity, FullPictureBackground, FullPictureStatusBar } from '../../ui/chrome';
 import { scaleH, scaleM, scaleV } from '../../ui/scaling';
 import { settings } from '../../config/settings';
+import { shopPictures } from '../../config/shop';
 import { theme } from '../../config/theme';
 import { connectionFollower, type OrderRoad, startOrder } from './startOrder';
 
@@ -63,7 +64,11 @@ export function OrderNowScreen() {
   return (
     <View style={styleOrderNow.screen}>
       <FullPictureStatusBar />
-      <FullPictureBackground testID="order-now-background" source={{ uri: settings.home_background_address }}>
+      <FullPictureBackground
+        testID="order-now-background"
+        source={{ uri: settings.home_background_address }}
+        fallback={shopPictures.homeFallback}
+      >
         <BranchButtons count={settings.branches_number} onOrder={order} />
       </FullPictureBackground>
       {busy ? (
