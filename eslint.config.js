@@ -7,4 +7,15 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', '.browser-build/*', '.browser-build-*/*', 'preview-sheet/*', '.preview-build/*', 'android/*', 'ios/*', '.expo/*', 'node_modules/*', 'outbox/*'],
   },
+  {
+    // The chosen shop is read in one place, so no build ever names a shop folder.
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['config/shop.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@shop/*', '**/shops/*'], message: "Read the chosen shop's data through config/shop.ts." }] },
+      ],
+    },
+  },
 ]);
