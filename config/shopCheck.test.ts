@@ -128,6 +128,8 @@ describe('a broken shop folder is refused with the file, the key path and what i
     ['a latitude off the globe', (shop) => (branch(shop, 0).latitude = 151.5), 'shops/x/branches.json: branches_name[0].latitude: must be between -90 and 90 (degrees of latitude)'],
     ['a first row without its map zoom', (shop) => delete branch(shop, 0).zoom, 'shops/x/branches.json: branches_name[0].zoom: missing (the first row carries the shop-wide details)'],
     ['a wrongly named menu', (shop) => ((shop['menus.json'] as Record<string, unknown>).lunch = shop['menus.json'].menu_1), 'shops/x/menus.json: lunch: is not a menu name: menus are called "menu_1", "menu_2", …'],
+    ['no branches shown', (shop) => (shop['settings.json'].branches_number = 0), 'shops/x/settings.json: branches_number: must be at least 1'],
+    ['an empty shop name', (shop) => (shop['settings.json'].app_name = ''), 'shops/x/settings.json: app_name: must not be empty'],
     ['a bad bundle id', (shop) => (shop['store.json'].bundleIdentifier = 'fryer'), 'shops/x/store.json: bundleIdentifier: "fryer" is not an iOS bundle id such as "uk.co.shop.app"'],
     ['a missing data file', (shop) => delete (shop as Partial<Shop>)['store.json'], 'shops/x/store.json: missing'],
   ])('%s', (_case, change, message) => {

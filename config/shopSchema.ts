@@ -25,6 +25,7 @@ const price = text(PRICE_PATTERN, 'a decimal price such as "6.50"');
 const link = text(LINK_PATTERN, 'an http(s) link');
 const colour = text(COLOUR_PATTERN, 'a colour the theme can draw ("#" with 3 or 6 hex digits, or a colour name)');
 const wholeNumber = z.int();
+const filledText = z.string().min(1, { error: 'must not be empty' });
 const flag = z.boolean();
 const schemaRef = z.string().optional().describe('The JSON Schema that editors check this file against.');
 
@@ -39,10 +40,10 @@ function range(min: number, max: number, what: string) {
 
 export const settingsSchema = z.strictObject({
   $schema: schemaRef,
-  branches_number: wholeNumber.min(1).describe('How many rows of the branch table the screens show.'),
+  branches_number: wholeNumber.min(1, { error: 'must be at least 1' }).describe('How many rows of the branch table the screens show.'),
   native: flag.describe('Allows the in-app menu on iPhone and iPad.'),
   status: wholeNumber.describe('1: the shop service\'s "Status" chooses the menu; any other value: "Status2".'),
-  app_name: z.string().min(1).describe('The shop\'s name in the share SMS and the order e-mail.'),
+  app_name: filledText.describe('The shop\'s name in the share SMS and the order e-mail.'),
   link_send_as_sms: link.describe('The page that the share SMS recommends.'),
   shop_info_host: text(/^https?:\/\/[^\s/?#:]+(?::\d{1,5})?$/, 'a scheme and host such as "https://shop.example"').describe(
     'Scheme, host and optional port of the shop-information service.',
@@ -87,7 +88,7 @@ export type ThemeColourKey = (typeof THEME_COLOUR_KEYS)[number];
 export const themeSchema = z.strictObject({
   $schema: schemaRef,
   ...(Object.fromEntries(THEME_COLOUR_KEYS.map((key) => [key, colour])) as Record<ThemeColourKey, typeof colour>),
-  opacity_button: z.number().min(0).describe('Opacity of the ORDER NOW buttons; above 1 draws them opaque.'),
+  opacity_button: z.number().min(0, { error: 'must be 0 or more' }).describe('Opacity of the ORDER NOW buttons; above 1 draws them opaque.'),
   android_statusbar_content_color: wholeNumber.describe('1: dark status-bar content on Android; any other value: light.'),
 });
 
@@ -220,7 +221,7 @@ export const storeSchema = z.strictObject({
   name: text(/^[A-Za-z][A-Za-z0-9_]*$/, 'a name of letters, digits and "_" that starts with a letter').describe(
     'The name the app registers its root under, and the manifest name.',
   ),
-  displayName: z.string().min(1).describe('The name shown under the app icon.'),
+  displayName: filledText.describe('The name shown under the app icon.'),
   slug: text(/^[a-z0-9]+(?:-[a-z0-9]+)*$/, 'a slug of lower-case letters, digits and "-"'),
   version: text(/^\d+\.\d+\.\d+$/, 'a version such as "1.0.0"'),
   bundleIdentifier: text(/^[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+$/, 'an iOS bundle id such as "uk.co.shop.app"'),
