@@ -88,9 +88,10 @@ async function driveDevice(browser: Browser, appUrl: string, profile: (typeof PR
   await tab('Home');
   await page.getByRole('button', { name: /^ORDER NOW/ }).first().click();
   const inApp = page.getByTestId('menu-in-app');
-  const web = page.getByTestId('web-menu');
+  // The web menu screen, or the Menu screen showing the shop's page when the service chose the web menu.
+  const web = page.getByTestId('web-menu').or(page.getByTestId('menu-web'));
   await inApp.or(web).first().waitFor({ timeout: 15_000 });
-  if (await web.isVisible()) {
+  if (await web.first().isVisible()) {
     await shot('Web menu');
   } else {
     const category = shop.branches.branches_name[0] && shop.menus[shop.branches.branches_name[0].menu];
