@@ -216,6 +216,9 @@ export function checkIosProject(
   found.check(!podfile.includes("pod 'react-native-google-maps'"), "pod 'react-native-google-maps' (no longer shipped) is in the Podfile");
   for (const { pod, dir } of pods) for (const problem of podProblems(pod, dir)) found.check(false, problem);
 
+  const icons = path.join(appDir, 'Images.xcassets/AppIcon.appiconset');
+  found.check(fs.existsSync(icons) && fs.readdirSync(icons).some((file) => file.endsWith('.png')), 'there is no app icon');
+
   const properties = JSON.parse(read(path.join(ios, 'Podfile.properties.json')) || '{}') as Record<string, string>;
   found.check(properties['ios.useFrameworks'] === 'static', 'Podfile.properties.json does not ask for static frameworks');
   return found.problems;
