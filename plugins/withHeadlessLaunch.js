@@ -2,7 +2,7 @@
 // it without showing it. The root then receives `isHeadless: true` (the same
 // rule as @react-native-firebase/messaging's addCustomPropsToUserProps: launched
 // for a remote notification while the app is in the background) and renders
-// nothing; the library turns the flag off when the app comes to the front.
+// nothing until the app comes to the front (app/BackgroundLaunchGate.tsx).
 // Android needs nothing: its background messages run as a headless task that
 // never mounts the root.
 const { withAppDelegate } = require('expo/config-plugins');
