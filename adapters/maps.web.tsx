@@ -12,7 +12,7 @@ import { View } from 'react-native';
 import { shopPictures } from '../config/shop';
 import type { MapMarkerSpec, MapRegion, ShopMapProps } from './mapTypes';
 
-export type { MapMarkerSpec, MapRegion, ShopMapProps } from './mapTypes';
+export type { MapMarkerSpec, MapPlace, MapRegion, ShopMapProps } from './mapTypes';
 
 const TILE_URL = process.env.EXPO_PUBLIC_MAP_TILE_URL ?? '';
 

@@ -66,6 +66,8 @@ function validShop() {
       version: '1.0.0',
       bundleIdentifier: 'uk.example.fryer',
       package: 'uk.example.fryer',
+      adaptiveIconBackgroundColor: '#102030',
+      notificationColor: '#ffcc00',
     },
   };
 }
@@ -93,7 +95,9 @@ function writeShop(change: (shop: Shop) => void = () => {}): string {
   }
   writeFileSync(path.join(folder, 'images', 'splash.jpg'), JPEG);
   writeFileSync(path.join(folder, 'images', 'contact-us1.jpeg'), JPEG);
-  writeFileSync(path.join(folder, 'images', 'marker.png'), PNG);
+  for (const picture of ['marker.png', 'icon.png', 'adaptive-icon.png', 'notification-icon.png']) {
+    writeFileSync(path.join(folder, 'images', picture), PNG);
+  }
   return folder;
 }
 

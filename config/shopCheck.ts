@@ -10,7 +10,6 @@ import type { z } from 'zod';
 import { contrastWarnings } from './contrast';
 import {
   SHOP_FILES,
-  OPTIONAL_SHOP_PICTURES,
   SHOP_PICTURES,
   type BranchRecord,
   type MenuRecord,
@@ -170,11 +169,6 @@ export function checkShopFolder(folder: string, label = folder): ShopCheck & { d
 
   for (const [picture, format] of Object.entries(SHOP_PICTURES)) {
     const problem = pictureProblem(path.join(folder, picture), format);
-    if (problem) problems.push(`${name(picture)}: ${problem}`);
-  }
-  for (const [picture, format] of Object.entries(OPTIONAL_SHOP_PICTURES)) {
-    const file = path.join(folder, picture);
-    const problem = existsSync(file) ? pictureProblem(file, format) : undefined;
     if (problem) problems.push(`${name(picture)}: ${problem}`);
   }
 

@@ -3,7 +3,7 @@
 // scripts can all use it: `SHOP=<shop id>` picks shops/<shop id>/, and
 // without it the build is the default shop's.
 /* global __dirname, __filename */
-const { existsSync, readdirSync } = require('node:fs');
+const { readdirSync } = require('node:fs');
 const path = require('node:path');
 
 const ROOT = path.resolve(__dirname, '..');
@@ -69,8 +69,6 @@ function shopForBuild(env = process.env) {
     const check = checkShop(id);
     reportCheck(id, check);
     const picture = (name) => `./shops/${id}/images/${name}`;
-    // The device builds' icons, where the shop has them.
-    const optional = (key, name) => (existsSync(path.join(shopFolder(id), 'images', name)) ? { [key]: picture(name) } : {});
     checked.set(id, {
       id,
       folder: shopFolder(id),
@@ -79,9 +77,9 @@ function shopForBuild(env = process.env) {
         splash: picture('splash.jpg'),
         marker: picture('marker.png'),
         contact: picture('contact-us1.jpeg'),
-        ...optional('icon', 'icon.png'),
-        ...optional('adaptiveIcon', 'adaptive-icon.png'),
-        ...optional('notificationIcon', 'notification-icon.png'),
+        icon: picture('icon.png'),
+        adaptiveIcon: picture('adaptive-icon.png'),
+        notificationIcon: picture('notification-icon.png'),
       },
     });
   }

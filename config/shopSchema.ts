@@ -27,6 +27,8 @@ const colour = text(COLOUR_PATTERN, 'a colour the theme can draw ("#" with 3 or 
 const wholeNumber = z.int();
 const filledText = z.string().min(1, { error: 'must not be empty' });
 const flag = z.boolean();
+// Android resources take "#" and six hex digits.
+const ANDROID_COLOUR = /^#[0-9a-fA-F]{6}$/;
 const schemaRef = z.string().optional().describe('The JSON Schema that editors check this file against.');
 
 function range(min: number, max: number, what: string) {
@@ -226,6 +228,10 @@ export const storeSchema = z.strictObject({
   version: text(/^\d+\.\d+\.\d+$/, 'a version such as "1.0.0"'),
   bundleIdentifier: text(/^[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+$/, 'an iOS bundle id such as "uk.co.shop.app"'),
   package: text(/^[a-zA-Z][a-zA-Z0-9_]*(?:\.[a-zA-Z][a-zA-Z0-9_]*)+$/, 'an Android package such as "uk.co.shop.app"'),
+  adaptiveIconBackgroundColor: text(ANDROID_COLOUR, 'an Android colour such as "#1b1410"').describe(
+    'Background behind the Android adaptive icon\'s foreground picture.',
+  ),
+  notificationColor: text(ANDROID_COLOUR, 'an Android colour such as "#f28c28"').describe('Tint of the Android notification icon.'),
 });
 
 /** Every data file of a shop folder and the schema it must meet. */
@@ -244,10 +250,7 @@ export const SHOP_PICTURES = {
   'images/splash.jpg': 'jpeg',
   'images/marker.png': 'png',
   'images/contact-us1.jpeg': 'jpeg',
-} as const;
-
-/** Pictures of the device builds (app icon, Android adaptive icon, notification icon), checked when present. */
-export const OPTIONAL_SHOP_PICTURES = {
+  // The device builds' app icon, Android adaptive-icon foreground and notification icon.
   'images/icon.png': 'png',
   'images/adaptive-icon.png': 'png',
   'images/notification-icon.png': 'png',
