@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { MenuCategory } from '../config/catalogue';
 import { initialUserState, type UserAction, userReducer, type UserState } from './userState';
