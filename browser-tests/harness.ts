@@ -14,6 +14,8 @@ import { serveStatic, type StaticServer } from '../scripts/staticServer';
 const ROOT = path.resolve(__dirname, '..');
 const SAMPLE_SHOP = JSON.parse(readFileSync(path.join(ROOT, 'dev-services', 'shop.json'), 'utf8')) as Record<string, unknown>;
 
+const PROBLEM_MARK = '[browser-test problem] ';
+
 export type BrowserDevice = 'iphone' | 'iphone-notch' | 'ipad' | 'android';
 
 export interface ShopRequest {
@@ -32,6 +34,10 @@ export class Harness {
   readonly outboxDir = path.join(this.dir, 'outbox');
   /** Every dialog the page raised, in order, as "title" or "title\nmessage". */
   readonly dialogs: string[] = [];
+  /** Every line the app wrote to its debug and error logs (the browser console), in order. */
+  readonly logLines: string[] = [];
+  /** Page errors, unhandled rejections and Content Security Policy violations: none may happen. */
+  readonly problems: string[] = [];
   private shots = 0;
 
   constructor(private readonly name: string) {
@@ -69,11 +75,16 @@ export class Harness {
     });
   }
 
+  /** Closes everything; then fails the suite if any road had a problem or logged a secret. */
   async stop(): Promise<void> {
     await this.browser?.close();
     await this.app?.close();
     await this.stopServices();
     rmSync(this.dir, { recursive: true, force: true });
+    const secrets = secretsIn(this.logLines);
+    if (this.problems.length > 0 || secrets.length > 0) {
+      throw new Error(`browser roads of ${this.name}:\n${[...this.problems, ...secrets].join('\n')}`);
+    }
   }
 
   /** A new phone-sized page on the app, with every dialog recorded and dismissed. */
@@ -85,6 +96,19 @@ export class Harness {
       this.dialogs.push(dialog.message());
       void dialog.dismiss();
     });
+    page.on('console', (message) => {
+      this.logLines.push(message.text());
+      // The page reports its own trouble through the console bridge below.
+      if (message.text().startsWith(PROBLEM_MARK)) this.problems.push(message.text().slice(PROBLEM_MARK.length));
+    });
+    page.on('pageerror', (error) => this.problems.push(`page error: ${error.message}`));
+    await page.addInitScript((mark: string) => {
+      const report = (text: string) => console.warn(mark + text);
+      document.addEventListener('securitypolicyviolation', (event) =>
+        report(`CSP violation: ${event.violatedDirective} blocked ${event.blockedURI || 'inline'} (${event.sample}) at ${event.sourceFile}:${event.lineNumber}:${event.columnNumber}`),
+      );
+      window.addEventListener('unhandledrejection', (event) => report(`unhandled rejection: ${String(event.reason)}`));
+    }, PROBLEM_MARK);
     await page.goto(`${this.app.url}/?device=${device}`);
     return { page, context };
   }
@@ -121,6 +145,15 @@ export class Harness {
     }
     return files.map((file) => readFileSync(path.join(this.outboxDir, file), 'utf8'));
   }
+}
+
+const E_MAIL = /[^\s@"'<>]+@[^\s@"'<>]+\.[a-z]{2,}/i;
+
+/** Log lines holding an e-mail address, a receipt body or a push token: the app must write none. */
+export function secretsIn(lines: readonly string[]): string[] {
+  return lines
+    .filter((line) => E_MAIL.test(line) || /Here is your receipt|OrderList|<!DOCTYPE/i.test(line) || /token/i.test(line))
+    .map((line) => `secret in a log line: ${line.slice(0, 200)}`);
 }
 
 /** Leaves the splash behind: the tab bar shows after about three seconds. */

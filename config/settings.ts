@@ -23,11 +23,22 @@ function millisecondsSetting(value: string | undefined, fallback: number): numbe
   return /^\d+$/.test(trimmed) && Number(trimmed) > 0 ? Number(trimmed) : fallback;
 }
 
-const shop_info_host = hostSetting(process.env.EXPO_PUBLIC_SHOP_INFO_HOST, DEFAULT_SHOP_INFO_HOST);
-const order_confirmation_host = hostSetting(
-  process.env.EXPO_PUBLIC_ORDER_CONFIRMATION_HOST,
-  DEFAULT_ORDER_CONFIRMATION_HOST,
-);
+/** The service hosts a build made with these variables calls; the web export's page policy allows exactly these. */
+export function serviceHostsFrom(env: Record<string, string | undefined>): {
+  shop_info_host: string;
+  order_confirmation_host: string;
+} {
+  return {
+    shop_info_host: hostSetting(env.EXPO_PUBLIC_SHOP_INFO_HOST, DEFAULT_SHOP_INFO_HOST),
+    order_confirmation_host: hostSetting(env.EXPO_PUBLIC_ORDER_CONFIRMATION_HOST, DEFAULT_ORDER_CONFIRMATION_HOST),
+  };
+}
+
+// Read one by one: the bundler inlines only plain `process.env.EXPO_PUBLIC_*` reads.
+const { shop_info_host, order_confirmation_host } = serviceHostsFrom({
+  EXPO_PUBLIC_SHOP_INFO_HOST: process.env.EXPO_PUBLIC_SHOP_INFO_HOST,
+  EXPO_PUBLIC_ORDER_CONFIRMATION_HOST: process.env.EXPO_PUBLIC_ORDER_CONFIRMATION_HOST,
+});
 
 export interface BuildSettings {
   /** How many rows of the branch table the screens show. */
