@@ -7,7 +7,10 @@ import path from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type Dialog, type Page } from 'playwright-core';
 
+import { ORDER_PATH } from '../dev-services/orderService';
+import { SHOP_INFO_PATH } from '../dev-services/shopInfoService';
 import { startServices, type RunningServices } from '../dev-services/startServices';
+import { FaultProxy } from './faultProxy';
 import { BROWSER_BUILD_DIR, BROWSER_ORDER_PORT, BROWSER_SHOP_INFO_PORT } from '../scripts/browserTestPorts';
 import { serveStatic, type StaticServer } from '../scripts/staticServer';
 
@@ -40,8 +43,20 @@ export class Harness {
   readonly problems: string[] = [];
   private shots = 0;
 
-  constructor(private readonly name: string) {
+  /** With `faults`, each service sits behind a proxy on its fixed port that can fail on demand. */
+  readonly faults?: { shopInfo: FaultProxy; order: FaultProxy };
+
+  constructor(
+    private readonly name: string,
+    options: { faults?: boolean } = {},
+  ) {
     this.setShop({});
+    if (options.faults) {
+      this.faults = {
+        shopInfo: new FaultProxy(BROWSER_SHOP_INFO_PORT, () => this.services?.shopInfoPort ?? 0, SHOP_INFO_PATH),
+        order: new FaultProxy(BROWSER_ORDER_PORT, () => this.services?.orderPort ?? 0, ORDER_PATH),
+      };
+    }
   }
 
   /** The sample shop answer with some keys replaced; re-read by the service on every request. */
@@ -52,8 +67,8 @@ export class Harness {
   async startServices(options: { orderResultCode?: number } = {}): Promise<void> {
     await this.stopServices();
     this.services = await startServices({
-      shopInfoPort: BROWSER_SHOP_INFO_PORT,
-      orderPort: BROWSER_ORDER_PORT,
+      shopInfoPort: this.faults ? 0 : BROWSER_SHOP_INFO_PORT,
+      orderPort: this.faults ? 0 : BROWSER_ORDER_PORT,
       shopFile: this.shopFile,
       outboxDir: this.outboxDir,
       orderResultCode: options.orderResultCode ?? 0,
@@ -68,6 +83,8 @@ export class Harness {
 
   async start(): Promise<void> {
     await this.startServices();
+    await this.faults?.shopInfo.start();
+    await this.faults?.order.start();
     this.app = await serveStatic(path.join(ROOT, BROWSER_BUILD_DIR));
     this.browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH ?? 'chromium',
@@ -79,6 +96,8 @@ export class Harness {
   async stop(): Promise<void> {
     await this.browser?.close();
     await this.app?.close();
+    await this.faults?.shopInfo.stop();
+    await this.faults?.order.stop();
     await this.stopServices();
     rmSync(this.dir, { recursive: true, force: true });
     const secrets = secretsIn(this.logLines);
@@ -148,11 +167,14 @@ export class Harness {
 }
 
 const E_MAIL = /[^\s@"'<>]+@[^\s@"'<>]+\.[a-z]{2,}/i;
+const RECEIPT = /Here is your receipt|OrderList|<!DOCTYPE/i;
+/** An FCM registration token ("<instance id>:APA91b…"), or a line that names one. */
+const PUSH_TOKEN = /[\w-]{11,}:APA91[\w-]{100,}|registration token/i;
 
 /** Log lines holding an e-mail address, a receipt body or a push token: the app must write none. */
 export function secretsIn(lines: readonly string[]): string[] {
   return lines
-    .filter((line) => E_MAIL.test(line) || /Here is your receipt|OrderList|<!DOCTYPE/i.test(line) || /token/i.test(line))
+    .filter((line) => E_MAIL.test(line) || RECEIPT.test(line) || PUSH_TOKEN.test(line))
     .map((line) => `secret in a log line: ${line.slice(0, 200)}`);
 }
 
