@@ -222,13 +222,30 @@ test('two presses of Done in one frame send one order and show one alert', async
   await toCheckout(page);
   const before = harness.receipts().length;
   const from = harness.dialogs.length;
-  await page.getByRole('button', { name: 'Done' }).evaluate((done) => {
-    for (const type of ['pointerdown', 'pointerup', 'click', 'pointerdown', 'pointerup', 'click']) {
-      done.dispatchEvent(new PointerEvent(type, { bubbles: true, cancelable: true, isPrimary: true, pointerId: 1 }));
-    }
-  });
+  await doublePress(page, 'Done');
   expectAlert(await dialogsAfter(from, 1000), RECEIVED);
   expect(harness.receipts().length - before).toBe(1);
+});
+
+/** Two presses of a button inside one frame, as a quick double tap can give. */
+async function doublePress(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name }).evaluate((button) => {
+    for (const type of ['pointerdown', 'pointerup', 'click', 'pointerdown', 'pointerup', 'click']) {
+      button.dispatchEvent(new PointerEvent(type, { bubbles: true, cancelable: true, isPrimary: true, pointerId: 1 }));
+    }
+  });
+}
+
+test('two presses of ORDER NOW in one frame start one order road', async () => {
+  await faults().shopInfo.set({ kind: 'down' });
+  const { page } = await harness.open('iphone');
+  await waitForTabs(page);
+  const from = harness.dialogs.length;
+  await doublePress(page, ORDER_NOW);
+  // One road: its sync fails, the retry after 4000 ms syncs once more and gives up.
+  await harness.dialog('Error\nAn error accured , please try again');
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  expect(harness.dialogs.slice(from)).toEqual(['Failed to fetch', 'Error\nAn error accured , please try again', 'Failed to fetch']);
 });
 
 // Menu links a service could send that must never load or run in the app.
