@@ -208,6 +208,8 @@ test('the order confirmation service failing in every way: one alert per press, 
   expectAlert(await dialogsAfter(from), RECEIVED);
   const receipts = harness.receipts();
   expect(receipts).toHaveLength(1);
+  // The app's logs are captured (and checked for secrets when the harness stops).
+  expect(harness.logLines).toContain('responseJson responseJson');
   expect(receipts[0].match(/>Margherita<\/div>/g)).toHaveLength(lines);
 
   await backToTabs(page, lines);
