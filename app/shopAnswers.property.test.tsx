@@ -79,7 +79,8 @@ const shopAnswer = fc.record({
   body: answerBody(ANSWER_KEYS),
 });
 
-jest.setTimeout(60_000);
+// Generous: FUZZ_RUNS can ask for many more runs than the default.
+jest.setTimeout(10 * 60_000);
 
 // Thousands of answers through the HTTP adapter and the sync into the rules the
 // screens draw from; the rendered screens below take fewer, slower runs.

@@ -16,6 +16,9 @@ import { FAILURE_ALERT_SUFFIX, ORDER_RECEIVED_ALERT, ORDER_REFUSED_ALERT, sendOr
 jest.mock('../../adapters/alert');
 jest.mock('../../adapters/log');
 
+// Generous: FUZZ_RUNS can ask for many more runs than the default.
+jest.setTimeout(10 * 60_000);
+
 const basket = [
   { id: 0, name: 'Cod Supper', price: '6.50' },
   { id: 1, name: 'Chips', price: '2.50' },
