@@ -11,7 +11,7 @@ import { View } from 'react-native';
 
 import type { MapMarkerSpec, MapRegion, ShopMapProps } from './mapTypes';
 
-export type { MapMarkerSpec, MapRegion, ShopMapProps } from './mapTypes';
+export type { MapMarkerSpec, MapPlace, MapRegion, ShopMapProps } from './mapTypes';
 
 const TILE_URL = process.env.EXPO_PUBLIC_MAP_TILE_URL ?? '';
 

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootStack } from './RootStack';
 import { startPushSetup } from '../state/push';
@@ -14,13 +15,16 @@ export function AppRoot() {
     startPushSetup();
   }, []);
 
+  // The safe-area insets keep headers and footers clear of the system bars.
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <NavigationContainer>
-        <UserProvider value={user}>
-          <RootStack />
-        </UserProvider>
-      </NavigationContainer>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        <NavigationContainer>
+          <UserProvider value={user}>
+            <RootStack />
+          </UserProvider>
+        </NavigationContainer>
+      </GestureHandlerRootView>
+    </SafeAreaProvider>
   );
 }

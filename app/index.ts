@@ -1,8 +1,8 @@
 // Entry point: the background push handler first, then the root under the manifest's name.
 import { registerRoot } from '../adapters/registerRoot';
-import { AppRoot } from './AppRoot';
+import { BackgroundLaunchGate } from './BackgroundLaunchGate';
 import { manifest } from './manifest';
 import { installBackgroundPushHandler } from '../state/push';
 
 installBackgroundPushHandler();
-registerRoot(manifest.name, AppRoot);
+registerRoot(manifest.name, BackgroundLaunchGate);
