@@ -26,7 +26,7 @@ describe.each([
   // Any other number: every branch below it in one scrolling row, and four maps.
   { branches: 5, shown: BRANCHES, arrangement: 'row', maps: 4 },
 ])('a build showing $branches branches', ({ branches, shown, arrangement, maps }) => {
-  const harness = new Harness(`layout-${branches}`, { shop: 'harbourside', branches });
+  const harness = new Harness(`layout-${branches}`, { build: { shop: 'harbourside', branches } });
   beforeAll(() => harness.start());
   afterAll(() => harness.stop());
 

@@ -7,7 +7,7 @@ import { Harness, waitForTabs } from './harness';
 
 jest.setTimeout(90_000);
 
-const harness = new Harness('four-branches', { shop: 'harbourside' });
+const harness = new Harness('four-branches', { build: { shop: 'harbourside' } });
 beforeAll(() => harness.start());
 afterAll(() => harness.stop());
 

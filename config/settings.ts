@@ -2,16 +2,12 @@
 // app's own. Service hosts and the shop id can be overridden at build time
 // (EXPO_PUBLIC_* variables are inlined by the bundler), which is how local and
 // test builds point the app at their own services.
+import { ORDER_CONFIRMATION_PORT, type ServiceHosts, serviceHostsFor } from './serviceHosts';
 import { shopSettings } from './shop';
 
-const DEFAULT_SHOP_INFO_HOST = shopSettings.shop_info_host;
-const DEFAULT_ORDER_CONFIRMATION_HOST = shopSettings.order_confirmation_host;
-const DEFAULT_SHOP_ID = shopSettings.shop_id;
+export { ORDER_CONFIRMATION_PORT } from './serviceHosts';
 
-function hostSetting(value: string | undefined, fallback: string): string {
-  const trimmed = (value ?? '').trim().replace(/\/+$/, '');
-  return trimmed === '' ? fallback : trimmed;
-}
+const DEFAULT_SHOP_ID = shopSettings.shop_id;
 
 function shopIdSetting(value: string | undefined): number | string {
   const trimmed = (value ?? '').trim();
@@ -25,11 +21,22 @@ function branchesNumberSetting(value: string | undefined): number {
   return /^\d+$/.test(trimmed) ? Number(trimmed) : shopSettings.branches_number;
 }
 
-const shop_info_host = hostSetting(process.env.EXPO_PUBLIC_SHOP_INFO_HOST, DEFAULT_SHOP_INFO_HOST);
-const order_confirmation_host = hostSetting(
-  process.env.EXPO_PUBLIC_ORDER_CONFIRMATION_HOST,
-  DEFAULT_ORDER_CONFIRMATION_HOST,
-);
+/** A whole number of milliseconds from a build-time variable, else the default. */
+function millisecondsSetting(value: string | undefined, fallback: number): number {
+  const trimmed = (value ?? '').trim();
+  return /^\d+$/.test(trimmed) && Number(trimmed) > 0 ? Number(trimmed) : fallback;
+}
+
+/** The service hosts a build made with these variables calls; the web export's page policy allows exactly these. */
+export function serviceHostsFrom(env: Record<string, string | undefined>): ServiceHosts {
+  return serviceHostsFor(env, shopSettings);
+}
+
+// Read one by one: the bundler inlines only plain `process.env.EXPO_PUBLIC_*` reads.
+const { shop_info_host, order_confirmation_host } = serviceHostsFrom({
+  EXPO_PUBLIC_SHOP_INFO_HOST: process.env.EXPO_PUBLIC_SHOP_INFO_HOST,
+  EXPO_PUBLIC_ORDER_CONFIRMATION_HOST: process.env.EXPO_PUBLIC_ORDER_CONFIRMATION_HOST,
+});
 
 export interface BuildSettings {
   /** How many rows of the branch table the screens show. */
@@ -46,6 +53,10 @@ export interface BuildSettings {
   order_confirmation_host: string;
   home_background_address: string;
   shop_id: number | string;
+  /** The order confirmation request gives up after this long, so the busy overlay always comes down. */
+  order_confirmation_timeout_ms: number;
+  /** The shop-information request gives up after this long. */
+  shop_sync_timeout_ms: number;
 }
 
 // A plain mutable object so tests can swap single values with jest.replaceProperty.
@@ -59,10 +70,12 @@ export const settings: BuildSettings = {
   order_confirmation_host,
   home_background_address: `${shop_info_host}${shopSettings.home_background_path}`,
   shop_id: shopIdSetting(process.env.EXPO_PUBLIC_SHOP_ID),
+  // Test builds shorten these so that hanging services are tried in seconds.
+  order_confirmation_timeout_ms: millisecondsSetting(process.env.EXPO_PUBLIC_ORDER_CONFIRMATION_TIMEOUT_MS, 30_000),
+  shop_sync_timeout_ms: millisecondsSetting(process.env.EXPO_PUBLIC_SHOP_SYNC_TIMEOUT_MS, 15_000),
 };
 
 export const SHOP_INFO_PATH = '/Apps/getShopInfo.php';
-export const ORDER_CONFIRMATION_PORT = 8008;
 export const ORDER_CONFIRMATION_PATH = '/api/GetTolvernTest_Email';
 
 export function shopInfoUrl(): string {

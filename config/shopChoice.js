@@ -73,6 +73,7 @@ function shopForBuild(env = process.env) {
       id,
       folder: shopFolder(id),
       store: check.data.store,
+      settings: check.data.settings,
       pictures: {
         splash: picture('splash.jpg'),
         marker: picture('marker.png'),

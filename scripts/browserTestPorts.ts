@@ -28,3 +28,7 @@ export function browserBuildDir({ shop, branches }: BrowserBuild): string {
   const base = shop === BROWSER_SHOPS[0] ? BROWSER_BUILD_DIR : `${BROWSER_BUILD_DIR}-${shop}`;
   return branches === undefined ? base : `${base}-${branches}`;
 }
+
+/** Time limits compiled into the test build (the app's own are 15 s and 30 s). */
+export const BROWSER_SHOP_SYNC_TIMEOUT_MS = 2000;
+export const BROWSER_ORDER_TIMEOUT_MS = 2500;
