@@ -1,7 +1,7 @@
 // Screen furniture shared by several screens: the status-bar treatments with
 // the iOS spacer, the header bar, the footer bar, the full-picture background
 // and the opacity cap.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './icons/Ionicons';
 import type { ReactNode } from 'react';
 import {
   ImageBackground,

@@ -1,6 +1,6 @@
 // The checkout form: six contact fields, a discount-code box, the payment
 // choice and "Done", which checks the form and sends the order confirmation.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../ui/icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import {
   ActivityIndicator,

@@ -1,6 +1,6 @@
 // The Menu route: the shop's web menu page, or the in-app menu with its
 // basket total, whichever the last shop-information sync chose.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../ui/icons/MaterialCommunityIcons';
 import { memo, useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 

@@ -1,9 +1,9 @@
 // Tab "About": a picture over the shop's address, e-mail, opening hours and
 // phone, each block under its switch on the first branch, and the messenger
 // button. Any part of the phone block dials the first row's number.
-import Entypo from '@expo/vector-icons/Entypo';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Fontisto from '@expo/vector-icons/Fontisto';
+import Entypo from '../../ui/icons/Entypo';
+import FontAwesome from '../../ui/icons/FontAwesome';
+import Fontisto from '../../ui/icons/Fontisto';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, type TextStyle, TouchableOpacity, View } from 'react-native';

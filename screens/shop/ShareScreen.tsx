@@ -1,6 +1,6 @@
 // Tab "Sms": an invitation to recommend the app and the button that opens the
 // SMS composer on a ready-made message. The outcome reaches the debug log only.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../ui/icons/MaterialIcons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { debugLog } from '../../adapters/log';
