@@ -16,7 +16,7 @@ import {
 import { showAlert } from '../../adapters/alert';
 import { isConnected } from '../../adapters/network';
 import { useStackNavigation } from '../../app/routes';
-import { useUserContext } from '../../state/UserContext';
+import { useUserValue } from '../../state/UserContext';
 import { FooterBar, HeaderBar } from '../../ui/chrome';
 import { scaleM, scaleV } from '../../ui/scaling';
 import {
@@ -89,9 +89,7 @@ function CheckRow({
 }
 
 export function CheckoutScreen() {
-  const {
-    state: { orders },
-  } = useUserContext();
+  const orders = useUserValue('orders');
   const navigation = useStackNavigation();
 
   const [form, setForm] = useState<CheckoutForm>(emptyCheckoutForm);

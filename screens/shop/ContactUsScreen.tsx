@@ -12,7 +12,7 @@ import { device, screenSize } from '../../adapters/device';
 import { openWebLink } from '../../adapters/links';
 import { debugLog } from '../../adapters/log';
 import { dial } from '../../adapters/phone';
-import { useUserContext } from '../../state/UserContext';
+import { useUserValues } from '../../state/UserContext';
 import { branches_name } from '../../config/catalogue';
 import { StandardStatusBar } from '../../ui/chrome';
 import { scaleM } from '../../ui/scaling';
@@ -50,14 +50,14 @@ function Rows({ rows, style, testID }: { rows: ContactRow[]; style: TextStyle; t
 }
 
 export function ContactUsScreen() {
-  const { state } = useUserContext();
+  const service = useUserValues('appName', 'shopAddress', 'shopPhone', 'openingHours');
   // Taken once, when the tab is first shown.
   const [messengerLink] = useState<unknown>(() => branches_name[0]?.messenger);
 
   debugLog('appName');
-  debugLog(state.appName);
+  debugLog(service.appName);
 
-  const details = contactDetails(settings.branches_number, branches_name, state);
+  const details = contactDetails(settings.branches_number, branches_name, service);
   const { phone } = details;
   const size = iconSize();
 

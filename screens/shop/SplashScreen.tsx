@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { after } from '../../adapters/timers';
-import { useUserContext } from '../../state/UserContext';
+import { useUserActions } from '../../state/UserContext';
 import { useStackNavigation } from '../../app/routes';
 import { FullPictureBackground, FullPictureStatusBar } from '../../ui/chrome';
 
@@ -12,7 +12,7 @@ const splashPicture = require('../../images/splash.jpg');
 
 /** The splash picture; starts the sync and gives way to the tabs after three seconds, whatever the sync does. */
 export function SplashScreen() {
-  const { checkServer } = useUserContext();
+  const { checkServer } = useUserActions();
   const navigation = useStackNavigation();
 
   useEffect(() => {
