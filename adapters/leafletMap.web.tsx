@@ -5,11 +5,15 @@
 // offline. Like the phone map, the region is read once when the map first
 // shows; the markers follow the props on every redraw.
 import L from 'leaflet';
-import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { adoptStyles } from './adoptStyles.web';
+import { leafletStyles } from './leafletStyles.web';
 import type { MapMarkerSpec, MapRegion, ShopMapProps } from './mapTypes';
+
+// Leaflet's style sheet arrives with this module, when the first map shows.
+adoptStyles(leafletStyles);
 
 export type { MapMarkerSpec, MapRegion, ShopMapProps } from './mapTypes';
 

@@ -5,6 +5,8 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
+import { addLaunchPicture } from './launchScreen';
+
 const root = path.resolve(__dirname, '..');
 
 export interface WebExportOptions {
@@ -21,7 +23,13 @@ export function exportWeb({ outputDir, env = {} }: WebExportOptions): number {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', ...env },
   });
-  return result.status ?? 1;
+  const status = result.status ?? 1;
+  if (status !== 0) return status;
+  if (!addLaunchPicture(path.resolve(root, outputDir), root)) {
+    console.error('The web export holds no launch screen page or no splash picture.');
+    return 1;
+  }
+  return 0;
 }
 
 if (require.main === module) {

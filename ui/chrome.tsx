@@ -150,13 +150,23 @@ export function FullPictureBackground({
   source,
   children,
   testID,
+  onShown,
 }: {
   source: ImageSourcePropType;
   children?: ReactNode;
   testID?: string;
+  /** Called once the picture has loaded or failed to load. */
+  onShown?: () => void;
 }) {
   return (
-    <ImageBackground testID={testID} source={source} resizeMode="contain" style={chromeStyles.image_background}>
+    <ImageBackground
+      testID={testID}
+      source={source}
+      resizeMode="contain"
+      style={chromeStyles.image_background}
+      onLoad={onShown}
+      onError={onShown}
+    >
       {children}
     </ImageBackground>
   );

@@ -1,6 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 
+import { hideLaunchScreen } from '../../adapters/launchScreen';
 import { after } from '../../adapters/timers';
 import { useUserActions } from '../../state/UserContext';
 import { useStackNavigation } from '../../app/routes';
@@ -18,14 +19,18 @@ export function SplashScreen() {
   useEffect(() => {
     checkServer();
     // Never cancelled: the move to the tabs always happens.
-    after(SPLASH_MS, () => navigation.dispatch(StackActions.replace('Tabs')));
+    after(SPLASH_MS, () => {
+      // The launch screen goes at the latest with the splash screen itself.
+      hideLaunchScreen();
+      navigation.dispatch(StackActions.replace('Tabs'));
+    });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (
     <>
       <FullPictureStatusBar />
-      <FullPictureBackground testID="splash" source={splashPicture}>
+      <FullPictureBackground testID="splash" source={splashPicture} onShown={hideLaunchScreen}>
         {null}
       </FullPictureBackground>
     </>
