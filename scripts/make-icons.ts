@@ -22,7 +22,12 @@ async function main() {
     const missing = wanted[set].filter((glyph) => !(glyph in fullMap));
     if (missing.length > 0) throw new Error(`${set} has no glyph named ${missing.join(', ')}`);
     const map = Object.fromEntries(wanted[set].map((glyph) => [glyph, fullMap[glyph]]));
-    const text = Object.values(map).map((code) => String.fromCodePoint(code)).join('');
+    // The glyph names' letters too: a font that also draws its icons from
+    // ligatures of their names (Material Icons) keeps those ligatures, and
+    // with them the hinting its icons get in the full font, so they render
+    // to the same pixels. Fonts without letters ignore them.
+    const letters = [...new Set(wanted[set].join('').replace(/[^a-z0-9_]/gi, ''))].join('');
+    const text = Object.values(map).map((code) => String.fromCodePoint(code)).join('') + letters;
     // An empty text would keep nothing; a set no code draws still gets a valid, tiny font.
     const font = await subsetFont(readFileSync(path.join(vendor, 'Fonts', `${set}.ttf`)), text || ' ', {
       targetFormat: 'truetype',
