@@ -111,3 +111,25 @@ describe('readers inside the provider', () => {
     expect(result.current.state.orders).toEqual([{ price: '2.50', name: 'Chips', id: 0 }]);
   });
 });
+
+test('a record made with useUserRecord can be published as it is', () => {
+  const seen: { sum?: number; actions?: UserActions } = {};
+  function Reader() {
+    seen.sum = useUserValue('sum');
+    seen.actions = useUserActions();
+    return null;
+  }
+  function Root() {
+    const record = useUserRecord();
+    return (
+      <UserProvider value={record}>
+        <Reader />
+      </UserProvider>
+    );
+  }
+  render(<Root />);
+  const first = seen.actions;
+  act(() => seen.actions!.addToBasket('1.50', 'Tea'));
+  expect(seen.sum).not.toBe(0);
+  expect(seen.actions).toBe(first);
+});

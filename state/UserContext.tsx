@@ -7,7 +7,7 @@
 // and redraws only when one of them changes; a press on the Menu's plus
 // therefore redraws the footer, not the navigation tree or the hidden tabs.
 // `useUserContext` still hands out the whole record for a reader that wants it.
-import { createContext, type ReactNode, useContext, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useContext, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { showAlert } from '../adapters/alert';
 import { describeError, requestJson } from '../adapters/http';
@@ -119,6 +119,8 @@ export interface UserProviderProps {
   initialState?: UserState;
   /** Operations or setters to replace (tests). */
   overrides?: Partial<UserActions>;
+  /** A live record made elsewhere (`useUserRecord`) to publish instead of one of the provider's own. */
+  value?: UserContextValue;
 }
 
 /**
@@ -126,9 +128,61 @@ export interface UserProviderProps {
  * are passed in, so a change of the record redraws only the readers of the
  * changed keys, never the tree between the provider and them.
  */
-export function UserProvider({ children, initialState = initialUserState, overrides }: UserProviderProps) {
+export function UserProvider(props: UserProviderProps) {
+  return props.value ? <RecordProvider {...props} value={props.value} /> : <OwnedProvider {...props} />;
+}
+
+function OwnedProvider({ children, initialState = initialUserState, overrides }: UserProviderProps) {
   const [store] = useState(() => createUserStore(initialState));
   const [baseActions] = useState(() => makeUserActions(store));
+  return <Channels store={store} baseActions={baseActions} overrides={overrides}>{children}</Channels>;
+}
+
+/** Publishes a record kept elsewhere: its state through a store that follows it, its actions as they are. */
+function RecordProvider({ children, value, overrides }: UserProviderProps & { value: UserContextValue }) {
+  const [mirror] = useState(() => {
+    let state = value.state;
+    const listeners = new Set<() => void>();
+    return {
+      getState: () => state,
+      dispatch: () => {},
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => {
+          listeners.delete(listener);
+        };
+      },
+      publish: (next: UserState) => {
+        if (next === state) return;
+        state = next;
+        for (const listener of [...listeners]) listener();
+      },
+    };
+  });
+  useLayoutEffect(() => mirror.publish(value.state), [mirror, value.state]);
+  const { state: _state, ...actions } = value;
+  // Setters and operations keep their identity, so the actions only change when one of them does.
+  const [kept, setKept] = useState<UserActions>(actions);
+  const changed = (Object.keys(actions) as (keyof UserActions)[]).some((key) => kept[key] !== actions[key]);
+  if (changed) setKept(actions);
+  return (
+    <Channels store={mirror} baseActions={changed ? actions : kept} overrides={overrides}>
+      {children}
+    </Channels>
+  );
+}
+
+function Channels({
+  children,
+  store,
+  baseActions,
+  overrides,
+}: {
+  children: ReactNode;
+  store: UserStore;
+  baseActions: UserActions;
+  overrides?: Partial<UserActions>;
+}) {
   const actions = useMemo(() => (overrides ? { ...baseActions, ...overrides } : baseActions), [baseActions, overrides]);
   return (
     <StoreChannel.Provider value={store}>
