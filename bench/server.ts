@@ -66,7 +66,6 @@ export function serveBuild(root: string): Promise<BuildServer> {
     res.writeHead(200, {
       'Content-Type': TYPES[ext] ?? 'application/octet-stream',
       'Content-Length': body.length,
-      'Cache-Control': 'no-store',
       ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
     });
     res.end(body);
