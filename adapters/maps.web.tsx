@@ -6,7 +6,7 @@ import { View } from 'react-native';
 
 import type { ShopMapProps } from './mapTypes';
 
-export type { MapMarkerSpec, MapRegion, ShopMapProps } from './mapTypes';
+export type { MapMarkerSpec, MapPlace, MapRegion, ShopMapProps } from './mapTypes';
 
 const LeafletMap = lazy(() => import('./leafletMap.web').then((module) => ({ default: module.ShopMap })));
 

@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootStack } from './RootStack';
 import { GestureRoot } from '../adapters/gestureRoot';
@@ -16,13 +17,16 @@ export function AppRoot() {
     startPushSetup();
   }, []);
 
+  // The safe-area insets keep headers and footers clear of the system bars.
   return (
-    <GestureRoot>
-      <NavigationContainer>
-        <UserProvider>
-          <RootStack />
-        </UserProvider>
-      </NavigationContainer>
-    </GestureRoot>
+    <SafeAreaProvider>
+      <GestureRoot>
+        <NavigationContainer>
+          <UserProvider>
+            <RootStack />
+          </UserProvider>
+        </NavigationContainer>
+      </GestureRoot>
+    </SafeAreaProvider>
   );
 }

@@ -2,10 +2,10 @@
 // background push handler, then the root under the manifest's name.
 import { keepLaunchScreen } from '../adapters/launchScreen';
 import { registerRoot } from '../adapters/registerRoot';
-import { AppRoot } from './AppRoot';
+import { BackgroundLaunchGate } from './BackgroundLaunchGate';
 import { manifest } from './manifest';
 import { installBackgroundPushHandler } from '../state/push';
 
 keepLaunchScreen();
 installBackgroundPushHandler();
-registerRoot(manifest.name, AppRoot);
+registerRoot(manifest.name, BackgroundLaunchGate);

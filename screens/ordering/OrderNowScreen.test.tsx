@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { showAlert } from '../../adapters/alert';
+import { showAlert, showPlainAlert } from '../../adapters/alert';
 import { device } from '../../adapters/device';
 import { followConnection, isConnected } from '../../adapters/network';
 import type { Branch, Menu } from '../../config/catalogue';
@@ -103,6 +103,10 @@ describe('on screen', () => {
     expect(showAlert).not.toHaveBeenCalled();
     act(() => listener(true));
     expect(checkServer).toHaveBeenCalledTimes(2);
+    // A lost connection is told with the platform's plain one-text alert.
+    act(() => listener(false));
+    expect(showPlainAlert).toHaveBeenCalledWith('You are lost internet connection');
+    expect(showAlert).not.toHaveBeenCalled();
 
     view.unmount();
     expect(unsubscribe).toHaveBeenCalled();
@@ -136,6 +140,38 @@ describe('on screen', () => {
     expect(screen.queryByTestId('order-now-busy')).toBeNull();
     expect(screen.getByText('route:Menu')).toBeTruthy();
     expect(user().state.link).toBe('https://shop/order/2');
+  });
+
+  test('two presses of ORDER NOW in one frame start one road: one sync, one wait, one outcome', async () => {
+    jest.useFakeTimers();
+    jest.replaceProperty(device, 'isIOS', true);
+    jest.replaceProperty(settings, 'native', true);
+    const checkServer = jest.fn();
+    renderScreen('Order', OrderNowScreen, { overrides: { checkServer } });
+    const first = screen.getByRole('button', { name: 'ORDER NOW First' });
+    const second = screen.getByRole('button', { name: 'ORDER NOW no name' });
+
+    await act(async () => {
+      fireEvent.press(first);
+      fireEvent.press(first);
+      fireEvent.press(second);
+    });
+    expect(isConnected).toHaveBeenCalledTimes(1);
+    expect(checkServer).toHaveBeenCalledTimes(2); // first show, then the one road
+    // A press during the wait (if one got past the overlay) does nothing either.
+    await act(async () => {
+      fireEvent.press(second);
+      await jest.advanceTimersByTimeAsync(4000 + 100);
+    });
+    expect(isConnected).toHaveBeenCalledTimes(2); // the press, then the retry
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith('Error', 'An error accured , please try again');
+
+    // The road has ended: the next press starts a new one.
+    await act(async () => {
+      fireEvent.press(second);
+    });
+    expect(isConnected).toHaveBeenCalledTimes(3);
   });
 
   test('on Android a press opens the web menu', async () => {

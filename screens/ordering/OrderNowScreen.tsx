@@ -2,7 +2,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { showAlert } from '../../adapters/alert';
+import { showAlert, showPlainAlert } from '../../adapters/alert';
 import { windowSize } from '../../adapters/device';
 import { debugLog } from '../../adapters/log';
 import { followConnection, isConnected } from '../../adapters/network';
@@ -11,6 +11,7 @@ import { useStackNavigation } from '../../app/routes';
 import { useLatestUserState, useUserActions } from '../../state/UserContext';
 import { type Branch, branches_name } from '../../config/catalogue';
 import { capOpacity, FullPictureBackground, FullPictureStatusBar } from '../../ui/chrome';
+import { useOneAtATime } from '../../ui/oneAtATime';
 import { scaleH, scaleM, scaleV } from '../../ui/scaling';
 import { settings } from '../../config/settings';
 import { theme } from '../../config/theme';
@@ -51,10 +52,12 @@ export function OrderNowScreen() {
 
   useEffect(() => {
     checkServer();
-    return followConnection(connectionFollower({ checkServer, showAlert: (text) => showAlert(text) }));
+    return followConnection(connectionFollower({ checkServer, showAlert: showPlainAlert }));
   }, [checkServer]);
 
-  const order: StartOrderFor = (branch) => void startOrder(road, branch.link, branch.menu);
+  // A press while an earlier order's road is still running (probe, wait, retry) does nothing.
+  const oneRoadAtATime = useOneAtATime();
+  const order: StartOrderFor = (branch) => oneRoadAtATime(() => startOrder(road, branch.link, branch.menu));
 
   return (
     <View style={styleOrderNow.screen}>
