@@ -1,6 +1,7 @@
 // Adds a style sheet to the page from code. A constructed sheet needs no
-// <style> element, so a Content Security Policy that hashes the page's inline
-// blocks does not have to allow it; older browsers get a <style> element.
+// <style> element, so the page's Content Security Policy, which allows only
+// its own hashed style blocks, does not govern it. Browsers without
+// constructed sheets get a plain <style> element.
 export function adoptStyles(css: string): void {
   if (typeof document === 'undefined') return;
   if ('adoptedStyleSheets' in document && typeof CSSStyleSheet !== 'undefined' && 'replaceSync' in CSSStyleSheet.prototype) {
@@ -10,6 +11,6 @@ export function adoptStyles(css: string): void {
     return;
   }
   const element = document.createElement('style');
-  element.textContent = css;
   document.head.appendChild(element);
+  element.appendChild(document.createTextNode(css));
 }
