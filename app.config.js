@@ -29,6 +29,7 @@ function readShopIdentity() {
     adaptiveIcon: { foregroundImage: pictures.adaptiveIcon, backgroundColor: store.adaptiveIconBackgroundColor },
     notificationIcon: pictures.notificationIcon,
     notificationColor: store.notificationColor,
+    splashBackgroundColor: store.splashBackgroundColor,
     /** Every picture of the shop by one path each (splash, marker, contact, icons). */
     pictures,
   };
@@ -112,6 +113,18 @@ module.exports = ({ config }) => {
       ['./plugins/withRegisteredComponentName', { name: shop.registeredName }],
       './plugins/withHeadlessLaunch',
       './plugins/withReleaseSigning',
+      // The launch screen: the splash picture on the colour of its top edge, kept
+      // up by the app until its own splash screen has drawn the same picture.
+      [
+        'expo-splash-screen',
+        {
+          image: shop.pictures.splash,
+          backgroundColor: shop.splashBackgroundColor,
+          resizeMode: 'contain',
+          imageWidth: 288,
+          ios: { enableFullScreenImage_legacy: true },
+        },
+      ],
     ],
   };
 };

@@ -68,6 +68,7 @@ function validShop() {
       package: 'uk.example.fryer',
       adaptiveIconBackgroundColor: '#102030',
       notificationColor: '#ffcc00',
+      splashBackgroundColor: '#000000',
     },
   };
 }

@@ -232,6 +232,9 @@ export const storeSchema = z.strictObject({
     'Background behind the Android adaptive icon\'s foreground picture.',
   ),
   notificationColor: text(ANDROID_COLOUR, 'an Android colour such as "#f28c28"').describe('Tint of the Android notification icon.'),
+  splashBackgroundColor: text(ANDROID_COLOUR, 'an Android colour such as "#1b1410"').describe(
+    'Colour around the splash picture on the phones\' launch screen: the colour of its top edge.',
+  ),
 });
 
 /** Every data file of a shop folder and the schema it must meet. */

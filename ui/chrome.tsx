@@ -2,7 +2,7 @@
 // the iOS spacer, the header bar, the footer bar, the full-picture background,
 // the opacity cap, and the bottom inset that keeps content clear of the home
 // indicator and the Android navigation bar (the app draws edge to edge).
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './icons/Ionicons';
 import type { ReactNode } from 'react';
 import {
   ImageBackground,
@@ -169,12 +169,15 @@ export function FullPictureBackground({
   fallback,
   children,
   testID,
+  onShown,
 }: {
   source: ImageSourcePropType;
   /** A picture of the build, shown while `source` loads or when it cannot be loaded. */
   fallback?: ImageProps['defaultSource'];
   children?: ReactNode;
   testID?: string;
+  /** Called once the picture has loaded or failed to load. */
+  onShown?: () => void;
 }) {
   return (
     <ImageBackground
@@ -183,6 +186,8 @@ export function FullPictureBackground({
       defaultSource={fallback}
       resizeMode="contain"
       style={chromeStyles.image_background}
+      onLoad={onShown}
+      onError={onShown}
     >
       {children}
     </ImageBackground>
