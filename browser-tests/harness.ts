@@ -77,9 +77,12 @@ export class Harness {
   }
 
   /** A new phone-sized page on the app, with every dialog recorded and dismissed. */
-  async open(device: BrowserDevice): Promise<{ page: Page; context: BrowserContext }> {
+  async open(
+    device: BrowserDevice,
+    { viewport = { width: 390, height: 844 } }: { viewport?: { width: number; height: number } } = {},
+  ): Promise<{ page: Page; context: BrowserContext }> {
     if (!this.browser || !this.app) throw new Error('the harness has not started');
-    const context = await this.browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await this.browser.newContext({ viewport });
     const page = await context.newPage();
     page.on('dialog', (dialog: Dialog) => {
       this.dialogs.push(dialog.message());
