@@ -103,6 +103,8 @@ test('every iPhone screen, in-app ordering included, passes the audit', async ()
 
   report(walk);
   expect(walk.blocking()).toEqual({});
+  // Built with tiles off: not one request of any screen leaves this machine.
+  expect(harness.outside).toEqual([]);
 });
 
 test('every Android screen, the web menu included, passes the audit', async () => {
@@ -117,4 +119,6 @@ test('every Android screen, the web menu included, passes the audit', async () =
 
   report(walk);
   expect(walk.blocking()).toEqual({});
+  // Built with tiles off: not one request of any screen leaves this machine.
+  expect(harness.outside).toEqual([]);
 });

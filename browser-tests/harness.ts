@@ -30,6 +30,8 @@ export class Harness {
   private readonly dir = mkdtempSync(path.join(tmpdir(), 'tamberl-browser-'));
   readonly shopFile = path.join(this.dir, 'shop.json');
   readonly outboxDir = path.join(this.dir, 'outbox');
+  /** Requests the pages tried to send off this machine (stopped before they left). */
+  readonly outside: string[] = [];
   /** Every dialog the page raised, in order, as "title" or "title\nmessage". */
   readonly dialogs: string[] = [];
   private shots = 0;
@@ -63,10 +65,7 @@ export class Harness {
   async start(): Promise<void> {
     await this.startServices();
     this.app = await serveStatic(path.join(ROOT, BROWSER_BUILD_DIR));
-    this.browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? 'chromium',
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-    });
+    this.browser = await launchChromium();
   }
 
   async stop(): Promise<void> {
@@ -83,6 +82,7 @@ export class Harness {
   ): Promise<{ page: Page; context: BrowserContext }> {
     if (!this.browser || !this.app) throw new Error('the harness has not started');
     const context = await this.browser.newContext({ viewport });
+    await keepOnLoopback(context, this.outside);
     const page = await context.newPage();
     page.on('dialog', (dialog: Dialog) => {
       this.dialogs.push(dialog.message());
@@ -124,6 +124,31 @@ export class Harness {
     }
     return files.map((file) => readFileSync(path.join(this.outboxDir, file), 'utf8'));
   }
+}
+
+/** True for addresses that stay on this machine: loopback hosts and in-page data. */
+export function isLoopback(address: string): boolean {
+  const url = new URL(address);
+  if (['data:', 'blob:', 'about:'].includes(url.protocol)) return true;
+  return ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
+}
+
+/** Records and refuses every request of the context that would leave loopback. */
+export async function keepOnLoopback(context: BrowserContext, outside: string[]): Promise<void> {
+  await context.route(
+    (url) => !isLoopback(url.href),
+    (route) => {
+      outside.push(route.request().url());
+      return route.abort('blockedbyclient');
+    },
+  );
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? 'chromium',
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+  });
 }
 
 /** Leaves the splash behind: the tab bar shows after about three seconds. */

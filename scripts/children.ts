@@ -1,0 +1,45 @@
+// The child processes of a start script: each one is stopped when the script
+// is (Ctrl-C or SIGTERM), and the script ends once all of them have exited, so
+// none is left holding a port. When one child stops on its own, the others are
+// stopped too and the script ends with a failure.
+import type { ChildProcess } from 'node:child_process';
+
+export class Children {
+  private readonly running = new Map<ChildProcess, string>();
+  private stopping = false;
+
+  constructor() {
+    // Ctrl-C in a terminal reaches every process of the foreground group, the
+    // children included; a signal sent to this process alone is passed on.
+    process.on('SIGINT', () => this.stopAll('SIGINT', 0));
+    process.on('SIGTERM', () => this.stopAll('SIGTERM', 0));
+  }
+
+  add(name: string, child: ChildProcess): ChildProcess {
+    this.running.set(child, name);
+    child.once('exit', (code, signal) => {
+      this.running.delete(child);
+      if (!this.stopping) {
+        console.error(`${name} stopped (${signal ?? `exit code ${code}`}); stopping the rest.`);
+        this.stopAll('SIGTERM', 1);
+      } else if (this.running.size === 0) {
+        process.exit(this.exitCode);
+      }
+    });
+    return child;
+  }
+
+  private exitCode = 0;
+
+  stopAll(signal: NodeJS.Signals, exitCode: number): void {
+    if (this.stopping) return;
+    this.stopping = true;
+    this.exitCode = exitCode;
+    if (this.running.size === 0) process.exit(exitCode);
+    for (const child of this.running.keys()) child.kill(signal);
+  }
+
+  get isStopping(): boolean {
+    return this.stopping;
+  }
+}
