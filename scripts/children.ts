@@ -13,6 +13,13 @@ export class Children {
     // children included; a signal sent to this process alone is passed on.
     process.on('SIGINT', () => this.stopAll('SIGINT', 0));
     process.on('SIGTERM', () => this.stopAll('SIGTERM', 0));
+    // `npm start` runs this script under a shell, which does not pass on a
+    // SIGTERM sent to npm: when the shell is gone, this process is handed to
+    // another parent, and stops everything as if signalled.
+    const parent = process.ppid;
+    setInterval(() => {
+      if (process.ppid !== parent) this.stopAll('SIGTERM', 0);
+    }, 500).unref();
   }
 
   add(name: string, child: ChildProcess): ChildProcess {
