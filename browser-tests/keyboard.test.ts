@@ -36,11 +36,13 @@ async function markControls(page: Page): Promise<string[]> {
   }, CONTROLS);
 }
 
-async function focused(page: Page): Promise<Stop | null> {
+/** Where focus is: a numbered control, a stray element (hidden or not a control), or nowhere. */
+async function focused(page: Page): Promise<Stop | { stray: string } | null> {
   return page.evaluate(() => {
     const element = document.activeElement as HTMLElement | null;
-    const index = element?.getAttribute('data-control');
-    if (!element || index === null || index === undefined) return null;
+    if (!element || element === document.body || element === document.documentElement) return null;
+    const index = element.getAttribute('data-control');
+    if (index === null) return { stray: element.outerHTML.slice(0, 120) };
     const box = element.getBoundingClientRect();
     const style = getComputedStyle(element);
     const outlined = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
@@ -66,13 +68,20 @@ async function expectKeyboardWalk(page: Page, screen: string): Promise<Stop[]> {
   const names = await markControls(page);
   expect(names.length).toBeGreaterThan(0);
   await page.mouse.click(1, 1);
-  const stops: Stop[] = [];
-  for (let press = 0; press < names.length; press += 1) {
+  // Round the whole page and a little more, so that focus landing in a screen
+  // that is not shown (before or after this one in the page) shows up too.
+  const landings: (Stop | { stray: string })[] = [];
+  for (let press = 0; press < 2 * names.length + 2; press += 1) {
     await page.keyboard.press('Tab');
-    const stop = await focused(page);
-    if (stop) stops.push(stop);
+    const landing = await focused(page);
+    if (landing) landings.push(landing);
+    if (press === names.length - 1) await harness.shot(page, `${screen}-last-focus`);
   }
-  await harness.shot(page, `${screen}-last-focus`);
+  expect({ screen, strays: landings.filter((landing) => 'stray' in landing) }).toEqual({ screen, strays: [] });
+  // Tabbing inside an embedded page leaves focus on its frame: count it once.
+  const stops = (landings as Stop[])
+    .filter((stop, at) => at === 0 || stop.index !== (landings[at - 1] as Stop).index)
+    .slice(0, names.length);
 
   expect({ screen, reached: stops.map((stop) => stop.name) }).toEqual({ screen, reached: names });
   expect({ screen, unringed: stops.filter((stop) => !stop.ringed).map((stop) => stop.name) }).toEqual({ screen, unringed: [] });
