@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
+import { View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { RootStack } from './RootStack';
@@ -18,7 +19,10 @@ export function AppRoot() {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <NavigationContainer>
         <UserProvider value={user}>
-          <RootStack />
+          {/* The page's main landmark on web, so assistive technology finds the screens. */}
+          <View role="main" style={{ flex: 1 }}>
+            <RootStack />
+          </View>
         </UserProvider>
       </NavigationContainer>
     </GestureHandlerRootView>
