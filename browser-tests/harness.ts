@@ -73,6 +73,8 @@ export class Harness {
     await this.app?.close();
     await this.stopServices();
     rmSync(this.dir, { recursive: true, force: true });
+    // The test build has map tiles off: every file's pages must stay on this machine.
+    if (this.outside.length > 0) throw new Error(`requests left loopback: ${this.outside.join(', ')}`);
   }
 
   /** A new phone-sized page on the app, with every dialog recorded and dismissed. */
