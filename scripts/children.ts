@@ -7,6 +7,7 @@ import type { ChildProcess } from 'node:child_process';
 export class Children {
   private readonly running = new Map<ChildProcess, string>();
   private stopping = false;
+  private exitCode = 0;
 
   constructor() {
     // Ctrl-C in a terminal reaches every process of the foreground group, the
@@ -33,10 +34,15 @@ export class Children {
         process.exit(this.exitCode);
       }
     });
+    child.once('error', (error) => {
+      console.error(`${name} could not run: ${error.message}`);
+      if (child.pid === undefined) {
+        this.running.delete(child);
+        this.stopAll('SIGTERM', 1);
+      }
+    });
     return child;
   }
-
-  private exitCode = 0;
 
   stopAll(signal: NodeJS.Signals, exitCode: number): void {
     if (this.stopping) return;
@@ -44,6 +50,10 @@ export class Children {
     this.exitCode = exitCode;
     if (this.running.size === 0) process.exit(exitCode);
     for (const child of this.running.keys()) child.kill(signal);
+    // A child that ignores the signal must not keep its port: end it for good.
+    setTimeout(() => {
+      for (const child of this.running.keys()) child.kill('SIGKILL');
+    }, 10_000).unref();
   }
 
   get isStopping(): boolean {
