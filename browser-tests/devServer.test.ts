@@ -1,12 +1,13 @@
 // npm start as a developer uses it: the local services and Expo's dev server,
 // the address printed only once both answer, the app loading from Metro with
 // OpenStreetMap's tiles and their credit, and everything gone after SIGTERM.
-import { type ChildProcess, spawn } from 'node:child_process';
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { connect } from 'node:net';
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import { descendantsOf } from '../scripts/children';
 import { isLoopback, keepOnLoopback, launchChromium, waitForTabs } from './harness';
 
 jest.setTimeout(240_000);
@@ -29,6 +30,24 @@ function listening(port: number): Promise<boolean> {
     });
     socket.once('error', () => resolve(false));
   });
+}
+
+function processTree(root: number): number[] {
+  const listing = spawnSync('ps', ['-A', '-o', 'pid=,ppid='], { encoding: 'utf8' }).stdout;
+  const table = listing
+    .split('\n')
+    .map((line) => line.trim().split(/\s+/).map(Number))
+    .filter((pair): pair is [number, number] => pair.length === 2);
+  return descendantsOf([root], table);
+}
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 function exited(child: ChildProcess): Promise<number | null> {
@@ -94,7 +113,12 @@ test('npm start prints the address once the services answer, serves the app from
   expect(outside.every((url) => !isLoopback(url))).toBe(true);
   await context.close();
 
+  const tree = processTree(start.pid!);
+  expect(tree.length).toBeGreaterThanOrEqual(2);
   start.kill('SIGTERM');
   await exited(start);
+  // Every process npm start had started ends with it (given a moment to exit).
+  for (let tries = 0; tries < 50 && tree.some(alive); tries += 1) await new Promise((resolve) => setTimeout(resolve, 200));
+  expect(tree.filter(alive)).toEqual([]);
   for (const port of [SHOP_INFO_PORT, 8008, APP_PORT]) expect({ port, listening: await listening(port) }).toEqual({ port, listening: false });
 });
