@@ -1,5 +1,5 @@
 // The shop map in a browser: Leaflet in a plain element, on OpenStreetMap's
-// standard tiles unless the build says otherwise (see mapTiles below). With
+// standard tiles unless the build says otherwise (mapTiles.ts). With
 // tiles off the map keeps Leaflet's grey background, and its markers, zoom
 // buttons, dragging and double-click zoom all still work. Like the phone map,
 // the region is read once when the map first shows; the markers follow the
@@ -9,34 +9,10 @@ import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { mapTiles } from './mapTiles';
 import type { MapMarkerSpec, MapRegion, ShopMapProps } from './mapTypes';
 
 export type { MapMarkerSpec, MapRegion, ShopMapProps } from './mapTypes';
-
-export const OPENSTREETMAP_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
-
-// OpenStreetMap's tile policy asks for this credit, linked to its copyright page.
-export const OPENSTREETMAP_ATTRIBUTION =
-  '<a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener noreferrer">© OpenStreetMap contributors</a>';
-
-/**
- * The tile layer from the build setting EXPO_PUBLIC_MAP_TILE_URL: unset gives
- * OpenStreetMap's standard tiles; an http(s) address with {z}, {x} and {y}
- * gives that tile server (whose maps are OpenStreetMap data, credited the
- * same way); empty or "off" turns tiles off, as does anything else (so a
- * mistyped setting cannot point the page at an odd address).
- */
-export function mapTiles(setting: string | undefined): { url: string; attribution: string } | null {
-  if (setting === undefined) return { url: OPENSTREETMAP_TILES, attribution: OPENSTREETMAP_ATTRIBUTION };
-  const url = setting.trim();
-  if (url === '' || url.toLowerCase() === 'off') return null;
-  const usable = /^https?:\/\/[^/\s]+\/\S*$/i.test(url) && ['{z}', '{x}', '{y}'].every((part) => url.includes(part));
-  if (!usable) {
-    console.warn(`EXPO_PUBLIC_MAP_TILE_URL is not an http(s) {z}/{x}/{y} tile address; the maps show no tiles: ${url}`);
-    return null;
-  }
-  return { url, attribution: OPENSTREETMAP_ATTRIBUTION };
-}
 
 // Read as written so the bundler inlines the build's value.
 const TILES = mapTiles(process.env.EXPO_PUBLIC_MAP_TILE_URL);
