@@ -1,41 +1,111 @@
-// Native build configuration. Everything secret or per-machine comes from the
-// environment at build time and is never committed:
+// Native build configuration, read by `expo prebuild`, the native builds and EAS Build.
+//
+// The shop's identity comes first, in one place; everything secret or
+// per-machine comes from the environment at build time and is never committed:
 //   GOOGLE_SERVICES_JSON        path to the Android Firebase file (google-services.json)
 //   GOOGLE_SERVICES_PLIST       path to the iOS Firebase file (GoogleService-Info.plist)
 //   GOOGLE_MAPS_ANDROID_API_KEY Google Maps key for Android
-//   GOOGLE_MAPS_IOS_API_KEY     Google Maps key for iOS
+//   GOOGLE_MAPS_IOS_API_KEY     Google Maps key for iOS (without it iOS shows Apple's maps)
+//   APS_ENVIRONMENT             "development" (default) or "production": the iOS push entitlement
+// Release signing on Android is read by Gradle when it builds, see plugins/withReleaseSigning.js.
 const manifest = require('./app.json');
 
-module.exports = ({ config }) => {
-  const androidFirebase = process.env.GOOGLE_SERVICES_JSON;
-  const iosFirebase = process.env.GOOGLE_SERVICES_PLIST;
-  const withFirebase = Boolean(androidFirebase || iosFirebase);
-  if (!withFirebase && process.env.EXPO_DEBUG) {
-    console.warn('No Firebase files configured: push messaging is left out of this native build.');
+/** Everything that names this shop's app to the stores and the phone. */
+function readShopIdentity() {
+  const { expo } = manifest;
+  return {
+    /** The component name the native projects start (the manifest's `name`). */
+    registeredName: manifest.name,
+    /** The name under the icon. */
+    displayName: manifest.displayName,
+    slug: expo.slug,
+    version: expo.version,
+    bundleIdentifier: expo.ios.bundleIdentifier,
+    androidPackage: expo.android.package,
+    icon: './images/icon.png',
+    adaptiveIcon: { foregroundImage: './images/adaptive-icon.png', backgroundColor: '#1b1410' },
+    notificationIcon: './images/notification-icon.png',
+    notificationColor: '#f28c28',
+  };
+}
+
+const shop = readShopIdentity();
+
+/** The permissions the app uses: network, location for the shop's web menu page, notifications. */
+const ANDROID_PERMISSIONS = ['INTERNET', 'ACCESS_NETWORK_STATE', 'ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'];
+/** Put in the manifest by the template or by libraries, never used by the app. */
+const ANDROID_BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
+
+function readBuildVariables(env) {
+  const apsEnvironment = env.APS_ENVIRONMENT || 'development';
+  if (apsEnvironment !== 'development' && apsEnvironment !== 'production') {
+    throw new Error(`APS_ENVIRONMENT must be "development" or "production", not "${apsEnvironment}".`);
   }
+  return {
+    androidFirebaseFile: env.GOOGLE_SERVICES_JSON || null,
+    iosFirebaseFile: env.GOOGLE_SERVICES_PLIST || null,
+    androidMapsKey: env.GOOGLE_MAPS_ANDROID_API_KEY || null,
+    iosMapsKey: env.GOOGLE_MAPS_IOS_API_KEY || null,
+    apsEnvironment,
+  };
+}
+
+module.exports = ({ config }) => {
+  const build = readBuildVariables(process.env);
+  const androidPush = Boolean(build.androidFirebaseFile);
 
   return {
     ...config,
-    android: {
-      ...config.android,
-      ...(androidFirebase ? { googleServicesFile: androidFirebase } : {}),
-      config: {
-        ...(config.android && config.android.config),
-        googleMaps: { apiKey: process.env.GOOGLE_MAPS_ANDROID_API_KEY || '' },
-      },
-    },
+    name: shop.displayName,
+    slug: shop.slug,
+    version: shop.version,
+    icon: shop.icon,
     ios: {
       ...config.ios,
-      ...(iosFirebase ? { googleServicesFile: iosFirebase } : {}),
-      config: {
-        ...(config.ios && config.ios.config),
-        googleMapsApiKey: process.env.GOOGLE_MAPS_IOS_API_KEY || '',
-      },
+      bundleIdentifier: shop.bundleIdentifier,
+      ...(build.iosFirebaseFile ? { googleServicesFile: build.iosFirebaseFile } : {}),
+    },
+    android: {
+      ...config.android,
+      package: shop.androidPackage,
+      adaptiveIcon: shop.adaptiveIcon,
+      allowBackup: false,
+      ...(androidPush ? { googleServicesFile: build.androidFirebaseFile } : {}),
+      permissions: androidPush ? [...ANDROID_PERMISSIONS, 'POST_NOTIFICATIONS'] : ANDROID_PERMISSIONS,
+      blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
+    },
+    // What the JavaScript needs to know about this native build (read through expo-constants).
+    extra: {
+      ...config.extra,
+      googleMaps: { android: Boolean(build.androidMapsKey), ios: Boolean(build.iosMapsKey) },
     },
     plugins: [
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
-      ...(withFirebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
-      ['./plugins/withRegisteredComponentName', { name: manifest.name }],
+      [
+        'react-native-maps',
+        {
+          ...(build.iosMapsKey ? { iosGoogleMapsApiKey: build.iosMapsKey } : {}),
+          ...(build.androidMapsKey ? { androidGoogleMapsApiKey: build.androidMapsKey } : {}),
+        },
+      ],
+      './plugins/withMapsKeyNotice',
+      [
+        './plugins/withFirebasePush',
+        {
+          android: androidPush
+            ? { notificationIcon: shop.notificationIcon, notificationColor: shop.notificationColor }
+            : null,
+          ios: build.iosFirebaseFile ? { apsEnvironment: build.apsEnvironment } : null,
+        },
+      ],
+      ['./plugins/withRegisteredComponentName', { name: shop.registeredName }],
+      './plugins/withHeadlessLaunch',
+      './plugins/withReleaseSigning',
     ],
   };
 };

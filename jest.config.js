@@ -1,21 +1,47 @@
-// The app runs under the Expo preset (as iOS, with the React Native renderer);
-// the local shop services and the browser tests run as plain Node.
+// The app runs under the Expo preset twice: as iOS (every app test) and as
+// Android (the `*.android.test.*` files, for the paths that differ by platform:
+// status bar, maps without a key, the notification permission, headless
+// start). The local shop services, the build plugins and the browser tests run
+// as plain Node.
+// The platform presets leave Babel to the project's own config, which this app
+// does not have (Metro uses Expo's preset by default): name it here.
+const appTransform = (platform) => ({
+  '\\.[jt]sx?$': [
+    'babel-jest',
+    { presets: [require.resolve('expo/internal/babel-preset')], caller: { name: 'metro', bundler: 'jest', platform } },
+  ],
+});
+
+const appProject = {
+  setupFiles: ['react-native-gesture-handler/jestSetup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-size-matters|react-native-svg))',
+  ],
+};
+const APP_FOLDERS = '{app,state,ui,config,screens,adapters}';
+
 module.exports = {
   projects: [
     {
+      ...appProject,
       displayName: 'app',
-      preset: 'jest-expo',
-      setupFiles: ['react-native-gesture-handler/jestSetup.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      testMatch: ['<rootDir>/{app,state,ui,config,screens,adapters}/**/*.test.{ts,tsx}'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-size-matters|react-native-svg))',
-      ],
+      preset: 'jest-expo/ios',
+      transform: appTransform('ios'),
+      testMatch: [`<rootDir>/${APP_FOLDERS}/**/*.test.{ts,tsx}`],
+      testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.tsx?$'],
+    },
+    {
+      ...appProject,
+      displayName: 'app-android',
+      preset: 'jest-expo/android',
+      transform: appTransform('android'),
+      testMatch: [`<rootDir>/${APP_FOLDERS}/**/*.android.test.{ts,tsx}`],
     },
     {
       displayName: 'services',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/dev-services/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: ['<rootDir>/dev-services/**/*.test.ts', '<rootDir>/plugins/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
     {

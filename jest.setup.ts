@@ -3,22 +3,14 @@ jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 
-jest.mock('@react-native-firebase/messaging', () => {
-  const listeners: { foreground: ((message: unknown) => void)[] } = { foreground: [] };
-  return {
-    __listeners: listeners,
-    AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
-    getMessaging: jest.fn(() => ({})),
-    setBackgroundMessageHandler: jest.fn(),
-    requestPermission: jest.fn(async () => 1),
-    getToken: jest.fn(async () => 'test-token'),
-    onMessage: jest.fn((_messaging: unknown, listener: (message: unknown) => void) => {
-      listeners.foreground.push(listener);
-      return () => {};
-    }),
-    onNotificationOpenedApp: jest.fn(() => () => {}),
-    getInitialNotification: jest.fn(async () => null),
-  };
+// Fails like the real library: see test-utils/firebaseMessagingMock.ts.
+jest.mock('@react-native-firebase/messaging', () => jest.requireActual('./test-utils/firebaseMessagingMock'));
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+beforeEach(() => {
+  jest.requireActual<typeof import('./test-utils/firebaseMessagingMock')>('./test-utils/firebaseMessagingMock').firebaseTestState.reset();
+  jest.requireActual<typeof import('./adapters/pushMessaging')>('./adapters/pushMessaging').resetPushMessagingForTests();
 });
 
 jest.mock('react-native-maps', () => {

@@ -2,3 +2,8 @@
 export function showAlert(title: string, message?: string): void {
   window.alert(message === undefined ? title : `${title}\n${message}`);
 }
+
+/** The browser's own one-text alert. */
+export function showPlainAlert(text: string): void {
+  window.alert(text);
+}

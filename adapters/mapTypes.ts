@@ -17,10 +17,18 @@ export interface MapMarkerSpec {
   description?: string;
 }
 
+/** What a phone without a map shows in the map's place. */
+export interface MapPlace {
+  name: string;
+  address: string;
+}
+
 export interface ShopMapProps {
   /** Read when the map is first shown only; afterwards the customer moves the map. */
   region: MapRegion;
   markers: MapMarkerSpec[];
+  /** The branch at the region's centre, for a build that cannot draw a map. */
+  place: MapPlace;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { ShopMap } from './maps';
+import { googleMapsKeys } from './nativeBuild';
 
 // Host stand-ins that keep the props the adapter gives the map library.
 jest.mock('react-native-maps', () => {
@@ -12,15 +13,19 @@ jest.mock('react-native-maps', () => {
     PROVIDER_GOOGLE: 'google',
   };
 });
+jest.mock('./nativeBuild', () => ({ googleMapsKeys: jest.fn(() => ({ android: true, ios: true })) }));
 
 const start = { latitude: 51, longitude: -1, latitudeDelta: 0.01, longitudeDelta: 0.005 };
 const moved = { latitude: 52, longitude: -2, latitudeDelta: 0.02, longitudeDelta: 0.01 };
+const place = { name: 'Ashby', address: '1 High Street' };
 
-test('the Google map opens on the first region and keeps it, while markers follow the props', () => {
+test('the map opens on the first region and keeps it, while markers follow the props', () => {
   const { rerender } = render(
-    <ShopMap region={start} markers={[{ key: 'shop', latitude: 51, longitude: -1, title: 'Shop' }]} />,
+    <ShopMap region={start} place={place} markers={[{ key: 'shop', latitude: 51, longitude: -1, title: 'Shop' }]} />,
   );
-  rerender(<ShopMap region={moved} markers={[{ key: 'shop', latitude: 52, longitude: -2, title: 'New name' }]} />);
+  rerender(
+    <ShopMap region={moved} place={place} markers={[{ key: 'shop', latitude: 52, longitude: -2, title: 'New name' }]} />,
+  );
 
   const map = screen.UNSAFE_getByType('MapView' as never);
   expect(map.props).toMatchObject({
@@ -38,4 +43,13 @@ test('the Google map opens on the first region and keeps it, while markers follo
     description: undefined,
     image: expect.anything(),
   });
+});
+
+test.each([
+  [true, 'google'],
+  [false, undefined],
+])('iOS with a Google Maps key %p draws the provider %p (Apple maps without one)', (iosKey, provider) => {
+  (googleMapsKeys as jest.Mock).mockReturnValue({ android: false, ios: iosKey });
+  render(<ShopMap region={start} place={place} markers={[]} />);
+  expect(screen.UNSAFE_getByType('MapView' as never).props.provider).toBe(provider);
 });

@@ -12,7 +12,7 @@ import { View } from 'react-native';
 import { mapTiles } from './mapTiles';
 import type { MapMarkerSpec, MapRegion, ShopMapProps } from './mapTypes';
 
-export type { MapMarkerSpec, MapRegion, ShopMapProps } from './mapTypes';
+export type { MapMarkerSpec, MapPlace, MapRegion, ShopMapProps } from './mapTypes';
 
 // Read as written so the bundler inlines the build's value.
 const TILES = mapTiles(process.env.EXPO_PUBLIC_MAP_TILE_URL);

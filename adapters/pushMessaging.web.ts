@@ -6,6 +6,7 @@ export type { PushMessaging, PushNotification, PushAuthorisation } from './pushT
 const unsubscribe = () => {};
 
 export const pushMessaging: PushMessaging = {
+  isAvailable: () => false,
   setBackgroundHandler() {},
   requestPermission: async () => 'denied',
   getToken: async () => null,
@@ -13,3 +14,6 @@ export const pushMessaging: PushMessaging = {
   onNotificationOpened: () => unsubscribe,
   getInitialNotification: async () => {},
 };
+
+/** Nothing is loaded in a browser. */
+export function resetPushMessagingForTests(): void {}

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 /** Registers the root component under the app's own name and starts it in the page's #root element. */
-export function registerRoot(name: string, Root: ComponentType): void {
+export function registerRoot<P extends object>(name: string, Root: ComponentType<P>): void {
   AppRegistry.registerComponent(name, () => Root);
   AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
 }

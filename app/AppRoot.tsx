@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootStack } from './RootStack';
 import { startPushSetup } from '../state/push';
@@ -15,16 +16,19 @@ export function AppRoot() {
     startPushSetup();
   }, []);
 
+  // The safe-area insets keep headers and footers clear of the system bars.
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <NavigationContainer>
-        <UserProvider value={user}>
-          {/* The page's main landmark on web, so assistive technology finds the screens. */}
-          <View role="main" style={{ flex: 1 }}>
-            <RootStack />
-          </View>
-        </UserProvider>
-      </NavigationContainer>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        <NavigationContainer>
+          <UserProvider value={user}>
+            {/* The page's main landmark on web, so assistive technology finds the screens. */}
+            <View role="main" style={{ flex: 1 }}>
+              <RootStack />
+            </View>
+          </UserProvider>
+        </NavigationContainer>
+      </GestureHandlerRootView>
+    </SafeAreaProvider>
   );
 }

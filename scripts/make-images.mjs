@@ -2,8 +2,14 @@
 //   images/splash.jpg        1080x1920 splash screen (dark, with a warm badge)
 //   images/marker.png        36x36 map pin with a transparent background (and @2x, @3x)
 //   images/contact-us1.jpeg  1200x800 picture at the top of Contact Us
+// and the native app's icons:
+//   images/icon.png               1024x1024 app icon, opaque (iOS refuses transparency)
+//   images/adaptive-icon.png      1024x1024 Android adaptive-icon foreground, transparent,
+//                                 its badge inside the central safe circle
+//   images/notification-icon.png  96x96 Android notification icon: white on transparent,
+//                                 since Android draws only its alpha
 //
-// Run with `node scripts/make-images.mjs`; it overwrites the three files.
+// Run with `node scripts/make-images.mjs`; it overwrites all of them.
 //
 // Another shop replaces the pictures in one of two ways:
 //   - put its own files in images/ under exactly these names and formats
@@ -295,6 +301,42 @@ function drawContactUs() {
   return canvas;
 }
 
+/** The badge of the splash screen, centred on (cx, cy) with radius r. */
+function drawBadge(canvas, cx, cy, r) {
+  fill(canvas, circle(cx, cy, r), (x, y) => mix(AMBER, ORANGE, clamp01((y - (cy - r)) / (2 * r))));
+  fill(canvas, ring(cx, cy, r * 1.09, r * 0.042), CREAM);
+  drawBurger(canvas, cx, cy + r * 0.03, r * 1.15);
+}
+
+function drawAppIcon() {
+  const size = 1024;
+  const canvas = createCanvas(size, size);
+  fillBackground(canvas, (x, y) => mix(CHARCOAL, EMBER, y / size));
+  drawBadge(canvas, size / 2, size / 2, 380);
+  return canvas;
+}
+
+// Launchers mask the foreground to a circle or squircle of about two thirds of
+// its width, so the badge stays within a radius of 300 of 1024.
+function drawAdaptiveIconForeground() {
+  const size = 1024;
+  const canvas = createCanvas(size, size);
+  drawBadge(canvas, size / 2, size / 2, 270);
+  return canvas;
+}
+
+/** A burger silhouette in white: the status bar tints it. */
+function drawNotificationIcon() {
+  const size = 96;
+  const canvas = createCanvas(size, size);
+  const white = [255, 255, 255];
+  const cx = size / 2;
+  fill(canvas, above(ellipse(cx, 46, 38, 30), 46), white);
+  fill(canvas, roundRect(cx - 40, 50, cx + 40, 62, 6), white);
+  fill(canvas, roundRect(cx - 38, 66, cx + 38, 80, 7), white);
+  return canvas;
+}
+
 // ---- Output ------------------------------------------------------------------
 
 function writeJpeg(name, canvas) {
@@ -321,5 +363,8 @@ const written = [
   ['marker@2x.png', writePng('marker@2x.png', drawMarker(MARKER_POINTS * 2))],
   ['marker@3x.png', writePng('marker@3x.png', drawMarker(MARKER_POINTS * 3))],
   ['contact-us1.jpeg', writeJpeg('contact-us1.jpeg', drawContactUs())],
+  ['icon.png', writePng('icon.png', drawAppIcon())],
+  ['adaptive-icon.png', writePng('adaptive-icon.png', drawAdaptiveIconForeground())],
+  ['notification-icon.png', writePng('notification-icon.png', drawNotificationIcon())],
 ];
 for (const [name, bytes] of written) console.log(`images/${name}: ${Math.round(bytes / 1024)} KB`);

@@ -1,7 +1,15 @@
 import { render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { device, type DeviceMeasures } from '../adapters/device';
-import { capOpacity, headerMeasures, StandardStatusBar, statusBarContentStyle } from './chrome';
+import { BottomInset, capOpacity, FOOTER_HEIGHT, FooterBar, headerMeasures, StandardStatusBar, statusBarContentStyle } from './chrome';
+
+/** Renders inside a phone whose system bars take `top` and `bottom` points. */
+function renderWithInsets(element: ReactElement, top: number, bottom: number) {
+  const metrics = { frame: { x: 0, y: 0, width: 393, height: 852 }, insets: { top, bottom, left: 0, right: 0 } };
+  return render(<SafeAreaProvider initialMetrics={metrics}>{element}</SafeAreaProvider>);
+}
 
 const DEVICES: Record<string, DeviceMeasures> = {
   notchedIPhone: { isIOS: true, isAndroid: false, isPad: false, hasNotch: true },
@@ -29,6 +37,26 @@ describe('screen chrome', () => {
     render(<StandardStatusBar />);
     if (spacer === null) expect(screen.queryByTestId('status-bar-spacer')).toBeNull();
     else expect(screen.getByTestId('status-bar-spacer')).toHaveStyle({ height: spacer });
+  });
+
+  test.each([
+    ['notchedIPhone', 47, 47],
+    ['notchedIPhone', 59, 59],
+    ['notchedIPhone', 30, 45],
+    ['iPhone', 20, 20],
+    ['iPad', 24, 24],
+  ] as const)('%s with a top inset of %p: the spacer is %p high, never less than its own size', (kind, top, height) => {
+    useDevice(kind);
+    renderWithInsets(<StandardStatusBar />, top, 0);
+    expect(screen.getByTestId('status-bar-spacer')).toHaveStyle({ height });
+  });
+
+  test.each([0, 34])('the footer keeps its %p-high content and gains a bottom inset of %p below it', (bottom) => {
+    renderWithInsets(<FooterBar text="Checkout" onPress={() => {}} />, 0, bottom);
+    expect(screen.getByTestId('footer-bar')).toHaveStyle({ height: FOOTER_HEIGHT + bottom, paddingBottom: bottom });
+    renderWithInsets(<BottomInset color="#fff" />, 0, bottom);
+    if (bottom === 0) expect(screen.queryByTestId('bottom-inset')).toBeNull();
+    else expect(screen.getByTestId('bottom-inset')).toHaveStyle({ height: bottom, backgroundColor: '#fff' });
   });
 
   test.each([

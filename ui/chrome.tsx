@@ -1,6 +1,7 @@
 // Screen furniture shared by several screens: the status-bar treatments with
-// the iOS spacer, the header bar, the footer bar, the full-picture background
-// and the opacity cap.
+// the iOS spacer, the header bar, the footer bar, the full-picture background,
+// the opacity cap, and the bottom inset that keeps content clear of the home
+// indicator and the Android navigation bar (the app draws edge to edge).
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import {
@@ -13,6 +14,7 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { device } from '../adapters/device';
 import { scaleM } from './scaling';
@@ -31,18 +33,31 @@ export function statusBarContentStyle(code: number = theme.android_statusbar_con
   return code === 1 ? 'dark-content' : 'light-content';
 }
 
-export function statusBarSpacerHeight(): number {
-  return device.hasNotch ? 45 : 20;
+/**
+ * 45 on an iPhone with a display notch, 20 elsewhere; or the device's real top
+ * inset where that is larger (iPhones with the Dynamic Island report 59), so
+ * the content never starts under the status bar.
+ */
+export function statusBarSpacerHeight(topInset = 0): number {
+  return Math.max(device.hasNotch ? 45 : 20, topInset);
 }
 
 /** The iOS status-bar spacer (`view_status_bar`): full width, `color_statusbar`. */
 export function StatusBarSpacer() {
+  const { top } = useSafeAreaInsets();
   return (
     <View
       testID="status-bar-spacer"
-      style={[chromeStyles.view_status_bar, { height: statusBarSpacerHeight() }]}
+      style={[chromeStyles.view_status_bar, { height: statusBarSpacerHeight(top) }]}
     />
   );
+}
+
+/** Fills the strip under a screen's content that the system's bottom bars cover. */
+export function BottomInset({ color, testID = 'bottom-inset' }: { color?: string; testID?: string }) {
+  const { bottom } = useSafeAreaInsets();
+  if (bottom <= 0) return null;
+  return <View testID={testID} style={{ height: bottom, backgroundColor: color }} />;
 }
 
 /**
@@ -128,8 +143,10 @@ export function FooterBar({
   tinted?: boolean;
   testID?: string;
 }) {
+  // The bar keeps its height of content and gains the bottom inset below it.
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View style={chromeStyles.footer}>
+    <View testID={`${testID}-bar`} style={[chromeStyles.footer, { height: FOOTER_HEIGHT + bottom, paddingBottom: bottom }]}>
       <TouchableOpacity
         testID={testID}
         accessibilityRole="button"

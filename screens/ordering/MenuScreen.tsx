@@ -9,7 +9,7 @@ import { formatPounds } from '../../state/money';
 import { useStackNavigation } from '../../app/routes';
 import { useUserContext } from '../../state/UserContext';
 import type { MenuCategory } from '../../config/catalogue';
-import { FooterBar, HeaderBar } from '../../ui/chrome';
+import { BottomInset, FooterBar, HeaderBar } from '../../ui/chrome';
 import { scaleH, scaleM, scaleV } from '../../ui/scaling';
 import { theme } from '../../config/theme';
 import { type MenuRow, menuRows } from './menuRows';
@@ -37,6 +37,7 @@ function WebModeMenu() {
     <View testID="menu-web" style={styleMenu.screen_web}>
       <HeaderBar title={MENU_TITLE} onBack={() => navigation.goBack()} />
       <WebPage address={state.link} onLoadEnd={visible ? () => setVisible(false) : undefined} />
+      <BottomInset color="#fff" />
       {visible ? (
         <View testID="menu-web-spinner" style={styleMenu.view_spinner}>
           <ActivityIndicator size="large" color="green" />

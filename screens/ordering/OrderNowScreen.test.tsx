@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { showAlert } from '../../adapters/alert';
+import { showAlert, showPlainAlert } from '../../adapters/alert';
 import { device } from '../../adapters/device';
 import { followConnection, isConnected } from '../../adapters/network';
 import type { Branch, Menu } from '../../config/catalogue';
@@ -103,6 +103,10 @@ describe('on screen', () => {
     expect(showAlert).not.toHaveBeenCalled();
     act(() => listener(true));
     expect(checkServer).toHaveBeenCalledTimes(2);
+    // A lost connection is told with the platform's plain one-text alert.
+    act(() => listener(false));
+    expect(showPlainAlert).toHaveBeenCalledWith('You are lost internet connection');
+    expect(showAlert).not.toHaveBeenCalled();
 
     view.unmount();
     expect(unsubscribe).toHaveBeenCalled();

@@ -2,7 +2,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { showAlert } from '../../adapters/alert';
+import { showAlert, showPlainAlert } from '../../adapters/alert';
 import { windowSize } from '../../adapters/device';
 import { debugLog } from '../../adapters/log';
 import { followConnection, isConnected } from '../../adapters/network';
@@ -55,7 +55,7 @@ export function OrderNowScreen() {
 
   useEffect(() => {
     checkServer();
-    return followConnection(connectionFollower({ checkServer, showAlert: (text) => showAlert(text) }));
+    return followConnection(connectionFollower({ checkServer, showAlert: showPlainAlert }));
   }, [checkServer]);
 
   const order: StartOrderFor = (branch) => void startOrder(road, branch.link, branch.menu);

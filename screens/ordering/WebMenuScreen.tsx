@@ -6,7 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebPage } from '../../adapters/webView';
 import { useStackNavigation } from '../../app/routes';
 import { useUserContext } from '../../state/UserContext';
-import { HeaderBar, StandardStatusBar } from '../../ui/chrome';
+import { BottomInset, HeaderBar, StandardStatusBar } from '../../ui/chrome';
 import { theme } from '../../config/theme';
 
 export function WebMenuScreen() {
@@ -26,6 +26,7 @@ export function WebMenuScreen() {
         loadingView={<PageLoadingView />}
         onLoadSuccess={loading ? () => setLoading(false) : undefined}
       />
+      <BottomInset color="#fff" />
       {loading ? (
         <View testID="web-menu-spinner" style={styleWebview.view_spinner}>
           <ActivityIndicator size="large" color="green" />

@@ -20,7 +20,7 @@ export function FindUsScreen() {
       {maps.map((plan, index) => (
         <Fragment key={plan.key}>
           {index > 0 && <View testID="map-separator" style={styleFindus.separator} />}
-          <ShopMap testID={`map-${plan.key}`} style={styleFindus.map} region={plan.region} markers={plan.markers} />
+          <ShopMap testID={`map-${plan.key}`} style={styleFindus.map} region={plan.region} markers={plan.markers} place={plan.place} />
         </Fragment>
       ))}
     </View>

@@ -27,6 +27,13 @@ describe('single map: where it opens and its marker', () => {
     expect(plan.markers).toEqual([{ key: 'shop', latitude, longitude, title }]);
   });
 
+  test.each([
+    ['nothing from the service', noService, shop.branch_name, shop.address],
+    ['the service name and address', { ...noService, appName: 'Big Fry', shopAddress: '9 New Road' }, 'Big Fry', '9 New Road'],
+  ])('the place shown where no map can be drawn: %s', (_case, values, name, address) => {
+    expect(singleMap(values, shop, spans).place).toEqual({ name, address });
+  });
+
   test('without show_marker the map has no marker', () => {
     expect(singleMap(noService, { ...shop, show_marker: false }, spans).markers).toEqual([]);
   });
@@ -56,6 +63,7 @@ describe('maps by branches_number', () => {
     expect(second.markers).toEqual([
       { key: 'branch-2', latitude: 52, longitude: -2, title: 'Title 2', description: 'Desc 2' },
     ]);
+    expect(second.place).toEqual({ name: fixtureBranches[1].branch_name, address: fixtureBranches[1].address });
     const [first] = findUsMaps(2, [{ ...shop, show_marker: false }], service, spans);
     expect(first.markers).toHaveLength(1);
   });

@@ -1,7 +1,7 @@
 // What the Find Us maps show: which maps, where each opens and which markers
 // it carries. Pure, apart from the start-up spans read once at module load.
 import { windowSize } from '../../adapters/device';
-import type { MapMarkerSpec, MapRegion } from '../../adapters/mapTypes';
+import type { MapMarkerSpec, MapPlace, MapRegion } from '../../adapters/mapTypes';
 import { readLeadingNumber } from '../../state/leadingNumber';
 import { type Branch, branches_name } from '../../config/catalogue';
 import { chosenText, textOrNumberOrAbsent } from './shopValues';
@@ -15,13 +15,15 @@ export interface MapPlan {
   key: string;
   region: MapRegion;
   markers: MapMarkerSpec[];
+  place: MapPlace;
 }
 
-/** The service's coordinates and shop name, as they stand in the shared record. */
+/** The service's coordinates, shop name and address, as they stand in the shared record. */
 export interface SingleMapValues {
   lat: unknown;
   long: unknown;
   appName: unknown;
+  shopAddress?: unknown;
 }
 
 /** Every branch map of a several-branch build opens on the same spans. */
@@ -67,7 +69,11 @@ export function singleMap(values: SingleMapValues, branch: Branch, spans: Spans)
   const markers: MapMarkerSpec[] = branch.show_marker
     ? [{ key: 'shop', latitude, longitude, title: chosenText(values.appName, branch.marker_title) }]
     : [];
-  return { key: 'single', region: { latitude, longitude, ...spans }, markers };
+  const place = {
+    name: chosenText(values.appName, branch.branch_name),
+    address: chosenText(values.shopAddress, branch.address),
+  };
+  return { key: 'single', region: { latitude, longitude, ...spans }, markers, place };
 }
 
 /** One map of a several-branch build: the branch table alone decides it. */
@@ -85,6 +91,7 @@ export function branchMap(branch: Branch): MapPlan {
         description: branch.marker_desc,
       },
     ],
+    place: { name: branch.branch_name, address: branch.address },
   };
 }
 

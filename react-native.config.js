@@ -1,0 +1,28 @@
+// Firebase's native modules are linked into a platform's build only when that
+// platform's Firebase file was put into the generated project by `expo prebuild`
+// (plugins/withFirebasePush.js). Without it they would still be linked and
+// started unconfigured. Autolinking reads this when `pod install` and Gradle run.
+const fs = require('fs');
+const path = require('path');
+
+const FIREBASE_MODULES = ['@react-native-firebase/app', '@react-native-firebase/messaging'];
+
+function iosHasFirebaseFile(root) {
+  const ios = path.join(root, 'ios');
+  if (!fs.existsSync(ios)) return false;
+  return fs.readdirSync(ios).some((entry) => fs.existsSync(path.join(ios, entry, 'GoogleService-Info.plist')));
+}
+
+function androidHasFirebaseFile(root) {
+  return fs.existsSync(path.join(root, 'android', 'app', 'google-services.json'));
+}
+
+function firebaseLinking(root) {
+  const platforms = {
+    ...(iosHasFirebaseFile(root) ? {} : { ios: null }),
+    ...(androidHasFirebaseFile(root) ? {} : { android: null }),
+  };
+  return Object.fromEntries(FIREBASE_MODULES.map((name) => [name, { platforms }]));
+}
+
+module.exports = { dependencies: firebaseLinking(path.dirname(require.resolve('./package.json'))) };
