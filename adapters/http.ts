@@ -2,17 +2,42 @@ export interface JsonRequest {
   method: 'GET' | 'POST' | 'PUT';
   headers: Record<string, string>;
   body: string;
+  /** Gives up when no whole answer has come after this many milliseconds. */
+  timeoutMs?: number;
+}
+
+/** Words of React Native's own HTTP client for a request that timed out. */
+const TIMED_OUT = 'Network request timed out';
+
+/**
+ * A signal that aborts after `ms`. Browsers give their own TimeoutError
+ * ("signal timed out"); where AbortSignal.timeout is missing (React Native's
+ * polyfill) the reason carries the native client's own time-out words.
+ */
+function timeoutSignal(ms: number): AbortSignal {
+  if (typeof AbortSignal.timeout === 'function') return AbortSignal.timeout(ms);
+  const controller = new AbortController();
+  const reason = new TypeError(TIMED_OUT);
+  setTimeout(() => controller.abort(reason), ms);
+  return controller.signal;
 }
 
 /**
  * Sends a request and reads the whole answer as JSON, whatever its status.
  * Rejects with the HTTP client's or the JSON reader's own error when the
- * request fails or the body is not JSON.
+ * request fails, times out or the body is not JSON.
  */
-export async function requestJson(url: string, request: JsonRequest): Promise<unknown> {
-  const response = await fetch(url, request);
-  const text = await response.text();
-  return JSON.parse(text) as unknown;
+export async function requestJson(url: string, { timeoutMs, ...request }: JsonRequest): Promise<unknown> {
+  const signal = timeoutMs === undefined ? undefined : timeoutSignal(timeoutMs);
+  try {
+    const response = await fetch(url, signal ? { ...request, signal } : request);
+    const text = await response.text();
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    // A polyfilled fetch rejects every abort as a bare "Aborted": report why it was aborted.
+    if (signal?.aborted && signal.reason instanceof Error && error !== signal.reason) throw signal.reason;
+    throw error;
+  }
 }
 
 /** The description of a failure, as the client or reader words it. */

@@ -1,3 +1,5 @@
+// First, so that no library fills a <style> element with text before it is in place.
+import './styleRulesThroughCssom.web';
 import '@expo/metro-runtime';
 import 'expo';
 import type { ComponentType } from 'react';

@@ -8,3 +8,7 @@ test('the sms: address has no recipient and carries the whole body percent-encod
   );
   expect(decodeURIComponent(address.slice('sms:?&body='.length))).toBe(body);
 });
+
+test('a shop name holding a lone surrogate still gives an address', () => {
+  expect(smsAddress('The \udc00 Fry')).toBe('sms:?&body=The%20%EF%BF%BD%20Fry');
+});

@@ -4,11 +4,13 @@
 // neither completed nor cancelled.
 import { followLinkInPage } from './pageLink.web';
 import type { SmsOutcome } from './smsTypes';
+import { encodeUriComponentSafely } from './uriComponent';
 
 export type { SmsOutcome } from './smsTypes';
 
+// The body names the shop as the service sent it: encoding must survive lone surrogates.
 export function smsAddress(body: string): string {
-  return 'sms:?&body=' + encodeURIComponent(body);
+  return 'sms:?&body=' + encodeUriComponentSafely(body);
 }
 
 export async function composeSms(body: string): Promise<SmsOutcome> {

@@ -43,3 +43,26 @@ test.each([
   jest.replaceProperty(device, 'isPad', isPad);
   expect(tabIconSize()).toBe(size);
 });
+
+describe('a screen that fails to render', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  test('shows "Something went wrong" with "Try again", never a white page', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const contact = jest.requireActual('../screens/shop/ContactUsScreen');
+    jest.spyOn(contact, 'ContactUsScreen').mockImplementation(() => {
+      throw new Error('bad value');
+    });
+    render(<AppRoot />);
+    await act(async () => jest.advanceTimersByTime(3000));
+    // The tab navigator is one route: its failure is caught by its boundary.
+    fireEvent.press(screen.getByText('Contact Us'));
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  });
+});

@@ -6,10 +6,22 @@ import { OrderNowScreen } from '../screens/ordering/OrderNowScreen';
 import { ViewOrderScreen } from '../screens/ordering/ViewOrderScreen';
 import { WebMenuScreen } from '../screens/ordering/WebMenuScreen';
 import { SplashScreen } from '../screens/shop/SplashScreen';
+import { withScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
 import { HomeTabs } from './HomeTabs';
 import type { RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// Each route behind its own error boundary: a render error shows "Something went wrong" for that screen only.
+const Guarded = {
+  Splash: withScreenErrorBoundary(SplashScreen, 'Splash'),
+  Tabs: withScreenErrorBoundary(HomeTabs, 'Tabs'),
+  Menu: withScreenErrorBoundary(MenuScreen, 'Menu'),
+  Order: withScreenErrorBoundary(OrderNowScreen, 'Order'),
+  ViewOrder: withScreenErrorBoundary(ViewOrderScreen, 'ViewOrder'),
+  CheckOut: withScreenErrorBoundary(CheckoutScreen, 'CheckOut'),
+  Webview: withScreenErrorBoundary(WebMenuScreen, 'Webview'),
+};
 
 /** The seven routes; screens draw their own headers, platform back actions stay in force. */
 export function RootStack() {
@@ -17,13 +29,13 @@ export function RootStack() {
     // A card as tall as the window: on web a card may otherwise grow with its
     // content and push a screen's footer below the bottom of the page.
     <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}>
-      <Stack.Screen name="Splash" component={SplashScreen} />
-      <Stack.Screen name="Tabs" component={HomeTabs} />
-      <Stack.Screen name="Menu" component={MenuScreen} />
-      <Stack.Screen name="Order" component={OrderNowScreen} />
-      <Stack.Screen name="ViewOrder" component={ViewOrderScreen} />
-      <Stack.Screen name="CheckOut" component={CheckoutScreen} />
-      <Stack.Screen name="Webview" component={WebMenuScreen} />
+      <Stack.Screen name="Splash" component={Guarded.Splash} />
+      <Stack.Screen name="Tabs" component={Guarded.Tabs} />
+      <Stack.Screen name="Menu" component={Guarded.Menu} />
+      <Stack.Screen name="Order" component={Guarded.Order} />
+      <Stack.Screen name="ViewOrder" component={Guarded.ViewOrder} />
+      <Stack.Screen name="CheckOut" component={Guarded.CheckOut} />
+      <Stack.Screen name="Webview" component={Guarded.Webview} />
     </Stack.Navigator>
   );
 }

@@ -7,12 +7,17 @@ import path from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type Dialog, type Page } from 'playwright-core';
 
+import { ORDER_PATH } from '../dev-services/orderService';
+import { SHOP_INFO_PATH } from '../dev-services/shopInfoService';
 import { startServices, type RunningServices } from '../dev-services/startServices';
+import { FaultProxy } from './faultProxy';
 import { BROWSER_BUILD_DIR, BROWSER_ORDER_PORT, BROWSER_SHOP_INFO_PORT } from '../scripts/browserTestPorts';
 import { serveStatic, type StaticServer } from '../scripts/staticServer';
 
 const ROOT = path.resolve(__dirname, '..');
 const SAMPLE_SHOP = JSON.parse(readFileSync(path.join(ROOT, 'dev-services', 'shop.json'), 'utf8')) as Record<string, unknown>;
+
+const PROBLEM_MARK = '[browser-test problem] ';
 
 export type BrowserDevice = 'iphone' | 'iphone-notch' | 'ipad' | 'android';
 
@@ -34,10 +39,26 @@ export class Harness {
   readonly outside: string[] = [];
   /** Every dialog the page raised, in order, as "title" or "title\nmessage". */
   readonly dialogs: string[] = [];
+  /** Every line the app wrote to its debug and error logs (the browser console), in order. */
+  readonly logLines: string[] = [];
+  /** Page errors, unhandled rejections and Content Security Policy violations: none may happen. */
+  readonly problems: string[] = [];
   private shots = 0;
 
-  constructor(private readonly name: string) {
+  /** With `faults`, each service sits behind a proxy on its fixed port that can fail on demand. */
+  readonly faults?: { shopInfo: FaultProxy; order: FaultProxy };
+
+  constructor(
+    private readonly name: string,
+    options: { faults?: boolean } = {},
+  ) {
     this.setShop({});
+    if (options.faults) {
+      this.faults = {
+        shopInfo: new FaultProxy(BROWSER_SHOP_INFO_PORT, () => this.services?.shopInfoPort ?? 0, SHOP_INFO_PATH),
+        order: new FaultProxy(BROWSER_ORDER_PORT, () => this.services?.orderPort ?? 0, ORDER_PATH),
+      };
+    }
   }
 
   /** The sample shop answer with some keys replaced; re-read by the service on every request. */
@@ -48,8 +69,8 @@ export class Harness {
   async startServices(options: { orderResultCode?: number } = {}): Promise<void> {
     await this.stopServices();
     this.services = await startServices({
-      shopInfoPort: BROWSER_SHOP_INFO_PORT,
-      orderPort: BROWSER_ORDER_PORT,
+      shopInfoPort: this.faults ? 0 : BROWSER_SHOP_INFO_PORT,
+      orderPort: this.faults ? 0 : BROWSER_ORDER_PORT,
       shopFile: this.shopFile,
       outboxDir: this.outboxDir,
       orderResultCode: options.orderResultCode ?? 0,
@@ -64,17 +85,26 @@ export class Harness {
 
   async start(): Promise<void> {
     await this.startServices();
+    await this.faults?.shopInfo.start();
+    await this.faults?.order.start();
     this.app = await serveStatic(path.join(ROOT, BROWSER_BUILD_DIR));
     this.browser = await launchChromium();
   }
 
+  /** Closes everything; then fails the suite if any road had a problem or logged a secret. */
   async stop(): Promise<void> {
     await this.browser?.close();
     await this.app?.close();
+    await this.faults?.shopInfo.stop();
+    await this.faults?.order.stop();
     await this.stopServices();
     rmSync(this.dir, { recursive: true, force: true });
+    const secrets = secretsIn(this.logLines);
     // The test build has map tiles off: every file's pages must stay on this machine.
-    if (this.outside.length > 0) throw new Error(`requests left loopback: ${this.outside.join(', ')}`);
+    const outside = this.outside.map((url) => `request left loopback: ${url}`);
+    if (this.problems.length > 0 || secrets.length > 0 || outside.length > 0) {
+      throw new Error(`browser roads of ${this.name}:\n${[...this.problems, ...secrets, ...outside].join('\n')}`);
+    }
   }
 
   /** A new phone-sized page on the app, with every dialog recorded and dismissed. */
@@ -90,6 +120,19 @@ export class Harness {
       this.dialogs.push(dialog.message());
       void dialog.dismiss();
     });
+    page.on('console', (message) => {
+      this.logLines.push(message.text());
+      // The page reports its own trouble through the console bridge below.
+      if (message.text().startsWith(PROBLEM_MARK)) this.problems.push(message.text().slice(PROBLEM_MARK.length));
+    });
+    page.on('pageerror', (error) => this.problems.push(`page error: ${error.message}`));
+    await page.addInitScript((mark: string) => {
+      const report = (text: string) => console.warn(mark + text);
+      document.addEventListener('securitypolicyviolation', (event) =>
+        report(`CSP violation: ${event.violatedDirective} blocked ${event.blockedURI || 'inline'} (${event.sample}) at ${event.sourceFile}:${event.lineNumber}:${event.columnNumber}`),
+      );
+      window.addEventListener('unhandledrejection', (event) => report(`unhandled rejection: ${String(event.reason)}`));
+    }, PROBLEM_MARK);
     await page.goto(`${this.app.url}/?device=${device}`);
     return { page, context };
   }
@@ -151,6 +194,18 @@ export function launchChromium(): Promise<Browser> {
     executablePath: process.env.CHROMIUM_PATH ?? 'chromium',
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
   });
+}
+
+const E_MAIL = /[^\s@"'<>]+@[^\s@"'<>]+\.[a-z]{2,}/i;
+const RECEIPT = /Here is your receipt|OrderList|<!DOCTYPE/i;
+/** An FCM registration token ("<instance id>:APA91b…"), or a line that names one. */
+const PUSH_TOKEN = /[\w-]{11,}:APA91[\w-]{100,}|registration token/i;
+
+/** Log lines holding an e-mail address, a receipt body or a push token: the app must write none. */
+export function secretsIn(lines: readonly string[]): string[] {
+  return lines
+    .filter((line) => E_MAIL.test(line) || RECEIPT.test(line) || PUSH_TOKEN.test(line))
+    .map((line) => `secret in a log line: ${line.slice(0, 200)}`);
 }
 
 /** Leaves the splash behind: the tab bar shows after about three seconds. */

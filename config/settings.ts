@@ -17,11 +17,28 @@ function shopIdSetting(value: string | undefined): number | string {
   return /^\d+$/.test(trimmed) ? Number(trimmed) : trimmed;
 }
 
-const shop_info_host = hostSetting(process.env.EXPO_PUBLIC_SHOP_INFO_HOST, DEFAULT_SHOP_INFO_HOST);
-const order_confirmation_host = hostSetting(
-  process.env.EXPO_PUBLIC_ORDER_CONFIRMATION_HOST,
-  DEFAULT_ORDER_CONFIRMATION_HOST,
-);
+/** A whole number of milliseconds from a build-time variable, else the default. */
+function millisecondsSetting(value: string | undefined, fallback: number): number {
+  const trimmed = (value ?? '').trim();
+  return /^\d+$/.test(trimmed) && Number(trimmed) > 0 ? Number(trimmed) : fallback;
+}
+
+/** The service hosts a build made with these variables calls; the web export's page policy allows exactly these. */
+export function serviceHostsFrom(env: Record<string, string | undefined>): {
+  shop_info_host: string;
+  order_confirmation_host: string;
+} {
+  return {
+    shop_info_host: hostSetting(env.EXPO_PUBLIC_SHOP_INFO_HOST, DEFAULT_SHOP_INFO_HOST),
+    order_confirmation_host: hostSetting(env.EXPO_PUBLIC_ORDER_CONFIRMATION_HOST, DEFAULT_ORDER_CONFIRMATION_HOST),
+  };
+}
+
+// Read one by one: the bundler inlines only plain `process.env.EXPO_PUBLIC_*` reads.
+const { shop_info_host, order_confirmation_host } = serviceHostsFrom({
+  EXPO_PUBLIC_SHOP_INFO_HOST: process.env.EXPO_PUBLIC_SHOP_INFO_HOST,
+  EXPO_PUBLIC_ORDER_CONFIRMATION_HOST: process.env.EXPO_PUBLIC_ORDER_CONFIRMATION_HOST,
+});
 
 export interface BuildSettings {
   /** How many rows of the branch table the screens show. */
@@ -38,6 +55,10 @@ export interface BuildSettings {
   order_confirmation_host: string;
   home_background_address: string;
   shop_id: number | string;
+  /** The order confirmation request gives up after this long, so the busy overlay always comes down. */
+  order_confirmation_timeout_ms: number;
+  /** The shop-information request gives up after this long. */
+  shop_sync_timeout_ms: number;
 }
 
 // A plain mutable object so tests can swap single values with jest.replaceProperty.
@@ -51,6 +72,9 @@ export const settings: BuildSettings = {
   order_confirmation_host,
   home_background_address: `${shop_info_host}/images/68/app.jpg`,
   shop_id: shopIdSetting(process.env.EXPO_PUBLIC_SHOP_ID),
+  // Test builds shorten these so that hanging services are tried in seconds.
+  order_confirmation_timeout_ms: millisecondsSetting(process.env.EXPO_PUBLIC_ORDER_CONFIRMATION_TIMEOUT_MS, 30_000),
+  shop_sync_timeout_ms: millisecondsSetting(process.env.EXPO_PUBLIC_SHOP_SYNC_TIMEOUT_MS, 15_000),
 };
 
 export const SHOP_INFO_PATH = '/Apps/getShopInfo.php';

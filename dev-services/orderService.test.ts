@@ -1,4 +1,4 @@
-import { readFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import {
@@ -86,4 +86,59 @@ describe('order confirmation service with a forced ResultCode', () => {
     expect(answer.status).toBe(400);
     expect((await answer.json()).ResultCode).toBe(1);
   });
+});
+
+describe('order confirmation service refusals and repeats', () => {
+  let running: TestServices;
+  beforeEach(async () => {
+    running = await startTestServices();
+  });
+  afterEach(() => running.stop());
+
+  const orderUrl = () => `${running.services.orderUrl}/api/GetTolvernTest_Email`;
+
+  test.each([
+    ['text/plain', 'text/plain'],
+    ['a form', 'application/x-www-form-urlencoded'],
+    ['text/html', 'text/html'],
+  ])('a body labelled %s gets 415 with a clear message and nothing is written', async (_case, contentType) => {
+    const answer = await fetch(orderUrl(), { method: 'PUT', headers: { 'Content-Type': contentType }, body: JSON.stringify(SAMPLE_ORDER) });
+    expect(answer.status).toBe(415);
+    expect(await answer.json()).toEqual({ ResultCode: 1, Message: expect.stringContaining('application/json') });
+    expect(await outboxFiles(running.outboxDir)).toEqual([]);
+  });
+
+  test('a body past 1 MB gets 413 and nothing is written; one just under the limit is taken', async () => {
+    const big = { ...SAMPLE_ORDER, OrderList: 'x'.repeat(1024 * 1024) };
+    const answer = await putOrder(running.services, JSON.stringify(big));
+    expect(answer.status).toBe(413);
+    expect((await answer.json()).ResultCode).toBe(1);
+    expect(await outboxFiles(running.outboxDir)).toEqual([]);
+
+    const fits = { ...SAMPLE_ORDER, OrderList: 'x'.repeat(1024 * 1024 - 200) };
+    expect((await putOrder(running.services, JSON.stringify(fits))).status).toBe(200);
+  });
+
+  test('the same order sent twice at once (a browser retrying a reset connection) writes one receipt', async () => {
+    const body = JSON.stringify(SAMPLE_ORDER);
+    const answers = await Promise.all([putOrder(running.services, body), putOrder(running.services, body)]);
+    for (const answer of answers) expect(await answer.json()).toEqual({ ResultCode: 0 });
+    const again = await putOrder(running.services, body);
+    expect(await again.json()).toEqual({ ResultCode: 0 });
+
+    expect(await outboxFiles(running.outboxDir)).toHaveLength(1);
+    expect(running.info.filter((line) => line.startsWith('repeated order'))).toHaveLength(2);
+  });
+});
+
+test('a repeat of an order that failed is tried again rather than answered from memory', async () => {
+  const running = await startTestServices();
+  try {
+    await writeFile(running.outboxDir, 'not a folder'); // the outbox cannot be created
+    const body = JSON.stringify(SAMPLE_ORDER);
+    for (let i = 0; i < 2; i += 1) expect((await (await putOrder(running.services, body)).json()).ResultCode).toBe(3);
+    expect(running.errors.filter((line) => line.startsWith('receipt could not be written'))).toHaveLength(2);
+  } finally {
+    await running.stop();
+  }
 });

@@ -6,12 +6,13 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 
 import { addCorsHeaders, answerPreflight } from './cors';
 import { answerDebugRoute } from './debugRoutes';
-import { BodyTooLargeError, answerUnexpectedError, pathOf, readBody, sendJson } from './http';
+import { BodyTooLargeError, answerUnexpectedError, mediaTypeOf, pathOf, readBody, sendJson } from './http';
 import type { Logger } from './logger';
 import type { Mailer } from './mailer';
 import { parseOrderBody, type OrderConfirmation } from './orderBody';
 import { writeReceipt } from './outbox';
 import { RecentList } from './recentList';
+import { type OrderAnswer, RepeatedOrders } from './repeatedOrders';
 
 export const ORDER_PATH = '/api/GetTolvernTest_Email';
 export const ORDERS_PATH = '/__orders';
@@ -51,7 +52,9 @@ export function createOrderService(options: OrderServiceOptions): OrderService {
   const { logger, mailer } = options;
   const orders = new RecentList<RecordedOrder>();
 
-  async function acceptOrder(order: OrderConfirmation, res: ServerResponse): Promise<void> {
+  const repeats = new RepeatedOrders();
+
+  async function acceptOrder(order: OrderConfirmation): Promise<OrderAnswer> {
     const record: RecordedOrder = {
       ...order,
       receivedAt: new Date().toISOString(),
@@ -64,8 +67,7 @@ export function createOrderService(options: OrderServiceOptions): OrderService {
     if (options.forcedResultCode !== 0) {
       record.resultCode = options.forcedResultCode;
       logger.info(`order for ${order.Email} answered with ResultCode ${record.resultCode} (ORDER_RESULT_CODE); nothing written`);
-      sendJson(res, 200, { ResultCode: record.resultCode });
-      return;
+      return { status: 200, value: { ResultCode: record.resultCode } };
     }
 
     try {
@@ -73,8 +75,7 @@ export function createOrderService(options: OrderServiceOptions): OrderService {
     } catch (error) {
       record.resultCode = RESULT_CODES.outboxFailed;
       logger.error(`receipt could not be written to ${options.outboxDir}: ${(error as Error).message}`);
-      sendJson(res, 500, { ResultCode: record.resultCode, Message: 'the receipt could not be stored' });
-      return;
+      return { status: 500, value: { ResultCode: record.resultCode, Message: 'the receipt could not be stored' } };
     }
     logger.info(`receipt written to ${record.receiptFile}`);
 
@@ -84,13 +85,17 @@ export function createOrderService(options: OrderServiceOptions): OrderService {
       } catch (error) {
         record.resultCode = RESULT_CODES.mailFailed;
         logger.error(`receipt e-mail to ${order.Email} via ${mailer.description} failed: ${(error as Error).message}`);
-        sendJson(res, 502, { ResultCode: record.resultCode, Message: 'the receipt could not be e-mailed' });
-        return;
+        return { status: 502, value: { ResultCode: record.resultCode, Message: 'the receipt could not be e-mailed' } };
       }
       record.emailed = true;
       logger.info(`receipt e-mailed to ${order.Email}`);
     }
-    sendJson(res, 200, { ResultCode: RESULT_CODES.ok });
+    return { status: 200, value: { ResultCode: RESULT_CODES.ok } };
+  }
+
+  function refuse(res: ServerResponse, status: number, message: string): void {
+    logger.error(`order refused: ${message}`);
+    sendJson(res, status, { ResultCode: RESULT_CODES.badRequest, Message: message });
   }
 
   async function answerOrder(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -99,13 +104,20 @@ export function createOrderService(options: OrderServiceOptions): OrderService {
       sendJson(res, 405, { ResultCode: RESULT_CODES.badRequest, Message: `${ORDER_PATH} answers PUT only` });
       return;
     }
-    const check = parseOrderBody(await readBody(req));
-    if (!check.ok) {
-      logger.error(`order refused: ${check.message}`);
-      sendJson(res, 400, { ResultCode: RESULT_CODES.badRequest, Message: check.message });
+    if (mediaTypeOf(req) !== 'application/json') {
+      req.resume();
+      refuse(res, 415, `Content-Type must be application/json (got "${req.headers['content-type'] ?? ''}")`);
       return;
     }
-    await acceptOrder(check.order, res);
+    const body = await readBody(req);
+    const check = parseOrderBody(body);
+    if (!check.ok) {
+      refuse(res, 400, check.message);
+      return;
+    }
+    const { answer, repeated } = await repeats.answer(body, () => acceptOrder(check.order));
+    if (repeated) logger.info('repeated order (same body within a few seconds) answered once; nothing written again');
+    sendJson(res, answer.status, answer.value);
   }
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -119,6 +131,7 @@ export function createOrderService(options: OrderServiceOptions): OrderService {
   const server = createServer((req, res) => {
     route(req, res).catch((error: unknown) => {
       if (error instanceof BodyTooLargeError) {
+        logger.error(`order refused: ${error.message}`);
         sendJson(res, 413, { ResultCode: RESULT_CODES.badRequest, Message: error.message });
       } else {
         answerUnexpectedError(res, error);

@@ -126,3 +126,36 @@ describe('the committed sample shop file', () => {
     expect(Number.isFinite(Number(shop.Longitude))).toBe(true);
   });
 });
+
+describe('shop-information service refusals', () => {
+  let running: TestServices;
+  beforeEach(async () => {
+    running = await startTestServices();
+  });
+  afterEach(() => running.stop());
+
+  const post = (contentType: string | undefined, body: string) =>
+    fetch(`${running.services.shopInfoUrl}/Apps/getShopInfo.php`, {
+      method: 'POST',
+      headers: contentType === undefined ? {} : { 'Content-Type': contentType },
+      body,
+    });
+
+  test.each([
+    ['a form content type', 'application/x-www-form-urlencoded', '{"id":68}', 415, /Content-Type must be/],
+    ['a body that is not JSON', 'text/html', 'id=68', 400, /JSON object/],
+    ['a JSON array', 'text/html', '[68]', 400, /JSON object/],
+    ['a body past 1 MB', 'text/html', JSON.stringify({ id: 'x'.repeat(1024 * 1024) }), 413, /larger than/],
+  ])('%s is refused with a clear plain-text answer', async (_case, contentType, body, status, message) => {
+    const answer = await post(contentType, body);
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('content-type')).toMatch(/^text\/plain/);
+    expect(await answer.text()).toMatch(message);
+  });
+
+  test.each([['text/html; charset=utf-8'], ['application/json']])('%s with a JSON object is answered', async (contentType) => {
+    const answer = await post(contentType, '{"id":68}');
+    expect(answer.status).toBe(200);
+    expect(await answer.json()).toMatchObject({ ShopName: TEST_SHOP.ShopName });
+  });
+});

@@ -9,7 +9,7 @@ import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Serv
 import { addCorsHeaders, answerPreflight } from './cors';
 import { answerDebugRoute } from './debugRoutes';
 import { loadHomePicture } from './homePicture';
-import { BodyTooLargeError, answerUnexpectedError, pathOf, readBody, send, sendText } from './http';
+import { BodyTooLargeError, answerUnexpectedError, mediaTypeOf, pathOf, readBody, send, sendText } from './http';
 import type { Logger } from './logger';
 import { RecentList } from './recentList';
 import { orderPageHtml } from './samplePages';
@@ -19,6 +19,17 @@ export const SHOP_INFO_PATH = '/Apps/getShopInfo.php';
 export const HOME_PICTURE_PATH = '/images/68/app.jpg';
 export const ORDER_PAGE_PATH = '/order/';
 export const REQUESTS_PATH = '/__requests';
+
+const SHOP_INFO_CONTENT_TYPES = ['text/html', 'application/json'];
+
+function isJsonObject(body: string): boolean {
+  try {
+    const value: unknown = JSON.parse(body);
+    return typeof value === 'object' && value !== null && !Array.isArray(value);
+  } catch {
+    return false;
+  }
+}
 
 export interface RecordedRequest {
   method: string;
@@ -48,6 +59,15 @@ export function createShopInfoService(options: ShopInfoServiceOptions): ShopInfo
     if (req.method !== 'POST') {
       res.setHeader('Allow', 'POST, OPTIONS');
       sendText(res, 405, `${SHOP_INFO_PATH} answers POST only`);
+      return;
+    }
+    // The app labels its JSON body "text/html"; JSON itself is accepted too.
+    if (!SHOP_INFO_CONTENT_TYPES.includes(mediaTypeOf(req))) {
+      sendText(res, 415, `Content-Type must be text/html or application/json (got "${req.headers['content-type'] ?? ''}")`);
+      return;
+    }
+    if (!isJsonObject(body)) {
+      sendText(res, 400, 'the body must be a JSON object such as {"id":68}');
       return;
     }
     let shop: unknown;

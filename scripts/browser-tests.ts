@@ -5,7 +5,12 @@ import { spawnSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 
-import { BROWSER_BUILD_DIR, BROWSER_SHOP_INFO_PORT } from './browserTestPorts';
+import {
+  BROWSER_BUILD_DIR,
+  BROWSER_ORDER_TIMEOUT_MS,
+  BROWSER_SHOP_INFO_PORT,
+  BROWSER_SHOP_SYNC_TIMEOUT_MS,
+} from './browserTestPorts';
 import { exportWeb } from './exportWeb';
 
 const root = path.resolve(__dirname, '..');
@@ -44,6 +49,9 @@ if (process.env.SKIP_WEB_BUILD !== '1') {
       EXPO_PUBLIC_SHOP_INFO_HOST: `http://127.0.0.1:${BROWSER_SHOP_INFO_PORT}`,
       EXPO_PUBLIC_ORDER_CONFIRMATION_HOST: 'http://127.0.0.1',
       EXPO_PUBLIC_MAP_TILE_URL: '',
+      // Short time limits, so that hanging services are tried in seconds.
+      EXPO_PUBLIC_SHOP_SYNC_TIMEOUT_MS: String(BROWSER_SHOP_SYNC_TIMEOUT_MS),
+      EXPO_PUBLIC_ORDER_CONFIRMATION_TIMEOUT_MS: String(BROWSER_ORDER_TIMEOUT_MS),
     },
   });
   if (buildStatus !== 0) process.exit(buildStatus);

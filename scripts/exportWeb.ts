@@ -3,7 +3,11 @@
 // script that needs a web build (npm run build:web, npm start, the browser
 // tests) goes through here, so a step added to the build applies to all.
 import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { ORDER_CONFIRMATION_PORT, serviceHostsFrom } from '../config/settings';
+import { withContentSecurityPolicy } from './contentSecurityPolicy';
 
 const root = path.resolve(__dirname, '..');
 
@@ -16,12 +20,28 @@ export interface WebExportOptions {
 
 /** Builds the web app; returns the exit status of the export (0 on success). */
 export function exportWeb({ outputDir, env = {} }: WebExportOptions): number {
+  const buildEnv = { ...process.env, EXPO_OFFLINE: '1', ...env };
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', ...env },
+    env: buildEnv,
   });
-  return result.status ?? 1;
+  if (result.status !== 0) return result.status ?? 1;
+  addContentSecurityPolicy(path.resolve(root, outputDir, 'index.html'), buildEnv);
+  return 0;
+}
+
+/** Writes the page's policy for the services (and tile host) this build was made for. */
+function addContentSecurityPolicy(page: string, env: Record<string, string | undefined>): void {
+  const hosts = serviceHostsFrom(env);
+  const html = readFileSync(page, 'utf8');
+  writeFileSync(
+    page,
+    withContentSecurityPolicy(html, {
+      serviceOrigins: [hosts.shop_info_host, `${hosts.order_confirmation_host}:${ORDER_CONFIRMATION_PORT}`],
+      tileUrl: env.EXPO_PUBLIC_MAP_TILE_URL ?? '',
+    }),
+  );
 }
 
 if (require.main === module) {

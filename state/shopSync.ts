@@ -52,6 +52,7 @@ export function shopInfoRequest(): JsonRequest {
     method: 'POST',
     headers: { Accept: 'text/html', 'Content-Type': 'text/html' },
     body: JSON.stringify({ id: settings.shop_id }),
+    timeoutMs: settings.shop_sync_timeout_ms,
   };
 }
 

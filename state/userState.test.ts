@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import type { MenuCategory } from '../config/catalogue';
 import { initialUserState, type UserAction, userReducer, type UserState } from './userState';
 
@@ -52,22 +54,56 @@ describe('basket', () => {
   test.each([
     ['0.10 first', [0, 1]],
     ['0.20 first', [1, 0]],
-  ])('adding 0.10 and 0.20 then removing both (%s) leaves a tiny remainder, not 0', (_label, order) => {
+  ])('adding 0.10 and 0.20 then removing both (%s) leaves exactly 0', (_label, order) => {
     const start = run([add('0.10'), add('0.20')]);
+    expect(start.sum).toBe(0.3);
     const state = order.reduce(
       (current, index) => userReducer(current, { type: 'deleteLine', line: start.orders[index] }),
       start,
     );
     expect(state.orders).toEqual([]);
-    expect(state.sum).toBeGreaterThan(0);
-    expect(state.sum).toBeLessThan(1e-16);
+    expect(state.sum).toBe(0);
   });
 
-  test('a price that is not a number removes with the floor at 0', () => {
+  test('a price that is not a number adds a free line', () => {
     const start = run([add('2.00'), { type: 'addLine', price: 'free', name: 'Napkin' }]);
-    expect(Number.isNaN(start.sum)).toBe(true);
-    const state = userReducer(start, { type: 'deleteLine', line: start.orders[1] });
-    expect(state.sum).toBe(0);
+    expect(start.sum).toBe(2);
+    expect(userReducer(start, { type: 'deleteLine', line: start.orders[1] }).sum).toBe(2);
+  });
+
+  test('removing a line that is no longer in the basket changes nothing', () => {
+    const start = run([add('2.00', 'A'), add('3.00', 'B')]);
+    const once = userReducer(start, { type: 'deleteLine', line: start.orders[0] });
+    expect(userReducer(once, { type: 'deleteLine', line: start.orders[0] })).toBe(once);
+    expect(userReducer(start, { type: 'deleteLine', line: { price: '9.99', name: 'Ghost', id: 42 } })).toBe(start);
+  });
+
+  test('any adds and removals leave the total at exactly the sum of the remaining lines', () => {
+    const price = fc
+      .tuple(fc.nat({ max: 9999 }), fc.constantFrom('', ' '))
+      .map(([pence, pad]) => `${pad}${Math.floor(pence / 100)}.${String(pence % 100).padStart(2, '0')}${pad}`);
+    const step = fc.oneof(
+      price.map((text): { add: string } => ({ add: text })),
+      fc.nat({ max: 30 }).map((index): { remove: number } => ({ remove: index })),
+    );
+    fc.assert(
+      fc.property(fc.array(step, { maxLength: 40 }), (steps) => {
+        let state = initialUserState;
+        const added: UserState['orders'] = [];
+        for (const item of steps) {
+          if ('add' in item) {
+            state = userReducer(state, add(item.add));
+            added.push(state.orders[state.orders.length - 1]);
+          } else if (added.length > 0) {
+            state = userReducer(state, { type: 'deleteLine', line: added[item.remove % added.length] });
+          }
+        }
+        const pence = state.orders.reduce((total, line) => total + Math.round(Number(line.price) * 100), 0);
+        expect(state.sum).toBe(pence / 100);
+        if (state.orders.length === 0) expect(state.sum).toBe(0);
+      }),
+      { numRuns: 500 },
+    );
   });
 
   test('newMenu lines have no name', () => {

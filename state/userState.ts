@@ -3,7 +3,7 @@
 // The one mutation allowed is a menu category's `open` flag, which lives on the
 // shared catalogue record so that it lasts for the run.
 import type { MenuCategory } from '../config/catalogue';
-import { readLeadingNumber } from './leadingNumber';
+import { penceOfPrice, toPence, toPounds } from './money';
 
 export interface OrderLine {
   price: string;
@@ -98,7 +98,7 @@ export function userReducer(state: UserState, action: UserAction): UserState {
       return {
         ...state,
         id: state.id + 1,
-        sum: state.sum + readLeadingNumber(action.price),
+        sum: toPounds(toPence(state.sum) + penceOfPrice(action.price)),
         orders: [...state.orders, line],
       };
     }
@@ -107,12 +107,13 @@ export function userReducer(state: UserState, action: UserAction): UserState {
       return { ...state, mainMenu: withCategoryInPlace(state.mainMenu, action.category) };
     }
     case 'deleteLine': {
-      const value = readLeadingNumber(action.line.price);
-      const rest = state.sum - value;
+      // A line already removed (a second press on a row being redrawn) changes nothing.
+      if (!state.orders.some((line) => line.id === action.line.id)) return state;
+      const rest = toPence(state.sum) - penceOfPrice(action.line.price);
       return {
         ...state,
         orders: state.orders.filter((line) => line.id !== action.line.id),
-        sum: rest > 0 ? rest : 0,
+        sum: rest > 0 ? toPounds(rest) : 0,
       };
     }
     case 'resetMenu': {

@@ -125,20 +125,30 @@ describe('CheckoutScreen "Done"', () => {
     expect(user().state.orders).toEqual(basket);
   });
 
-  test('until the probe answers there is no overlay, so a second press sends the order a second time', async () => {
+  test('two presses of Done in one frame send one order and show one alert; the overlay is up at once', async () => {
     let answerProbe: (connected: boolean) => void = () => {};
     const probe = new Promise<boolean>((resolve) => (answerProbe = resolve));
     jest.mocked(isConnected).mockReturnValue(probe);
     jest.mocked(requestJson).mockResolvedValue({ ResultCode: 0 });
-    await show();
+    const { user } = await show();
     fill(goodForm);
 
-    await pressDone();
-    expect(screen.queryByTestId('busy-overlay')).toBeNull();
-    await pressDone();
-    expect(requestJson).not.toHaveBeenCalled();
+    const done = screen.getByLabelText('Done');
+    act(() => {
+      fireEvent.press(done);
+      fireEvent.press(done);
+    });
+    expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+    await pressDone().catch(() => {}); // the overlay takes the press; if it reaches Done, it must do nothing
 
     await act(async () => answerProbe(true));
+    expect(requestJson).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    expect(user().state.orders).toEqual(basket);
+
+    // After the alert the next press sends the order again.
+    await pressDone();
     expect(requestJson).toHaveBeenCalledTimes(2);
     expect(showAlert).toHaveBeenCalledTimes(2);
   });

@@ -18,6 +18,7 @@ import { isConnected } from '../../adapters/network';
 import { useStackNavigation } from '../../app/routes';
 import { useUserContext } from '../../state/UserContext';
 import { FooterBar, HeaderBar } from '../../ui/chrome';
+import { useOneAtATime } from '../../ui/oneAtATime';
 import { scaleM, scaleV } from '../../ui/scaling';
 import {
   allGrayBorders,
@@ -114,12 +115,18 @@ export function CheckoutScreen() {
     else showAlert(OFFLINE_ALERT);
   };
 
-  const onDone = () => {
-    const verdict = checkCheckoutForm(form);
-    // Borders show the outcome of this press only; red stays until the next one.
-    setBorders(bordersFor(verdict === 'send' ? [] : verdict));
-    if (verdict === 'send') void sendOrderConfirmation(orders, form.email, setBusy);
-  };
+  const oneOrderAtATime = useOneAtATime();
+  // From the press until its alert, further presses do nothing: one order per press.
+  const onDone = () =>
+    oneOrderAtATime(async () => {
+      const verdict = checkCheckoutForm(form);
+      // Borders show the outcome of this press only; red stays until the next one.
+      setBorders(bordersFor(verdict === 'send' ? [] : verdict));
+      if (verdict !== 'send') return;
+      // The overlay goes up at once rather than after the reachability probe.
+      setBusy(true);
+      await sendOrderConfirmation(orders, form.email, setBusy);
+    });
 
   const applyDisabled = discountCode === '';
 

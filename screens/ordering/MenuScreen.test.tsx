@@ -110,8 +110,8 @@ describe('in-app menu', () => {
   test.each([
     { name: 'empty basket', adds: [], removeAll: false, text: 'View order', opens: false },
     { name: 'one item', adds: ['Add Cola'], removeAll: false, text: '£1.10', opens: true },
-    // 0.10 + 0.20 - 0.10 - 0.20 leaves a floating point remainder, so the footer stays live.
-    { name: 'remainder after removals', adds: ['Add Mint', 'Add Toffee'], removeAll: true, text: '£0.00', opens: true },
+    // 0.10 + 0.20 - 0.10 - 0.20 is kept in whole pence: exactly 0, so the footer is disabled again.
+    { name: 'every line removed again', adds: ['Add Mint', 'Add Toffee'], removeAll: true, text: 'View order', opens: false },
   ])('footer: $name', async ({ adds, removeAll, text, opens }) => {
     const { user } = await renderMenu();
     pressButton('Drinks');

@@ -142,6 +142,38 @@ describe('on screen', () => {
     expect(user().state.link).toBe('https://shop/order/2');
   });
 
+  test('two presses of ORDER NOW in one frame start one road: one sync, one wait, one outcome', async () => {
+    jest.useFakeTimers();
+    jest.replaceProperty(device, 'isIOS', true);
+    jest.replaceProperty(settings, 'native', true);
+    const checkServer = jest.fn();
+    renderScreen('Order', OrderNowScreen, { overrides: { checkServer } });
+    const first = screen.getByRole('button', { name: 'ORDER NOW First' });
+    const second = screen.getByRole('button', { name: 'ORDER NOW no name' });
+
+    await act(async () => {
+      fireEvent.press(first);
+      fireEvent.press(first);
+      fireEvent.press(second);
+    });
+    expect(isConnected).toHaveBeenCalledTimes(1);
+    expect(checkServer).toHaveBeenCalledTimes(2); // first show, then the one road
+    // A press during the wait (if one got past the overlay) does nothing either.
+    await act(async () => {
+      fireEvent.press(second);
+      await jest.advanceTimersByTimeAsync(4000 + 100);
+    });
+    expect(isConnected).toHaveBeenCalledTimes(2); // the press, then the retry
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith('Error', 'An error accured , please try again');
+
+    // The road has ended: the next press starts a new one.
+    await act(async () => {
+      fireEvent.press(second);
+    });
+    expect(isConnected).toHaveBeenCalledTimes(3);
+  });
+
   test('on Android a press opens the web menu', async () => {
     jest.replaceProperty(device, 'isIOS', false);
     renderScreen('Order', OrderNowScreen, { overrides: { checkServer: jest.fn() } });

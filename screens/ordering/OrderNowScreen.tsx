@@ -11,6 +11,7 @@ import { useStackNavigation } from '../../app/routes';
 import { useUserContext } from '../../state/UserContext';
 import { type Branch, branches_name } from '../../config/catalogue';
 import { capOpacity, FullPictureBackground, FullPictureStatusBar } from '../../ui/chrome';
+import { useOneAtATime } from '../../ui/oneAtATime';
 import { scaleH, scaleM, scaleV } from '../../ui/scaling';
 import { settings } from '../../config/settings';
 import { theme } from '../../config/theme';
@@ -58,7 +59,9 @@ export function OrderNowScreen() {
     return followConnection(connectionFollower({ checkServer, showAlert: showPlainAlert }));
   }, [checkServer]);
 
-  const order: StartOrderFor = (branch) => void startOrder(road, branch.link, branch.menu);
+  // A press while an earlier order's road is still running (probe, wait, retry) does nothing.
+  const oneRoadAtATime = useOneAtATime();
+  const order: StartOrderFor = (branch) => oneRoadAtATime(() => startOrder(road, branch.link, branch.menu));
 
   return (
     <View style={styleOrderNow.screen}>

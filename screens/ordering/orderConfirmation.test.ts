@@ -1,3 +1,4 @@
+import { requestJson } from '../../adapters/http';
 import { settings } from '../../config/settings';
 import { buildReceipt } from './receipt';
 import {
@@ -68,6 +69,7 @@ describe('sendOrderConfirmation', () => {
       method: 'PUT',
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
       body: expect.any(String),
+      timeoutMs: 30_000,
     });
     expect(request.body).toBe(
       JSON.stringify({
@@ -133,4 +135,24 @@ describe('sendOrderConfirmation', () => {
     expect(setBusy.mock.calls).toEqual([[false]]);
     expect(effects.showAlert).toHaveBeenCalledWith(OFFLINE);
   });
+});
+
+test('a service that never answers: after the time limit, the failure alert with the time-out words and the overlay down', async () => {
+  jest.replaceProperty(settings, 'order_confirmation_timeout_ms', 30);
+  global.fetch = jest.fn(
+    (_url: string, init: RequestInit) =>
+      new Promise<Response>((_resolve, reject) => {
+        init.signal?.addEventListener('abort', () => reject(init.signal?.reason));
+      }),
+  ) as unknown as typeof fetch;
+  const busy: boolean[] = [];
+  const effects = fakeEffects({ requestJson });
+  await sendOrderConfirmation(basket, 'a@b.co', (on) => busy.push(on), effects);
+
+  expect(busy).toEqual([true, false]);
+  expect(effects.showAlert).toHaveBeenCalledTimes(1);
+  expect(effects.showAlert).toHaveBeenCalledWith(expect.stringMatching(/timeout.* ,please try again $/i));
+  expect(settings.order_confirmation_timeout_ms).toBe(30);
+  jest.restoreAllMocks();
+  expect(settings.order_confirmation_timeout_ms).toBe(30_000);
 });

@@ -52,6 +52,7 @@ export function orderConfirmationRequest(email: string, receipt: string): JsonRe
       Email: email,
       OrderList: receipt,
     }),
+    timeoutMs: settings.order_confirmation_timeout_ms,
   };
 }
 
@@ -79,17 +80,27 @@ export async function sendOrderConfirmation(
   }
 
   setBusy(true);
-  let answer: unknown;
-  try {
-    answer = await effects.requestJson(orderConfirmationUrl(), orderConfirmationRequest(email, receipt));
-  } catch (error) {
-    effects.debugLog(error);
+  let busy = true;
+  const busyOff = () => {
+    busy = false;
     setBusy(false);
-    effects.showAlert(effects.describeError(error) + FAILURE_ALERT_SUFFIX);
-    return;
-  }
+  };
+  try {
+    let answer: unknown;
+    try {
+      answer = await effects.requestJson(orderConfirmationUrl(), orderConfirmationRequest(email, receipt));
+    } catch (error) {
+      effects.debugLog(error);
+      busyOff();
+      effects.showAlert(effects.describeError(error) + FAILURE_ALERT_SUFFIX);
+      return;
+    }
 
-  effects.debugLog('responseJson', answer);
-  setBusy(false);
-  effects.showAlert(resultCodeMeansSuccess(resultCodeOf(answer)) ? ORDER_RECEIVED_ALERT : ORDER_REFUSED_ALERT);
+    effects.debugLog('responseJson', answer);
+    busyOff();
+    effects.showAlert(resultCodeMeansSuccess(resultCodeOf(answer)) ? ORDER_RECEIVED_ALERT : ORDER_REFUSED_ALERT);
+  } finally {
+    // Whatever went wrong above, the customer is never left under the overlay.
+    if (busy) setBusy(false);
+  }
 }

@@ -81,11 +81,14 @@ describe('startOrder', () => {
     jest.replaceProperty(settings, 'native', native);
     const { road, calls } = fakeRoad(online, reached);
 
-    await startOrder(road, 'https://shop/order/1', menu);
-    // Nothing more happens before the wait is over.
+    let ended = false;
+    const roadDone = startOrder(road, 'https://shop/order/1', menu).then(() => (ended = true));
+    // Nothing more happens before the wait is over, and the road has not ended.
     await jest.advanceTimersByTimeAsync(RETRY_WAIT_MS - 1);
     const beforeTimer = calls.length;
+    if (calls.includes('busy on')) expect(ended).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
+    await roadDone;
 
     expect(calls).toEqual(expected);
     if (calls.includes('busy on')) expect(calls.indexOf('busy off')).toBe(beforeTimer);

@@ -32,6 +32,7 @@ export function chooseOrderLink(fromServer: unknown, branchLink: string): string
   return typeof fromServer === 'string' && fromServer !== '' ? fromServer : branchLink;
 }
 
+/** Settles when the road has ended: a route opened, an alert shown, or the retry done. */
 export async function startOrder(road: OrderRoad, link: string, menu: Menu): Promise<void> {
   road.setLink(chooseOrderLink(road.latest().linkComesFromServer, link));
   road.setMainMenu(menu);
@@ -52,10 +53,9 @@ export async function startOrder(road: OrderRoad, link: string, menu: Menu): Pro
   road.checkServer();
   road.setBusy(true);
   // Never cancelled: the retry decides on whatever the sync has stored by then.
-  road.after(RETRY_WAIT_MS, () => {
-    road.setBusy(false);
-    void retryOrder(road);
-  });
+  await new Promise<void>((resolve) => road.after(RETRY_WAIT_MS, resolve));
+  road.setBusy(false);
+  await retryOrder(road);
 }
 
 export async function retryOrder(road: OrderRoad): Promise<void> {

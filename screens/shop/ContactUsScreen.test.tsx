@@ -74,10 +74,14 @@ describe('ContactUsScreen dialling', () => {
     ['the service number', '+44 116 496', '+44 116 496', 'tel:%2B44%20116%20496'],
     ['a service number sent as a number', 1164960123, '1164960123', 'tel:1164960123'],
     ['a service value that is not a number', ['0800'], '0116 496 0123    ', 'tel:0116%20496%200123%20%20%20%20'],
+    // Used to throw "URIError: URI malformed" from the press handler.
+    ['a service number holding a lone surrogate', '\ud800', '\ufffd', 'tel:%EF%BF%BD'],
+    ['a service number ending in a lone surrogate', '0116\udbff', '0116\ufffd', 'tel:0116%EF%BF%BD'],
   ])('%s', (_case, shopPhone, number, address) => {
     jest.replaceProperty(settings, 'branches_number', 1);
     renderScreen('Tabs', ContactUsScreen, { state: { shopPhone } });
-    fireEvent.press(screen.getByRole('button', { name: `Call ${number.trim()}` }));
+    const block = screen.getByTestId('phone-block');
+    expect(() => fireEvent.press(block)).not.toThrow();
     expect(dial).toHaveBeenCalledWith(address);
     expect(decodeURIComponent(address.slice('tel:'.length))).toBe(number);
   });

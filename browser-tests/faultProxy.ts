@@ -1,0 +1,118 @@
+// Stands on a service's fixed port in front of the real local service and,
+// on demand, fails the way services fail: down, never answering, error pages,
+// cut-off JSON, answering too late, or a chosen JSON answer. Preflights are
+// answered as the service would, so each fault reaches the app's request itself.
+import { createServer, request as forward, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
+
+import { CORS_HEADERS } from '../dev-services/cors';
+
+export type Fault =
+  | { kind: 'none' }
+  | { kind: 'down' }
+  | { kind: 'hang' }
+  | { kind: 'html500' }
+  | { kind: 'json500' }
+  | { kind: 'truncated' }
+  | { kind: 'slow'; ms: number }
+  | { kind: 'answer'; json: unknown };
+
+export const HTML_ERROR_PAGE = '<html><body><h1>500 Internal Server Error</h1></body></html>';
+export const TRUNCATED_JSON = '{"ShopName":"Drev';
+
+export class FaultProxy {
+  private server?: Server;
+  private readonly sockets = new Set<Socket>();
+  private readonly hung = new Set<ServerResponse>();
+  private fault: Fault = { kind: 'none' };
+
+  constructor(
+    private readonly port: number,
+    /** The real service's port, asked at each request (it changes when the services restart). */
+    private readonly target: () => number,
+    /** Only requests to this path are failed; pictures and pages always pass. */
+    private readonly faultPath: string,
+  ) {}
+
+  async start(): Promise<void> {
+    if (this.server) return;
+    const server = createServer((req, res) => this.handle(req, res));
+    server.on('connection', (socket) => {
+      this.sockets.add(socket);
+      socket.on('close', () => this.sockets.delete(socket));
+    });
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(this.port, '127.0.0.1', () => resolve());
+    });
+    this.server = server;
+  }
+
+  async stop(): Promise<void> {
+    const server = this.server;
+    this.server = undefined;
+    for (const socket of this.sockets) socket.destroy();
+    if (server) await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+
+  /** Sets the fault for the next requests; hung requests of the last fault are dropped. */
+  async set(fault: Fault): Promise<void> {
+    this.fault = fault;
+    for (const res of this.hung) res.destroy();
+    this.hung.clear();
+    if (fault.kind === 'down') await this.stop();
+    else await this.start();
+  }
+
+  private handle(req: IncomingMessage, res: ServerResponse): void {
+    const path = (req.url ?? '/').split('?')[0];
+    if (req.method === 'OPTIONS' || path !== this.faultPath || this.fault.kind === 'none') {
+      this.pass(req, res);
+      return;
+    }
+    const fault = this.fault;
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+      switch (fault.kind) {
+        case 'hang':
+          this.hung.add(res);
+          return;
+        case 'html500':
+          res.writeHead(500, { 'Content-Type': 'text/html' }).end(HTML_ERROR_PAGE);
+          return;
+        case 'json500':
+          res.writeHead(500, { 'Content-Type': 'application/json' }).end('{"Message":"internal error"}');
+          return;
+        case 'truncated':
+          res.writeHead(200, { 'Content-Type': 'application/json' }).end(TRUNCATED_JSON);
+          return;
+        case 'answer':
+          res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(fault.json));
+          return;
+        case 'slow':
+          setTimeout(() => {
+            if (!res.destroyed) this.pass(req, res, Buffer.concat(chunks));
+          }, fault.ms);
+          return;
+        default:
+          this.pass(req, res, Buffer.concat(chunks));
+      }
+    });
+  }
+
+  /** Hands the request to the real service and its answer back. */
+  private pass(req: IncomingMessage, res: ServerResponse, body?: Buffer): void {
+    const upstream = forward(
+      { host: '127.0.0.1', port: this.target(), method: req.method, path: req.url, headers: req.headers },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
+    upstream.on('error', () => res.destroy());
+    if (body === undefined) req.pipe(upstream);
+    else upstream.end(body);
+  }
+}

@@ -1,0 +1,14 @@
+// The log check every browser road ends with must see what it looks for.
+import { secretsIn } from './harness';
+
+test.each([
+  ['an e-mail address', 'order for sam@example.com', true],
+  ['a receipt body', '<!DOCTYPE html><html lang="en">…Here is your receipt.', true],
+  ['the receipt key', '{"EmailFromName":"x","OrderList":"<table>"}', true],
+  ['a push registration token', `token dGVzdC1pbnN0YW5jZQ:APA91b${'x'.repeat(120)}`, true],
+  ['the debug line of the sync', 'responseJson responseJson', false],
+  ["the JSON reader's words", `SyntaxError: Unexpected token '<', "<html><bod"... is not valid JSON`, false],
+  ['a shop answer', '{"ShopName":"Drevani\'s Fast Food","Phone":"0116 496 0777"}', false],
+])('%s: flagged %p', (_case, line, flagged) => {
+  expect(secretsIn([line]).length > 0).toBe(flagged);
+});
