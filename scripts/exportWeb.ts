@@ -7,6 +7,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { ORDER_CONFIRMATION_PORT, serviceHostsFrom } from '../config/settings';
+import { mapTiles } from '../adapters/mapTiles';
 import { withContentSecurityPolicy } from './contentSecurityPolicy';
 
 const root = path.resolve(__dirname, '..');
@@ -39,7 +40,8 @@ function addContentSecurityPolicy(page: string, env: Record<string, string | und
     page,
     withContentSecurityPolicy(html, {
       serviceOrigins: [hosts.shop_info_host, `${hosts.order_confirmation_host}:${ORDER_CONFIRMATION_PORT}`],
-      tileUrl: env.EXPO_PUBLIC_MAP_TILE_URL ?? '',
+      // The same choice the maps make: unset means OpenStreetMap's tiles.
+      tileUrl: mapTiles(env.EXPO_PUBLIC_MAP_TILE_URL)?.url ?? '',
     }),
   );
 }
