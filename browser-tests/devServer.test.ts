@@ -84,7 +84,12 @@ test('npm start prints the address once the services answer, serves the app from
   expect(output).toContain(`http://127.0.0.1:${APP_PORT}/?device=android`);
 
   // At the moment the address shows, both services already answer.
-  const shop = await fetch(`http://127.0.0.1:${SHOP_INFO_PORT}/Apps/getShopInfo.php`, { method: 'POST', body: '{"id":68}' });
+  const shop = await fetch(`http://127.0.0.1:${SHOP_INFO_PORT}/Apps/getShopInfo.php`, {
+    method: 'POST',
+    // As the app asks.
+    headers: { Accept: 'text/html', 'Content-Type': 'text/html' },
+    body: '{"id":68}',
+  });
   expect(shop.status).toBe(200);
   expect(await shop.json()).toMatchObject({ ShopName: expect.any(String) });
   const order = await fetch('http://127.0.0.1:8008/api/GetTolvernTest_Email', { method: 'OPTIONS' });
