@@ -106,6 +106,18 @@ module.exports = ({ config }) => {
       ['./plugins/withRegisteredComponentName', { name: shop.registeredName }],
       './plugins/withHeadlessLaunch',
       './plugins/withReleaseSigning',
+      // The launch screen: the splash picture on the colour of its top edge, kept
+      // up by the app until its own splash screen has drawn the same picture.
+      [
+        'expo-splash-screen',
+        {
+          image: './images/splash.jpg',
+          backgroundColor: '#1b1410',
+          resizeMode: 'contain',
+          imageWidth: 288,
+          ios: { enableFullScreenImage_legacy: true },
+        },
+      ],
     ],
   };
 };

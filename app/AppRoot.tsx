@@ -1,17 +1,19 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootStack } from './RootStack';
+import { GestureRoot } from '../adapters/gestureRoot';
 import { startPushSetup } from '../state/push';
-import { UserProvider, useUserRecord } from '../state/UserContext';
+import { UserProvider } from '../state/UserContext';
 
-/** Owns the run's one shared record and carries the screen stack. */
+/**
+ * Owns the run's one shared record and carries the screen stack. The record
+ * lives in UserProvider, which takes the stack as its children: a change of
+ * the record redraws the screens that read the changed keys, not this tree.
+ */
 export function AppRoot() {
-  const user = useUserRecord();
-
   useEffect(() => {
     startPushSetup();
   }, []);
@@ -19,16 +21,16 @@ export function AppRoot() {
   // The safe-area insets keep headers and footers clear of the system bars.
   return (
     <SafeAreaProvider>
-      <GestureHandlerRootView style={{ flex: 1 }}>
+      <GestureRoot>
         <NavigationContainer>
-          <UserProvider value={user}>
+          <UserProvider>
             {/* The page's main landmark on web, so assistive technology finds the screens. */}
             <View role="main" style={{ flex: 1 }}>
               <RootStack />
             </View>
           </UserProvider>
         </NavigationContainer>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </SafeAreaProvider>
   );
 }

@@ -1,7 +1,7 @@
-import Entypo from '@expo/vector-icons/Entypo';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Fontisto from '@expo/vector-icons/Fontisto';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import Entypo from '../ui/icons/Entypo';
+import FontAwesome from '../ui/icons/FontAwesome';
+import Fontisto from '../ui/icons/Fontisto';
+import MaterialIcons from '../ui/icons/MaterialIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { device } from '../adapters/device';

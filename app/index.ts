@@ -1,10 +1,13 @@
-// Entry point: the background push handler first, then the root under the manifest's name.
+// Entry point: the launch screen kept until the splash picture draws, the
+// background push handler, then the root under the manifest's name.
 import { detachInactiveScreens } from '../adapters/inactiveScreens';
+import { keepLaunchScreen } from '../adapters/launchScreen';
 import { registerRoot } from '../adapters/registerRoot';
 import { BackgroundLaunchGate } from './BackgroundLaunchGate';
 import { manifest } from './manifest';
 import { installBackgroundPushHandler } from '../state/push';
 
+keepLaunchScreen();
 installBackgroundPushHandler();
 detachInactiveScreens();
 registerRoot(manifest.name, BackgroundLaunchGate);

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { ORDER_CONFIRMATION_PORT, serviceHostsFrom } from '../config/settings';
 import { mapTiles } from '../adapters/mapTiles';
 import { withContentSecurityPolicy } from './contentSecurityPolicy';
+import { addLaunchPicture } from './launchScreen';
 
 const root = path.resolve(__dirname, '..');
 
@@ -28,6 +29,11 @@ export function exportWeb({ outputDir, env = {} }: WebExportOptions): number {
     env: buildEnv,
   });
   if (result.status !== 0) return result.status ?? 1;
+  // The launch picture first: the policy hashes the page's inline blocks as they end up.
+  if (!addLaunchPicture(path.resolve(root, outputDir), root)) {
+    console.error('The web export holds no launch screen page or no splash picture.');
+    return 1;
+  }
   addContentSecurityPolicy(path.resolve(root, outputDir, 'index.html'), buildEnv);
   return 0;
 }

@@ -1,5 +1,13 @@
 // The one shared record of the run, published to every screen through UserProvider.
-import { createContext, useContext, useMemo, useReducer } from 'react';
+//
+// The record lives in a small store rather than in a component's state, and
+// reaches the screens through two channels: the store itself (its identity
+// never changes) and the setters and operations (which never change either).
+// A screen subscribes to the keys it shows (`useUserValue`, `useUserValues`)
+// and redraws only when one of them changes; a press on the Menu's plus
+// therefore redraws the footer, not the navigation tree or the hidden tabs.
+// `useUserContext` still hands out the whole record for a reader that wants it.
+import { createContext, type ReactNode, useContext, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { showAlert } from '../adapters/alert';
 import { describeError, requestJson } from '../adapters/http';
@@ -23,7 +31,36 @@ export interface UserOperations {
   checkServer: () => void;
 }
 
-export type UserContextValue = { state: UserState } & UserSetters & UserOperations;
+export type UserActions = UserSetters & UserOperations;
+
+export type UserContextValue = { state: UserState } & UserActions;
+
+/** Holds the record; every dispatch computes from the latest state and tells the subscribers. */
+export interface UserStore {
+  getState: () => UserState;
+  dispatch: (action: UserAction) => void;
+  subscribe: (listener: () => void) => () => void;
+}
+
+export function createUserStore(initialState: UserState = initialUserState): UserStore {
+  let state = initialState;
+  const listeners = new Set<() => void>();
+  return {
+    getState: () => state,
+    dispatch: (action) => {
+      const next = userReducer(state, action);
+      if (next === state) return;
+      state = next;
+      for (const listener of [...listeners]) listener();
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
 
 const noop = () => {};
 
@@ -41,15 +78,14 @@ const outsideProvider = {
   checkServer: noop,
 } as unknown as UserContextValue;
 
-const UserChannel = createContext<UserContextValue>(outsideProvider);
+const outsideStore: UserStore = {
+  getState: () => outsideProvider.state,
+  dispatch: noop,
+  subscribe: () => noop,
+};
 
-/** The two ends of the channel that carries the record to the screens. */
-export const UserProvider = UserChannel.Provider;
-export const UserConsumer = UserChannel.Consumer;
-
-export function useUserContext(): UserContextValue {
-  return useContext(UserChannel);
-}
+const StoreChannel = createContext<UserStore>(outsideStore);
+const ActionsChannel = createContext<UserActions>(outsideProvider);
 
 function makeSetters(dispatch: (action: UserAction) => void): UserSetters {
   const setters: Record<string, (value: unknown) => void> = {};
@@ -73,10 +109,138 @@ function makeOperations(dispatch: (action: UserAction) => void): UserOperations 
   };
 }
 
-/** Creates the live record; AppRoot calls it once and publishes it through UserProvider. */
+export function makeUserActions(store: UserStore): UserActions {
+  return { ...makeSetters(store.dispatch), ...makeOperations(store.dispatch) };
+}
+
+export interface UserProviderProps {
+  children: ReactNode;
+  /** The record's first values; a run starts from the initial values. */
+  initialState?: UserState;
+  /** Operations or setters to replace (tests). */
+  overrides?: Partial<UserActions>;
+  /** A live record made elsewhere (`useUserRecord`) to publish instead of one of the provider's own. */
+  value?: UserContextValue;
+}
+
+/**
+ * Creates the run's record once and publishes it to `children`. The children
+ * are passed in, so a change of the record redraws only the readers of the
+ * changed keys, never the tree between the provider and them.
+ */
+export function UserProvider(props: UserProviderProps) {
+  return props.value ? <RecordProvider {...props} value={props.value} /> : <OwnedProvider {...props} />;
+}
+
+function OwnedProvider({ children, initialState = initialUserState, overrides }: UserProviderProps) {
+  const [store] = useState(() => createUserStore(initialState));
+  const [baseActions] = useState(() => makeUserActions(store));
+  return <Channels store={store} baseActions={baseActions} overrides={overrides}>{children}</Channels>;
+}
+
+/** Publishes a record kept elsewhere: its state through a store that follows it, its actions as they are. */
+function RecordProvider({ children, value, overrides }: UserProviderProps & { value: UserContextValue }) {
+  const [mirror] = useState(() => {
+    let state = value.state;
+    const listeners = new Set<() => void>();
+    return {
+      getState: () => state,
+      dispatch: () => {},
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => {
+          listeners.delete(listener);
+        };
+      },
+      publish: (next: UserState) => {
+        if (next === state) return;
+        state = next;
+        for (const listener of [...listeners]) listener();
+      },
+    };
+  });
+  useLayoutEffect(() => mirror.publish(value.state), [mirror, value.state]);
+  const { state: _state, ...actions } = value;
+  // Setters and operations keep their identity, so the actions only change when one of them does.
+  const [kept, setKept] = useState<UserActions>(actions);
+  const changed = (Object.keys(actions) as (keyof UserActions)[]).some((key) => kept[key] !== actions[key]);
+  if (changed) setKept(actions);
+  return (
+    <Channels store={mirror} baseActions={changed ? actions : kept} overrides={overrides}>
+      {children}
+    </Channels>
+  );
+}
+
+function Channels({
+  children,
+  store,
+  baseActions,
+  overrides,
+}: {
+  children: ReactNode;
+  store: UserStore;
+  baseActions: UserActions;
+  overrides?: Partial<UserActions>;
+}) {
+  const actions = useMemo(() => (overrides ? { ...baseActions, ...overrides } : baseActions), [baseActions, overrides]);
+  return (
+    <StoreChannel.Provider value={store}>
+      <ActionsChannel.Provider value={actions}>{children}</ActionsChannel.Provider>
+    </StoreChannel.Provider>
+  );
+}
+
+/** The setters and operations; they never change, so reading them never redraws. */
+export function useUserActions(): UserActions {
+  return useContext(ActionsChannel);
+}
+
+/** Reads the latest record at the moment of the call, without redrawing on changes. */
+export function useLatestUserState(): () => UserState {
+  return useContext(StoreChannel).getState;
+}
+
+/** One key of the record; the caller redraws when that key changes. */
+export function useUserValue<K extends keyof UserState>(key: K): UserState[K] {
+  const store = useContext(StoreChannel);
+  const read = () => store.getState()[key];
+  return useSyncExternalStore(store.subscribe, read, read);
+}
+
+/** Several keys; the caller redraws when any of them changes, and only then. */
+export function useUserValues<K extends keyof UserState>(...keys: K[]): Pick<UserState, K> {
+  const store = useContext(StoreChannel);
+  const last = useRef<Pick<UserState, K> | null>(null);
+  const read = () => {
+    const state = store.getState();
+    const previous = last.current;
+    if (previous && keys.every((key) => previous[key] === state[key])) return previous;
+    const picked = {} as Pick<UserState, K>;
+    for (const key of keys) picked[key] = state[key];
+    last.current = picked;
+    return picked;
+  };
+  return useSyncExternalStore(store.subscribe, read, read);
+}
+
+/** The whole record with its setters and operations; redraws on every change. */
+export function useUserContext(): UserContextValue {
+  const store = useContext(StoreChannel);
+  const actions = useUserActions();
+  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
+  return useMemo(() => ({ state, ...actions }), [state, actions]);
+}
+
+/** The render-prop end of the channel, for readers that are not hooks. */
+export function UserConsumer({ children }: { children: (user: UserContextValue) => ReactNode }) {
+  return <>{children(useUserContext())}</>;
+}
+
+/** A record of its own with the live values, for code that runs without a provider. */
 export function useUserRecord(initialState: UserState = initialUserState): UserContextValue {
-  const [state, dispatch] = useReducer(userReducer, initialState);
-  // Setters and operations never change, so components can hold on to them.
-  const actions = useMemo(() => ({ ...makeSetters(dispatch), ...makeOperations(dispatch) }), []);
+  const [store] = useState(() => createUserStore(initialState));
+  const [actions] = useState(() => makeUserActions(store));
+  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
   return useMemo(() => ({ state, ...actions }), [state, actions]);
 }

@@ -8,7 +8,7 @@ import { type ComponentType, useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { RootRoute, RootStackParamList } from '../app/routes';
-import { type UserContextValue, UserProvider, useUserRecord } from '../state/UserContext';
+import { type UserActions, type UserContextValue, UserProvider, useUserContext } from '../state/UserContext';
 import { initialUserState, type UserState } from '../state/userState';
 
 const ROUTES: RootRoute[] = ['Splash', 'Tabs', 'Menu', 'Order', 'ViewOrder', 'CheckOut', 'Webview'];
@@ -17,7 +17,7 @@ export interface RenderScreenOptions {
   /** Values that differ from the start of a run. */
   state?: Partial<UserState>;
   /** Operations or setters to replace, e.g. `checkServer: jest.fn()`. */
-  overrides?: Partial<UserContextValue>;
+  overrides?: Partial<UserActions>;
   /** A route below the screen, so that going back has somewhere to go. */
   below?: RootRoute;
 }
@@ -32,12 +32,16 @@ export function renderScreen(route: RootRoute, Screen: ComponentType, options: R
   const live: { current?: UserContextValue } = {};
   const initial = { ...initialUserState, ...options.state };
 
-  function Root() {
-    const record = useUserRecord(initial);
-    const value = { ...record, ...options.overrides } as UserContextValue;
+  // Keeps the live record for `user()`; a sibling of the stack, so it redraws alone.
+  function Probe() {
+    const value = useUserContext();
     useLayoutEffect(() => {
       live.current = value;
     });
+    return null;
+  }
+
+  function Root() {
     return (
       <NavigationContainer
         initialState={{
@@ -45,7 +49,8 @@ export function renderScreen(route: RootRoute, Screen: ComponentType, options: R
           routes: options.below ? [{ name: options.below }, { name: route }] : [{ name: route }],
         }}
       >
-        <UserProvider value={value}>
+        <UserProvider initialState={initial} overrides={options.overrides}>
+          <Probe />
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             {ROUTES.map((name) => (
               <Stack.Screen key={name} name={name} component={name === route ? Screen : RouteName} />

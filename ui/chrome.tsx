@@ -2,7 +2,7 @@
 // the iOS spacer, the header bar, the footer bar, the full-picture background,
 // the opacity cap, and the bottom inset that keeps content clear of the home
 // indicator and the Android navigation bar (the app draws edge to edge).
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './icons/Ionicons';
 import type { ReactNode } from 'react';
 import {
   ImageBackground,
@@ -167,13 +167,23 @@ export function FullPictureBackground({
   source,
   children,
   testID,
+  onShown,
 }: {
   source: ImageSourcePropType;
   children?: ReactNode;
   testID?: string;
+  /** Called once the picture has loaded or failed to load. */
+  onShown?: () => void;
 }) {
   return (
-    <ImageBackground testID={testID} source={source} resizeMode="contain" style={chromeStyles.image_background}>
+    <ImageBackground
+      testID={testID}
+      source={source}
+      resizeMode="contain"
+      style={chromeStyles.image_background}
+      onLoad={onShown}
+      onError={onShown}
+    >
       {children}
     </ImageBackground>
   );

@@ -1,6 +1,6 @@
 // The checkout form: six contact fields, a discount-code box, the payment
 // choice and "Done", which checks the form and sends the order confirmation.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../ui/icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import {
   ActivityIndicator,
@@ -16,7 +16,7 @@ import {
 import { showAlert } from '../../adapters/alert';
 import { isConnected } from '../../adapters/network';
 import { useStackNavigation } from '../../app/routes';
-import { useUserContext } from '../../state/UserContext';
+import { useUserValue } from '../../state/UserContext';
 import { FooterBar, HeaderBar } from '../../ui/chrome';
 import { useOneAtATime } from '../../ui/oneAtATime';
 import { scaleM, scaleV } from '../../ui/scaling';
@@ -89,9 +89,7 @@ function CheckRow({
 }
 
 export function CheckoutScreen() {
-  const {
-    state: { orders },
-  } = useUserContext();
+  const orders = useUserValue('orders');
   const navigation = useStackNavigation();
 
   const [form, setForm] = useState<CheckoutForm>(emptyCheckoutForm);

@@ -13,7 +13,7 @@ jest.mock('react-native-webview', () => {
   return { WebView: (props: object) => createElement(View, props) };
 });
 // Every row draws one icon, so the icon's renders count the rows' renders.
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
+jest.mock('../../ui/icons/MaterialCommunityIcons', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const renders: string[] = [];
@@ -23,7 +23,7 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   }
   return { __esModule: true, default: Icon, renders };
 });
-const iconRenders: string[] = jest.requireMock('@expo/vector-icons/MaterialCommunityIcons').renders;
+const iconRenders: string[] = jest.requireMock('../../ui/icons/MaterialCommunityIcons').renders;
 
 const fixtureMenu = (): Menu => [
   {

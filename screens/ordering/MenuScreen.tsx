@@ -1,13 +1,13 @@
 // The Menu route: the shop's web menu page, or the in-app menu with its
 // basket total, whichever the last shop-information sync chose.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../ui/icons/MaterialCommunityIcons';
 import { memo, useCallback, useEffect, useMemo } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, FlatList, type ListRenderItem, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { WebPage } from '../../adapters/webView';
 import { formatPounds } from '../../state/money';
 import { useStackNavigation } from '../../app/routes';
-import { useUserContext } from '../../state/UserContext';
+import { useUserActions, useUserValue, useUserValues } from '../../state/UserContext';
 import type { MenuCategory } from '../../config/catalogue';
 import { BottomInset, FooterBar, HeaderBar } from '../../ui/chrome';
 import { scaleH, scaleM, scaleV } from '../../ui/scaling';
@@ -18,25 +18,26 @@ export const MENU_TITLE = 'Menu';
 export const EMPTY_BASKET_TEXT = 'View order';
 
 export function MenuScreen() {
-  const { state, checkServer } = useUserContext();
+  const webMenu = useUserValue('webMenu');
+  const { checkServer } = useUserActions();
 
   useEffect(() => {
     checkServer();
   }, [checkServer]);
 
   // Chosen at every render, so a sync that changes the choice switches the mode in place.
-  return state.webMenu ? <WebModeMenu /> : <InAppMenu />;
+  return webMenu ? <WebModeMenu /> : <InAppMenu />;
 }
 
 function WebModeMenu() {
-  const { state, setVisible } = useUserContext();
+  const { visible, link } = useUserValues('visible', 'link');
+  const { setVisible } = useUserActions();
   const navigation = useStackNavigation();
-  const { visible } = state;
 
   return (
     <View testID="menu-web" style={styleMenu.screen_web}>
       <HeaderBar title={MENU_TITLE} onBack={() => navigation.goBack()} />
-      <WebPage address={state.link} onLoadEnd={visible ? () => setVisible(false) : undefined} />
+      <WebPage address={link} onLoadEnd={visible ? () => setVisible(false) : undefined} />
       <BottomInset color="#fff" />
       {visible ? (
         <View testID="menu-web-spinner" style={styleMenu.view_spinner}>
@@ -48,9 +49,10 @@ function WebModeMenu() {
 }
 
 function InAppMenu() {
-  const { state, addToBasket, changeFoodStatusToTrue, changeFoodStatusToFalse, resetMenu } = useUserContext();
+  const mainMenu = useUserValue('mainMenu');
+  const { addToBasket, changeFoodStatusToTrue, changeFoodStatusToFalse, resetMenu } = useUserActions();
   const navigation = useStackNavigation();
-  const { mainMenu, sum } = state;
+  const openOrder = useCallback(() => navigation.navigate('ViewOrder'), [navigation]);
 
   // A new list arrives with every open, close and reset; adding to the basket keeps it.
   const rows = useMemo(() => menuRows(mainMenu), [mainMenu]);
@@ -70,7 +72,6 @@ function InAppMenu() {
     [addToBasket, changeFoodStatusToTrue, changeFoodStatusToFalse],
   );
 
-  const empty = sum === 0;
   return (
     <View testID="menu-in-app" style={styleMenu.screen_in_app}>
       <HeaderBar
@@ -81,13 +82,17 @@ function InAppMenu() {
         }}
       />
       <FlatList data={rows} keyExtractor={menuRowKey} renderItem={renderRow} style={styleMenu.list} />
-      <FooterBar
-        tinted
-        text={empty ? EMPTY_BASKET_TEXT : formatPounds(sum)}
-        disabled={empty}
-        onPress={() => navigation.navigate('ViewOrder')}
-      />
+      <MenuFooter onOpenOrder={openOrder} />
     </View>
+  );
+}
+
+/** The running total: the one part of the screen that an add redraws. */
+function MenuFooter({ onOpenOrder }: { onOpenOrder: () => void }) {
+  const sum = useUserValue('sum');
+  const empty = sum === 0;
+  return (
+    <FooterBar tinted text={empty ? EMPTY_BASKET_TEXT : formatPounds(sum)} disabled={empty} onPress={onOpenOrder} />
   );
 }
 
@@ -148,14 +153,15 @@ const ItemRow = memo(function ItemRow({
       <View style={styleMenu.view_price_add}>
         {/* The price text exactly as the menu holds it. */}
         <Text style={styleMenu.text_price}>{`£${price}`}</Text>
-        <TouchableOpacity
+        {/* A Pressable draws no press feedback of its own, so a press redraws nothing here. */}
+        <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Add ${name}`}
           style={styleMenu.touchable_add}
           onPress={() => onAdd(price, name)}
         >
           <MaterialCommunityIcons name="plus" size={scaleM(25)} color={theme.color_icon_add_to_basket} />
-        </TouchableOpacity>
+        </Pressable>
       </View>
     </View>
   );

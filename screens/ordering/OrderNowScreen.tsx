@@ -1,5 +1,5 @@
 // The home tab: one "ORDER NOW" button per branch over the shop's picture.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { showAlert, showPlainAlert } from '../../adapters/alert';
@@ -8,7 +8,7 @@ import { debugLog } from '../../adapters/log';
 import { followConnection, isConnected } from '../../adapters/network';
 import { after } from '../../adapters/timers';
 import { useStackNavigation } from '../../app/routes';
-import { useUserContext } from '../../state/UserContext';
+import { useLatestUserState, useUserActions } from '../../state/UserContext';
 import { type Branch, branches_name } from '../../config/catalogue';
 import { capOpacity, FullPictureBackground, FullPictureStatusBar } from '../../ui/chrome';
 import { useOneAtATime } from '../../ui/oneAtATime';
@@ -27,22 +27,18 @@ export function branchDisplayName(branch: Branch): string {
 type StartOrderFor = (branch: Branch) => void;
 
 export function OrderNowScreen() {
-  const user = useUserContext();
-  const { setLink, setMainMenu, checkServer } = user;
+  const { setLink, setMainMenu, checkServer } = useUserActions();
+  // The retry runs 4000 ms after the press, so it reads the record as it is then;
+  // reading it that way also keeps the hidden tab from redrawing on every change.
+  const latest = useLatestUserState();
   const navigation = useStackNavigation();
   const [busy, setBusy] = useState(false);
-
-  // The retry runs 4000 ms after the press, so it must see the record as it is then.
-  const latestState = useRef(user.state);
-  useLayoutEffect(() => {
-    latestState.current = user.state;
-  });
 
   const road = useMemo<OrderRoad>(
     () => ({
       setLink,
       setMainMenu,
-      latest: () => latestState.current,
+      latest,
       isConnected,
       checkServer,
       navigate: (route) => navigation.navigate(route),
@@ -51,7 +47,7 @@ export function OrderNowScreen() {
       setBusy,
       after,
     }),
-    [setLink, setMainMenu, checkServer, navigation],
+    [setLink, setMainMenu, checkServer, latest, navigation],
   );
 
   useEffect(() => {

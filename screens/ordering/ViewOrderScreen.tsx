@@ -1,11 +1,11 @@
 // The basket review: remove lines, choose collection or delivery, see the
 // total, and go on to the checkout form.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../ui/icons/MaterialCommunityIcons';
 import { memo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useStackNavigation } from '../../app/routes';
-import { useUserContext } from '../../state/UserContext';
+import { useUserActions, useUserValue } from '../../state/UserContext';
 import type { OrderLine } from '../../state/userState';
 import { formatPounds, formatPriceText } from '../../state/money';
 import { FooterBar, HeaderBar } from '../../ui/chrome';
@@ -58,7 +58,7 @@ const OrderRow = memo(function OrderRow({
 }) {
   return (
     <View style={styleViewOrder.view_line}>
-      <TouchableOpacity
+      <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Remove ${line.name ?? ''}`.trim()}
         onPress={() => onRemove(line)}
@@ -74,17 +74,25 @@ const OrderRow = memo(function OrderRow({
         <Text numberOfLines={1} ellipsizeMode="tail" style={styleViewOrder.text_food_name}>
           {line.name}
         </Text>
-      </TouchableOpacity>
+      </Pressable>
       <Text style={styleViewOrder.text_line_price}>{formatPriceText(line.price)}</Text>
     </View>
   );
 });
 
+/** The total, read where it is shown. */
+function OrderTotal() {
+  const sum = useUserValue('sum');
+  return (
+    <Text testID="view-order-total" style={styleViewOrder.text_total}>
+      {formatPounds(sum)}
+    </Text>
+  );
+}
+
 export function ViewOrderScreen() {
-  const {
-    state: { orders, sum },
-    deleteItemFromOrder,
-  } = useUserContext();
+  const orders = useUserValue('orders');
+  const { deleteItemFromOrder } = useUserActions();
   const navigation = useStackNavigation();
   // Lives as long as the screen: kept under "CheckOut", back to Collection on the next visit.
   const [receive, setReceive] = useState<ReceiveMethod>('collection');
@@ -122,9 +130,7 @@ export function ViewOrderScreen() {
           </View>
           <View style={styleViewOrder.view_closing_row}>
             <Text style={styleViewOrder.text_total}>Total</Text>
-            <Text testID="view-order-total" style={styleViewOrder.text_total}>
-              {formatPounds(sum)}
-            </Text>
+            <OrderTotal />
           </View>
         </View>
       </ScrollView>

@@ -5,12 +5,12 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { WebPage } from '../../adapters/webView';
 import { useStackNavigation } from '../../app/routes';
-import { useUserContext } from '../../state/UserContext';
+import { useUserValue } from '../../state/UserContext';
 import { BottomInset, HeaderBar, StandardStatusBar } from '../../ui/chrome';
 import { theme } from '../../config/theme';
 
 export function WebMenuScreen() {
-  const { state } = useUserContext();
+  const link = useUserValue('link');
   const navigation = useStackNavigation();
   // Cleared by the first successful load only; a failed page keeps the spinner up.
   const [loading, setLoading] = useState(true);
@@ -20,7 +20,7 @@ export function WebMenuScreen() {
       <StandardStatusBar spacer={false} />
       <HeaderBar title="Menu" variant="webview" onBack={() => navigation.goBack()} />
       <WebPage
-        address={state.link}
+        address={link}
         geolocation
         applePay
         loadingView={<PageLoadingView />}

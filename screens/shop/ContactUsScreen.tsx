@@ -1,9 +1,9 @@
 // Tab "About": a picture over the shop's address, e-mail, opening hours and
 // phone, each block under its switch on the first branch, and the messenger
 // button. Any part of the phone block dials the first row's number.
-import Entypo from '@expo/vector-icons/Entypo';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Fontisto from '@expo/vector-icons/Fontisto';
+import Entypo from '../../ui/icons/Entypo';
+import FontAwesome from '../../ui/icons/FontAwesome';
+import Fontisto from '../../ui/icons/Fontisto';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, type TextStyle, TouchableOpacity, View } from 'react-native';
@@ -12,7 +12,7 @@ import { device, screenSize } from '../../adapters/device';
 import { openWebLink } from '../../adapters/links';
 import { debugLog } from '../../adapters/log';
 import { dial } from '../../adapters/phone';
-import { useUserContext } from '../../state/UserContext';
+import { useUserValues } from '../../state/UserContext';
 import { branches_name } from '../../config/catalogue';
 import { StandardStatusBar } from '../../ui/chrome';
 import { scaleM } from '../../ui/scaling';
@@ -50,14 +50,14 @@ function Rows({ rows, style, testID }: { rows: ContactRow[]; style: TextStyle; t
 }
 
 export function ContactUsScreen() {
-  const { state } = useUserContext();
+  const service = useUserValues('appName', 'shopAddress', 'shopPhone', 'openingHours');
   // Taken once, when the tab is first shown.
   const [messengerLink] = useState<unknown>(() => branches_name[0]?.messenger);
 
   debugLog('appName');
-  debugLog(state.appName);
+  debugLog(service.appName);
 
-  const details = contactDetails(settings.branches_number, branches_name, state);
+  const details = contactDetails(settings.branches_number, branches_name, service);
   const { phone } = details;
   const size = iconSize();
 

@@ -4,15 +4,15 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ShopMap } from '../../adapters/maps';
-import { useUserContext } from '../../state/UserContext';
+import { useUserValues } from '../../state/UserContext';
 import { branches_name } from '../../config/catalogue';
 import { StandardStatusBar, chromeStyles } from '../../ui/chrome';
 import { settings } from '../../config/settings';
 import { findUsMaps, startSpans } from './mapRegions';
 
 export function FindUsScreen() {
-  const { state } = useUserContext();
-  const maps = findUsMaps(settings.branches_number, branches_name, state, startSpans);
+  const values = useUserValues('lat', 'long', 'appName');
+  const maps = findUsMaps(settings.branches_number, branches_name, values, startSpans);
 
   return (
     <View testID="FindUsScreen" style={styleFindus.container}>

@@ -1,11 +1,11 @@
 // Tab "Sms": an invitation to recommend the app and the button that opens the
 // SMS composer on a ready-made message. The outcome reaches the debug log only.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../ui/icons/MaterialIcons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { debugLog } from '../../adapters/log';
 import { composeSms } from '../../adapters/sms';
-import { useUserContext } from '../../state/UserContext';
+import { useUserValues } from '../../state/UserContext';
 import { StandardStatusBar } from '../../ui/chrome';
 import { scaleH, scaleM, scaleV } from '../../ui/scaling';
 import { settings } from '../../config/settings';
@@ -15,11 +15,11 @@ export const INVITATION =
   "Hey! Great news! You can now easily share our app with your friends. Just tap below and spread the love. They'll thank you later!";
 
 export function ShareScreen() {
-  const { state } = useUserContext();
+  const service = useUserValues('appName', 'homeLink');
 
   // Built at each press from the values of that moment.
   const shareBySms = async () => {
-    const outcome = await composeSms(shareBody(state, settings));
+    const outcome = await composeSms(shareBody(service, settings));
     debugLog(smsCallbackLine(outcome));
   };
 

@@ -1,8 +1,9 @@
 import { StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 
+import { hideLaunchScreen } from '../../adapters/launchScreen';
 import { after } from '../../adapters/timers';
-import { useUserContext } from '../../state/UserContext';
+import { useUserActions } from '../../state/UserContext';
 import { useStackNavigation } from '../../app/routes';
 import { FullPictureBackground, FullPictureStatusBar } from '../../ui/chrome';
 
@@ -12,20 +13,24 @@ const splashPicture = require('../../images/splash.jpg');
 
 /** The splash picture; starts the sync and gives way to the tabs after three seconds, whatever the sync does. */
 export function SplashScreen() {
-  const { checkServer } = useUserContext();
+  const { checkServer } = useUserActions();
   const navigation = useStackNavigation();
 
   useEffect(() => {
     checkServer();
     // Never cancelled: the move to the tabs always happens.
-    after(SPLASH_MS, () => navigation.dispatch(StackActions.replace('Tabs')));
+    after(SPLASH_MS, () => {
+      // The launch screen goes at the latest with the splash screen itself.
+      hideLaunchScreen();
+      navigation.dispatch(StackActions.replace('Tabs'));
+    });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (
     <>
       <FullPictureStatusBar />
-      <FullPictureBackground testID="splash" source={splashPicture}>
+      <FullPictureBackground testID="splash" source={splashPicture} onShown={hideLaunchScreen}>
         {null}
       </FullPictureBackground>
     </>

@@ -1,8 +1,8 @@
 // The browser twin, loaded by name since the test preset resolves native files.
-import { pictureOf } from './maps.web';
+import { pictureOf } from './leafletMap.web';
 
 jest.mock('leaflet', () => ({}));
-jest.mock('leaflet/dist/leaflet.css', () => ({}));
+jest.mock('./adoptStyles.web', () => ({ adoptStyles: () => {} }));
 
 describe('the marker picture as the web bundler serves it', () => {
   test.each([

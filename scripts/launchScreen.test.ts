@@ -1,0 +1,37 @@
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { addLaunchPicture, LAUNCH_PICTURE_TOKEN, SPLASH_PICTURE } from './launchScreen';
+
+// A project with a splash picture and an export holding the page and the picture under a bundler's name.
+function fixture({ page = true, picture = true } = {}) {
+  const dir = mkdtempSync(path.join(tmpdir(), 'launch-'));
+  const project = path.join(dir, 'project');
+  const out = path.join(dir, 'out');
+  mkdirSync(path.join(project, path.dirname(SPLASH_PICTURE)), { recursive: true });
+  writeFileSync(path.join(project, SPLASH_PICTURE), 'splash bytes');
+  mkdirSync(path.join(out, 'assets/images'), { recursive: true });
+  writeFileSync(path.join(out, 'assets/images/other.1234.jpg'), 'other bytes');
+  if (picture) writeFileSync(path.join(out, 'assets/images/splash.abcd.jpg'), 'splash bytes');
+  if (page) writeFileSync(path.join(out, 'index.html'), `<style>#launch-screen{background-image:url("${LAUNCH_PICTURE_TOKEN}")}</style>`);
+  return { project, out };
+}
+
+describe("the launch screen's picture in the web export", () => {
+  test('points at the exported file with the splash bytes', () => {
+    const { project, out } = fixture();
+    expect(addLaunchPicture(out, project)).toBe(true);
+    expect(readFileSync(path.join(out, 'index.html'), 'utf8')).toBe(
+      '<style>#launch-screen{background-image:url("/assets/images/splash.abcd.jpg")}</style>',
+    );
+  });
+
+  test.each([
+    ['no page', { page: false }],
+    ['no picture in the export', { picture: false }],
+  ])('reports %s', (_label, options) => {
+    const { project, out } = fixture(options);
+    expect(addLaunchPicture(out, project)).toBe(false);
+  });
+});
