@@ -1,9 +1,9 @@
-// The shop map in a browser: Leaflet in a plain element. Map tiles come from
-// the build setting EXPO_PUBLIC_MAP_TILE_URL (an {z}/{x}/{y} address); without
-// it the map keeps Leaflet's grey background, and its markers, zoom buttons,
-// dragging and double-click zoom all still work, so the page stays usable
-// offline. Like the phone map, the region is read once when the map first
-// shows; the markers follow the props on every redraw.
+// The shop map in a browser: Leaflet in a plain element, on OpenStreetMap's
+// standard tiles unless the build says otherwise (mapTiles.ts). With
+// tiles off the map keeps Leaflet's grey background, and its markers, zoom
+// buttons, dragging and double-click zoom all still work. Like the phone map,
+// the region is read once when the map first shows; the markers follow the
+// props on every redraw.
 import L from 'leaflet';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
@@ -11,6 +11,7 @@ import { View } from 'react-native';
 import { shopPictures } from '../config/shop';
 import { adoptStyles } from './adoptStyles.web';
 import { leafletStyles } from './leafletStyles.web';
+import { mapTiles } from './mapTiles';
 import type { MapMarkerSpec, MapRegion, ShopMapProps } from './mapTypes';
 
 // Leaflet's style sheet arrives with this module, when the first map shows.
@@ -18,7 +19,8 @@ adoptStyles(leafletStyles);
 
 export type { MapMarkerSpec, MapRegion, ShopMapProps } from './mapTypes';
 
-const TILE_URL = process.env.EXPO_PUBLIC_MAP_TILE_URL ?? '';
+// Read as written so the bundler inlines the build's value.
+const TILES = mapTiles(process.env.EXPO_PUBLIC_MAP_TILE_URL);
 
 // For web the bundler turns a picture into its served address: an object
 // with `uri` and the picture's size in points, or the address text itself.
@@ -111,10 +113,10 @@ export function ShopMap({ region, markers, style, testID }: ShopMapProps) {
       scrollWheelZoom: true,
       touchZoom: true,
       zoomSnap: 0,
-      attributionControl: TILE_URL !== '',
+      attributionControl: TILES !== null,
     });
     map.setView([start.latitude, start.longitude], 16);
-    if (TILE_URL !== '') L.tileLayer(TILE_URL, { maxZoom: 19 }).addTo(map);
+    if (TILES) L.tileLayer(TILES.url, { maxZoom: 19, attribution: TILES.attribution }).addTo(map);
 
     // Fitting the spans needs the element's size, which a hidden tab lacks:
     // fit once, as soon as the map has a size.

@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
+import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootStack } from './RootStack';
@@ -23,7 +24,10 @@ export function AppRoot() {
       <GestureRoot>
         <NavigationContainer>
           <UserProvider>
-            <RootStack />
+            {/* The page's main landmark on web, so assistive technology finds the screens. */}
+            <View role="main" style={{ flex: 1 }}>
+              <RootStack />
+            </View>
           </UserProvider>
         </NavigationContainer>
       </GestureRoot>

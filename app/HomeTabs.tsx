@@ -6,6 +6,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { device } from '../adapters/device';
 import { theme } from '../config/theme';
+import { scaleM } from '../ui/scaling';
 import { ContactUsScreen } from '../screens/shop/ContactUsScreen';
 import { FindUsScreen } from '../screens/shop/FindUsScreen';
 import { ShareScreen } from '../screens/shop/ShareScreen';
@@ -17,6 +18,14 @@ const Tab = createBottomTabNavigator<TabParamList>();
 export function tabIconSize(): number {
   return device.isPad ? 14 : 16;
 }
+
+/** Material's tab label size, 12, scaled like the screens' texts. */
+export const TAB_LABEL_SIZE = scaleM(12);
+
+// The bar keeps its standard height (49): with the icon's box cut to the
+// glyph and a snug line, the scaled label fits below the icon even on an iPad,
+// where it is drawn at about 20.
+const tabLabelStyle = { fontSize: TAB_LABEL_SIZE, lineHeight: Math.ceil(TAB_LABEL_SIZE * 1.15) };
 
 type IconProps = { color: string };
 
@@ -40,6 +49,8 @@ export function HomeTabs() {
         tabBarLabelPosition: 'below-icon',
         tabBarStyle: { backgroundColor: theme.color_back_bottom_tabs, justifyContent: 'center' },
         tabBarItemStyle: { flex: 1 },
+        tabBarLabelStyle: tabLabelStyle,
+        tabBarIconStyle: { height: tabIconSize() },
       }}
     >
       <Tab.Screen name="Order" component={OrderNowScreen} options={{ tabBarLabel: 'Home', tabBarIcon: tabIcons.Order, tabBarButtonTestID: 'tab-Order' }} />

@@ -1,5 +1,6 @@
 // Entry point: the launch screen kept until the splash picture draws, the
 // background push handler, then the root under the manifest's name.
+import { detachInactiveScreens } from '../adapters/inactiveScreens';
 import { keepLaunchScreen } from '../adapters/launchScreen';
 import { registerRoot } from '../adapters/registerRoot';
 import { BackgroundLaunchGate } from './BackgroundLaunchGate';
@@ -8,4 +9,5 @@ import { installBackgroundPushHandler } from '../state/push';
 
 keepLaunchScreen();
 installBackgroundPushHandler();
+detachInactiveScreens();
 registerRoot(manifest.name, BackgroundLaunchGate);

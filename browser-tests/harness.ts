@@ -40,6 +40,8 @@ export class Harness {
   private readonly dir = mkdtempSync(path.join(tmpdir(), 'tamberl-browser-'));
   readonly shopFile = path.join(this.dir, 'shop.json');
   readonly outboxDir = path.join(this.dir, 'outbox');
+  /** Requests the pages tried to send off this machine (stopped before they left). */
+  readonly outside: string[] = [];
   /** Every dialog the page raised, in order, as "title" or "title\nmessage". */
   readonly dialogs: string[] = [];
   /** Every line the app wrote to its debug and error logs (the browser console), in order. */
@@ -95,10 +97,7 @@ export class Harness {
     await this.faults?.shopInfo.start();
     await this.faults?.order.start();
     this.app = await serveStatic(path.join(ROOT, browserBuildDir(this.build)));
-    this.browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? 'chromium',
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-    });
+    this.browser = await launchChromium();
   }
 
   /** Closes everything; then fails the suite if any road had a problem or logged a secret. */
@@ -110,18 +109,21 @@ export class Harness {
     await this.stopServices();
     rmSync(this.dir, { recursive: true, force: true });
     const secrets = secretsIn(this.logLines);
-    if (this.problems.length > 0 || secrets.length > 0) {
-      throw new Error(`browser roads of ${this.name}:\n${[...this.problems, ...secrets].join('\n')}`);
+    // The test build has map tiles off: every file's pages must stay on this machine.
+    const outside = this.outside.map((url) => `request left loopback: ${url}`);
+    if (this.problems.length > 0 || secrets.length > 0 || outside.length > 0) {
+      throw new Error(`browser roads of ${this.name}:\n${[...this.problems, ...secrets, ...outside].join('\n')}`);
     }
   }
 
   /** A new phone-sized page on the app, with every dialog recorded and dismissed. */
   async open(
     device: BrowserDevice,
-    viewport: { width: number; height: number } = { width: 390, height: 844 },
+    { viewport = { width: 390, height: 844 } }: { viewport?: { width: number; height: number } } = {},
   ): Promise<{ page: Page; context: BrowserContext }> {
     if (!this.browser || !this.app) throw new Error('the harness has not started');
     const context = await this.browser.newContext({ viewport });
+    await keepOnLoopback(context, this.outside);
     const page = await context.newPage();
     page.on('dialog', (dialog: Dialog) => {
       this.dialogs.push(dialog.message());
@@ -176,6 +178,31 @@ export class Harness {
     }
     return files.map((file) => readFileSync(path.join(this.outboxDir, file), 'utf8'));
   }
+}
+
+/** True for addresses that stay on this machine: loopback hosts and in-page data. */
+export function isLoopback(address: string): boolean {
+  const url = new URL(address);
+  if (['data:', 'blob:', 'about:'].includes(url.protocol)) return true;
+  return ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
+}
+
+/** Records and refuses every request of the context that would leave loopback. */
+export async function keepOnLoopback(context: BrowserContext, outside: string[]): Promise<void> {
+  await context.route(
+    (url) => !isLoopback(url.href),
+    (route) => {
+      outside.push(route.request().url());
+      return route.abort('blockedbyclient');
+    },
+  );
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? 'chromium',
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+  });
 }
 
 const E_MAIL = /[^\s@"'<>]+@[^\s@"'<>]+\.[a-z]{2,}/i;

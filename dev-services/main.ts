@@ -19,6 +19,8 @@ async function main(): Promise<void> {
   if (options.orderResultCode !== undefined && options.orderResultCode !== 0) {
     console.log(`ORDER_RESULT_CODE=${options.orderResultCode}: accepted orders are answered with it and nothing is written`);
   }
+  // Both servers listen now: a parent script (npm start) waits for this message.
+  process.send?.({ type: 'ready', shopInfoUrl: services.shopInfoUrl, orderUrl: services.orderUrl });
 
   let stopping = false;
   const stop = (signal: string): void => {

@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { ORDER_CONFIRMATION_PORT, serviceHostsFor } from '../config/serviceHosts';
 import { shopForBuild } from '../config/shopChoice';
+import { mapTiles } from '../adapters/mapTiles';
 import { withContentSecurityPolicy } from './contentSecurityPolicy';
 import { addLaunchPicture } from './launchScreen';
 
@@ -47,7 +48,8 @@ function addContentSecurityPolicy(page: string, env: Record<string, string | und
     page,
     withContentSecurityPolicy(html, {
       serviceOrigins: [hosts.shop_info_host, `${hosts.order_confirmation_host}:${ORDER_CONFIRMATION_PORT}`],
-      tileUrl: env.EXPO_PUBLIC_MAP_TILE_URL ?? '',
+      // The same choice the maps make: unset means OpenStreetMap's tiles.
+      tileUrl: mapTiles(env.EXPO_PUBLIC_MAP_TILE_URL)?.url ?? '',
     }),
   );
 }

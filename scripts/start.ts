@@ -1,50 +1,78 @@
-// npm start: the local shop services, the app's web build pointed at them, and
-// a loopback server for that build. Ctrl+C stops everything.
+// npm start: the local shop services, then Expo's dev server (Metro) with the
+// app's build-time variables pointed at them. The addresses are printed once
+// the services answer and Metro has built the first web bundle; edits reload
+// the page. A development build on a phone in the same network opens the same
+// server (see README). Offline: no Expo account, no network needed.
+// Ctrl+C stops everything.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { exportWeb } from './exportWeb';
-import { serveStatic } from './staticServer';
+import { Children } from './children';
+import { appServiceEnv, localServiceSettings, networkAddress } from './devAddresses';
+import { startLocalServices } from './localServices';
+import { untilAnswered } from './waitFor';
 
 const root = path.resolve(__dirname, '..');
-const host = '127.0.0.1';
-const shopInfoPort = process.env.SHOP_INFO_PORT ?? '8080';
-const appPort = Number(process.env.APP_PORT ?? '8081');
+const port = Number(process.env.APP_PORT || '8081');
 
-const buildEnv = {
-  EXPO_PUBLIC_SHOP_INFO_HOST: process.env.EXPO_PUBLIC_SHOP_INFO_HOST ?? `http://${host}:${shopInfoPort}`,
-  // The app always talks to port 8008 of this host.
-  EXPO_PUBLIC_ORDER_CONFIRMATION_HOST: process.env.EXPO_PUBLIC_ORDER_CONFIRMATION_HOST ?? `http://${host}`,
-};
+const children = new Children();
 
-console.log('Building the web app against the local shop services…');
-const buildStatus = exportWeb({ outputDir: 'dist', env: buildEnv });
-if (buildStatus !== 0) process.exit(buildStatus);
+async function main(): Promise<void> {
+  const settings = localServiceSettings(process.env);
+  const services = await startLocalServices(children, settings);
 
-// Node with tsx's loader, so that signals reach the services directly.
-const services = spawn(process.execPath, ['--import', 'tsx', 'dev-services/main.ts'], {
-  cwd: root,
-  env: { ...process.env, SHOP_INFO_PORT: shopInfoPort, ORDER_PORT: '8008', BIND_HOST: host },
-  stdio: 'inherit',
-});
-services.on('exit', (code) => {
-  console.error(`The local shop services stopped (exit code ${code}).`);
-  process.exit(code ?? 1);
-});
+  const metro = children.add(
+    "Expo's dev server",
+    spawn(process.execPath, [require.resolve('expo/bin/cli'), 'start', '--port', String(port)], {
+      cwd: root,
+      env: {
+        ...process.env,
+        ...appServiceEnv(process.env, settings),
+        EXPO_OFFLINE: '1',
+        // Keeps `expo start` from rewriting tsconfig.json and expo-env.d.ts.
+        EXPO_NO_TYPESCRIPT_SETUP: '1',
+      },
+      stdio: 'inherit',
+    }),
+  );
+  const alive = () => metro.exitCode === null && metro.signalCode === null && !children.isStopping;
+  const local = `http://127.0.0.1:${port}`;
+  await untilAnswered(`${local}/status`, (_response, body) => body === 'packager-status:running', { alive });
+  const bundled = await firstWebBundle(local, alive);
 
-async function serveApp() {
-  const app = await serveStatic(path.join(root, 'dist'), { port: appPort, host });
+  const phone = networkAddress();
   console.log('');
-  console.log(`The app is running: open ${app.url}/?device=iphone  (in-app menu, iPhone)`);
-  console.log(`                    or   ${app.url}/?device=android (web menu, Android)`);
-  console.log('Receipts of in-app orders are written to outbox/. Edit dev-services/shop.json to change what the shop service answers.');
-
-  function stop() {
-    services.kill('SIGTERM');
-    void app.close().then(() => process.exit(0));
+  if (!bundled) console.log('The first web bundle failed (see above); fix it and reload the page.');
+  console.log(`The app is running: open ${local}/?device=iphone  (in-app menu, iPhone)`);
+  console.log(`                    or   ${local}/?device=android (web menu, Android)`);
+  console.log(`Shop services: ${services.shopInfoUrl} (shop information), ${services.orderUrl} (orders).`);
+  if (phone) {
+    console.log(`A development build on a phone in this network: enter http://${phone}:${port}` +
+      (settings.bindHost === '127.0.0.1' ? ' (start with BIND_HOST=0.0.0.0 so that it reaches the shop services too).' : '.'));
   }
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  console.log('Receipts of in-app orders are written to outbox/. Edit dev-services/shop.json to change what the shop service answers.');
 }
 
-void serveApp();
+/** Asks for the page and its script, as a browser would, so that the first visit finds the bundle built. */
+async function firstWebBundle(origin: string, alive: () => boolean): Promise<boolean> {
+  let script = '';
+  await untilAnswered(
+    `${origin}/`,
+    (response, body) => {
+      script = /<script src="([^"]+)"/.exec(body)?.[1] ?? '';
+      return response.ok && script !== '';
+    },
+    { alive, init: { headers: { Accept: 'text/html' } } },
+  );
+  let ok = false;
+  await untilAnswered(`${origin}${script}`, (response) => {
+    ok = response.ok;
+    return true;
+  }, { alive });
+  return ok;
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  children.stopAll('SIGTERM', 1);
+});

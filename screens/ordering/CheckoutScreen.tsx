@@ -75,7 +75,6 @@ function CheckRow({
       accessibilityLabel={label}
       // aria-* rather than accessibilityState: the web renderer reads only these.
       aria-checked={checked}
-      aria-selected={role === 'radio' ? checked : undefined}
       onPress={onPress}
       style={styleCheckout.touchable_check_row}
     >

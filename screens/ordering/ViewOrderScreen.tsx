@@ -32,7 +32,6 @@ function ReceiveOption({
         accessibilityLabel={label}
         // aria-* rather than accessibilityState: the web renderer reads only these.
         aria-checked={chosen}
-        aria-selected={chosen}
         // Choosing the chosen option again changes nothing.
         onPress={onChoose}
         style={styleViewOrder.touchable_option}
@@ -160,7 +159,8 @@ export const styleViewOrder = StyleSheet.create({
   },
   text_your_order: {
     fontSize: scaleM(22),
-    color: '#0091ea',
+    // A deeper shade of the light blue, legible on white (4.8:1).
+    color: '#0277bd',
     marginBottom: 15,
   },
   view_options: {
@@ -183,7 +183,8 @@ export const styleViewOrder = StyleSheet.create({
   text_minutes: {
     marginTop: 5,
     fontSize: scaleM(13),
-    color: 'gray',
+    // Darker than CSS "gray", which is too faint on white for small text.
+    color: '#666',
   },
   view_line: {
     flexDirection: 'row',

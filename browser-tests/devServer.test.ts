@@ -1,0 +1,129 @@
+// npm start as a developer uses it: the local services and Expo's dev server,
+// the address printed only once both answer, the app loading from Metro with
+// OpenStreetMap's tiles and their credit, and everything gone after SIGTERM.
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { connect } from 'node:net';
+import path from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { descendantsOf } from '../scripts/children';
+import { isLoopback, keepOnLoopback, launchChromium, waitForTabs } from './harness';
+
+jest.setTimeout(240_000);
+
+const ROOT = path.resolve(__dirname, '..');
+// Away from the ports of a developer's own npm start; orders always go to 8008.
+const SHOP_INFO_PORT = 18090;
+const APP_PORT = 18091;
+
+let start: ChildProcess;
+let output = '';
+let browser: Browser | undefined;
+
+function listening(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = connect(port, '127.0.0.1');
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+function processTree(root: number): number[] {
+  const listing = spawnSync('ps', ['-A', '-o', 'pid=,ppid='], { encoding: 'utf8' }).stdout;
+  const table = listing
+    .split('\n')
+    .map((line) => line.trim().split(/\s+/).map(Number))
+    .filter((pair): pair is [number, number] => pair.length === 2);
+  return descendantsOf([root], table);
+}
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function exited(child: ChildProcess): Promise<number | null> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve(child.exitCode);
+  return new Promise((resolve) => child.once('exit', (code) => resolve(code)));
+}
+
+beforeAll(() => {
+  const env: NodeJS.ProcessEnv = { ...process.env, SHOP_INFO_PORT: String(SHOP_INFO_PORT), APP_PORT: String(APP_PORT) };
+  // Unset, as on a developer's machine: the maps ask for OpenStreetMap's tiles.
+  delete env.EXPO_PUBLIC_MAP_TILE_URL;
+  // Outside jest, as in a terminal: Expo's CLI behaves differently under test.
+  delete env.JEST_WORKER_ID;
+  Reflect.deleteProperty(env, 'NODE_ENV');
+  start = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.ts'], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
+  start.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  start.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+});
+
+afterAll(async () => {
+  await browser?.close();
+  if (start.exitCode === null && start.signalCode === null) {
+    start.kill('SIGTERM');
+    await exited(start);
+  }
+});
+
+test('npm start prints the address once the services answer, serves the app from Metro, and stops whole', async () => {
+  const printed = `open http://127.0.0.1:${APP_PORT}/?device=iphone`;
+  while (!output.includes(printed)) {
+    if (start.exitCode !== null) throw new Error(`npm start ended early:\n${output}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  expect(output).toContain(`http://127.0.0.1:${APP_PORT}/?device=android`);
+
+  // At the moment the address shows, both services already answer.
+  const shop = await fetch(`http://127.0.0.1:${SHOP_INFO_PORT}/Apps/getShopInfo.php`, {
+    method: 'POST',
+    // As the app asks.
+    headers: { Accept: 'text/html', 'Content-Type': 'text/html' },
+    body: '{"id":68}',
+  });
+  expect(shop.status).toBe(200);
+  expect(await shop.json()).toMatchObject({ ShopName: expect.any(String) });
+  const order = await fetch('http://127.0.0.1:8008/api/GetTolvernTest_Email', { method: 'OPTIONS' });
+  expect(order.status).toBe(204);
+
+  browser = await launchChromium();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const outside: string[] = [];
+  await keepOnLoopback(context, outside);
+  const page = await context.newPage();
+  await page.goto(`http://127.0.0.1:${APP_PORT}/?device=iphone`);
+  await waitForTabs(page);
+  // The page was built against the local services: the start-up sync reached them.
+  const asked = (await (await fetch(`http://127.0.0.1:${SHOP_INFO_PORT}/__requests`)).json()) as unknown[];
+  expect(asked.length).toBeGreaterThanOrEqual(1);
+
+  await page.getByText('Find Us', { exact: true }).click();
+  const credit = page.locator('.leaflet-control-attribution a[href="https://www.openstreetmap.org/copyright"]');
+  await credit.waitFor();
+  expect(await credit.textContent()).toBe('© OpenStreetMap contributors');
+  const tile = /^https:\/\/tile\.openstreetmap\.org\/\d+\/\d+\/\d+\.png$/;
+  await page.waitForFunction(() => document.querySelectorAll('img.leaflet-tile').length > 0);
+  expect(outside.some((url) => tile.test(url))).toBe(true);
+  // The only requests off this machine are the tiles, and the test refused them.
+  expect(outside.filter((url) => !tile.test(url))).toEqual([]);
+  expect(outside.every((url) => !isLoopback(url))).toBe(true);
+  await context.close();
+
+  const tree = processTree(start.pid!);
+  expect(tree.length).toBeGreaterThanOrEqual(2);
+  start.kill('SIGTERM');
+  await exited(start);
+  // Every process npm start had started ends with it (given a moment to exit).
+  for (let tries = 0; tries < 50 && tree.some(alive); tries += 1) await new Promise((resolve) => setTimeout(resolve, 200));
+  expect(tree.filter(alive)).toEqual([]);
+  for (const port of [SHOP_INFO_PORT, 8008, APP_PORT]) expect({ port, listening: await listening(port) }).toEqual({ port, listening: false });
+});
