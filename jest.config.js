@@ -51,6 +51,11 @@ module.exports = {
       // Run by `npm run test:browser`, which builds the web app first.
       displayName: 'browser',
       testEnvironment: 'node',
+      // Checks that read the default shop's theme see it as the app does.
+      moduleNameMapper: {
+        '^@shop/images/.*$': '<rootDir>/test-utils/pictureStub.js',
+        '^@shop/(.*)$': '<rootDir>/shops/drevanis/$1',
+      },
       testMatch: ['<rootDir>/browser-tests/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
