@@ -42,23 +42,32 @@ export interface UserStore {
   subscribe: (listener: () => void) => () => void;
 }
 
-export function createUserStore(initialState: UserState = initialUserState): UserStore {
+/** A record that tells its subscribers when `replace` gives it a new value. */
+function createRecordCell(initialState: UserState) {
   let state = initialState;
   const listeners = new Set<() => void>();
   return {
     getState: () => state,
-    dispatch: (action) => {
-      const next = userReducer(state, action);
+    replace: (next: UserState) => {
       if (next === state) return;
       state = next;
       for (const listener of [...listeners]) listener();
     },
-    subscribe: (listener) => {
+    subscribe: (listener: () => void) => {
       listeners.add(listener);
       return () => {
         listeners.delete(listener);
       };
     },
+  };
+}
+
+export function createUserStore(initialState: UserState = initialUserState): UserStore {
+  const cell = createRecordCell(initialState);
+  return {
+    getState: cell.getState,
+    dispatch: (action) => cell.replace(userReducer(cell.getState(), action)),
+    subscribe: cell.subscribe,
   };
 }
 
@@ -70,7 +79,6 @@ const outsideProvider = {
   state: {},
   addToBasket: noop,
   newMenu: noop,
-  removeFromBasket: noop,
   changeFoodStatusToTrue: noop,
   changeFoodStatusToFalse: noop,
   deleteItemFromOrder: noop,
@@ -140,26 +148,8 @@ function OwnedProvider({ children, initialState = initialUserState, overrides }:
 
 /** Publishes a record kept elsewhere: its state through a store that follows it, its actions as they are. */
 function RecordProvider({ children, value, overrides }: UserProviderProps & { value: UserContextValue }) {
-  const [mirror] = useState(() => {
-    let state = value.state;
-    const listeners = new Set<() => void>();
-    return {
-      getState: () => state,
-      dispatch: () => {},
-      subscribe: (listener: () => void) => {
-        listeners.add(listener);
-        return () => {
-          listeners.delete(listener);
-        };
-      },
-      publish: (next: UserState) => {
-        if (next === state) return;
-        state = next;
-        for (const listener of [...listeners]) listener();
-      },
-    };
-  });
-  useLayoutEffect(() => mirror.publish(value.state), [mirror, value.state]);
+  const [mirror] = useState(() => ({ ...createRecordCell(value.state), dispatch: noop }));
+  useLayoutEffect(() => mirror.replace(value.state), [mirror, value.state]);
   const { state: _state, ...actions } = value;
   // Setters and operations keep their identity, so the actions only change when one of them does.
   const [kept, setKept] = useState<UserActions>(actions);
