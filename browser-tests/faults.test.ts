@@ -222,6 +222,9 @@ test('two presses of Done in one frame send one order and show one alert', async
   const { page } = await harness.open('iphone');
   await waitForTabs(page);
   await toCheckout(page);
+  // Another customer's address, so the order service cannot take this order for
+  // a repeat of the previous test's identical one and answer it without writing.
+  await page.getByTestId('field-Email').fill('alex@example.com');
   const before = harness.receipts().length;
   const from = harness.dialogs.length;
   await doublePress(page, 'Done');
