@@ -104,9 +104,7 @@ module.exports = ({ config }) => {
       [
         './plugins/withFirebasePush',
         {
-          android: androidPush
-            ? { notificationIcon: shop.notificationIcon, notificationColor: shop.notificationColor }
-            : null,
+          android: androidPush ? { notificationIcon: shop.notificationIcon, notificationColor: shop.notificationColor } : null,
           ios: build.iosFirebaseFile ? { apsEnvironment: build.apsEnvironment } : null,
         },
       ],

@@ -5,7 +5,18 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.browser-build/*', '.browser-build-*/*', 'preview-sheet/*', '.preview-build/*', 'android/*', 'ios/*', '.expo/*', 'node_modules/*', 'outbox/*'],
+    ignores: [
+      'dist/*',
+      '.browser-build/*',
+      '.browser-build-*/*',
+      'preview-sheet/*',
+      '.preview-build/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+      'node_modules/*',
+      'outbox/*',
+    ],
   },
   {
     // The chosen shop is read in one place, so no build ever names a shop folder.

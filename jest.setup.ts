@@ -1,7 +1,5 @@
 // Native modules that have no implementation under jest.
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
 // Fails like the real library: see test-utils/firebaseMessagingMock.ts.
 jest.mock('@react-native-firebase/messaging', () => jest.requireActual('./test-utils/firebaseMessagingMock'));

@@ -156,9 +156,7 @@ export function ShopMap({ region, markers, style, testID }: ShopMapProps) {
     for (const marker of markers) {
       let layer = layers.get(marker.key);
       if (!layer) {
-        layer = L.marker([marker.latitude, marker.longitude], { icon: shopMarkerIcon(), keyboard: true })
-          .bindPopup('')
-          .addTo(map);
+        layer = L.marker([marker.latitude, marker.longitude], { icon: shopMarkerIcon(), keyboard: true }).bindPopup('').addTo(map);
         layers.set(marker.key, layer);
       }
       showMarker(layer, marker);

@@ -23,9 +23,7 @@ test('the map opens on the first region and keeps it, while markers follow the p
   const { rerender } = render(
     <ShopMap region={start} place={place} markers={[{ key: 'shop', latitude: 51, longitude: -1, title: 'Shop' }]} />,
   );
-  rerender(
-    <ShopMap region={moved} place={place} markers={[{ key: 'shop', latitude: 52, longitude: -2, title: 'New name' }]} />,
-  );
+  rerender(<ShopMap region={moved} place={place} markers={[{ key: 'shop', latitude: 52, longitude: -2, title: 'New name' }]} />);
 
   const map = screen.UNSAFE_getByType('MapView' as never);
   expect(map.props).toMatchObject({

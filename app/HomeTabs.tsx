@@ -53,10 +53,26 @@ export function HomeTabs() {
         tabBarIconStyle: { height: tabIconSize() },
       }}
     >
-      <Tab.Screen name="Order" component={OrderNowScreen} options={{ tabBarLabel: 'Home', tabBarIcon: tabIcons.Order, tabBarButtonTestID: 'tab-Order' }} />
-      <Tab.Screen name="Map" component={FindUsScreen} options={{ tabBarLabel: 'Find Us', tabBarIcon: tabIcons.Map, tabBarButtonTestID: 'tab-Map' }} />
-      <Tab.Screen name="Sms" component={ShareScreen} options={{ tabBarLabel: 'Share', tabBarIcon: tabIcons.Sms, tabBarButtonTestID: 'tab-Sms' }} />
-      <Tab.Screen name="About" component={ContactUsScreen} options={{ tabBarLabel: 'Contact Us', tabBarIcon: tabIcons.About, tabBarButtonTestID: 'tab-About' }} />
+      <Tab.Screen
+        name="Order"
+        component={OrderNowScreen}
+        options={{ tabBarLabel: 'Home', tabBarIcon: tabIcons.Order, tabBarButtonTestID: 'tab-Order' }}
+      />
+      <Tab.Screen
+        name="Map"
+        component={FindUsScreen}
+        options={{ tabBarLabel: 'Find Us', tabBarIcon: tabIcons.Map, tabBarButtonTestID: 'tab-Map' }}
+      />
+      <Tab.Screen
+        name="Sms"
+        component={ShareScreen}
+        options={{ tabBarLabel: 'Share', tabBarIcon: tabIcons.Sms, tabBarButtonTestID: 'tab-Sms' }}
+      />
+      <Tab.Screen
+        name="About"
+        component={ContactUsScreen}
+        options={{ tabBarLabel: 'Contact Us', tabBarIcon: tabIcons.About, tabBarButtonTestID: 'tab-About' }}
+      />
     </Tab.Navigator>
   );
 }

@@ -37,7 +37,19 @@ jest.mock('../adapters/sms', () => ({ composeSms: jest.fn(async () => ({ complet
 // The browser's SMS link builder (the native composer takes the body as it is).
 const { smsAddress } = jest.requireActual<typeof import('../adapters/sms.web')>('../adapters/sms.web');
 
-const ANSWER_KEYS = ['About', 'Phone', 'OpeningHours', 'ShopName', 'Address', 'MenuLink', 'HomeLink', 'Longitude', 'Latitude', 'Status', 'Status2'];
+const ANSWER_KEYS = [
+  'About',
+  'Phone',
+  'OpeningHours',
+  'ShopName',
+  'Address',
+  'MenuLink',
+  'HomeLink',
+  'Longitude',
+  'Latitude',
+  'Status',
+  'Status2',
+];
 
 const navigation = { navigate: jest.fn(), goBack: jest.fn(), replace: jest.fn(), addListener: () => () => {}, isFocused: () => true };
 
@@ -145,33 +157,33 @@ describe.each([
     await act(() => jest.advanceTimersByTimeAsync(10));
 
     try {
-    await fc.assert(
-      fc.asyncProperty(shopAnswer, async (answer) => {
-        jest.mocked(showAlert).mockClear();
-        global.fetch = answeringFetch(answer);
-        await act(async () => {
-          resetRecord(user());
-          user().checkServer();
-          await jest.advanceTimersByTimeAsync(1);
-        });
+      await fc.assert(
+        fc.asyncProperty(shopAnswer, async (answer) => {
+          jest.mocked(showAlert).mockClear();
+          global.fetch = answeringFetch(answer);
+          await act(async () => {
+            resetRecord(user());
+            user().checkServer();
+            await jest.advanceTimersByTimeAsync(1);
+          });
 
-        const state = user().state;
-        expect(state.nativeMenu).toBe(!state.webMenu);
-        // An answer is stored, or the failure shown once: never both, never more.
-        expect(jest.mocked(showAlert).mock.calls.length).toBe(state.isConnectedToServer ? 0 : 1);
+          const state = user().state;
+          expect(state.nativeMenu).toBe(!state.webMenu);
+          // An answer is stored, or the failure shown once: never both, never more.
+          expect(jest.mocked(showAlert).mock.calls.length).toBe(state.isConnectedToServer ? 0 : 1);
 
-        await act(async () => {
-          fireEvent.press(screen.getByTestId('phone-block'));
-          fireEvent.press(screen.getByTestId('sms-button'));
-          fireEvent.press(screen.getAllByRole('button', { name: /^ORDER NOW/ })[0]);
-          // The press's road ends: a route, an alert, or the retry after its 4000 ms wait.
-          await jest.advanceTimersByTimeAsync(4100);
-        });
-        const body = jest.mocked(composeSms).mock.lastCall?.[0] ?? '';
-        expect(() => smsAddress(body)).not.toThrow();
-      }),
-      fuzzParameters(100),
-    );
+          await act(async () => {
+            fireEvent.press(screen.getByTestId('phone-block'));
+            fireEvent.press(screen.getByTestId('sms-button'));
+            fireEvent.press(screen.getAllByRole('button', { name: /^ORDER NOW/ })[0]);
+            // The press's road ends: a route, an alert, or the retry after its 4000 ms wait.
+            await jest.advanceTimersByTimeAsync(4100);
+          });
+          const body = jest.mocked(composeSms).mock.lastCall?.[0] ?? '';
+          expect(() => smsAddress(body)).not.toThrow();
+        }),
+        fuzzParameters(100),
+      );
     } finally {
       screen.unmount();
     }

@@ -38,8 +38,7 @@ const score = (value: number | null | undefined) => (typeof value === 'number' ?
 
 function lcpSnippet(details: unknown): string | null {
   type Node = { node?: { snippet?: string }; items?: Node[] };
-  const first = (value: Node | undefined): string | null =>
-    value?.node?.snippet ?? (value?.items ? first(value.items[0]) : null);
+  const first = (value: Node | undefined): string | null => value?.node?.snippet ?? (value?.items ? first(value.items[0]) : null);
   return first(details as Node | undefined);
 }
 

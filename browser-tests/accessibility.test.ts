@@ -51,7 +51,10 @@ async function walkShopTabs(walk: ScreenWalk, page: Page): Promise<void> {
   await page.getByTestId('splash').waitFor();
   await walk.audit('splash');
   await waitForTabs(page);
-  await page.getByRole('button', { name: /^ORDER NOW/ }).first().waitFor();
+  await page
+    .getByRole('button', { name: /^ORDER NOW/ })
+    .first()
+    .waitFor();
   await walk.audit('home');
 
   await page.getByText('Find Us', { exact: true }).click();
@@ -113,7 +116,10 @@ test('every Android screen, the web menu included, passes the audit', async () =
   await walkShopTabs(walk, page);
 
   await page.getByRole('button', { name: "ORDER NOW Drevani's Fast Food" }).click();
-  await page.frameLocator('iframe').getByRole('heading', { name: /Order online/ }).waitFor({ timeout: 15_000 });
+  await page
+    .frameLocator('iframe')
+    .getByRole('heading', { name: /Order online/ })
+    .waitFor({ timeout: 15_000 });
   await page.getByTestId('web-menu-spinner').waitFor({ state: 'detached' });
   await walk.audit('web-menu');
 

@@ -51,7 +51,10 @@ describe.each([
 
     await page.getByText('Find Us', { exact: true }).click();
     await page.getByTestId('FindUsScreen').waitFor();
-    await page.locator('.leaflet-marker-icon').nth(maps - 1).waitFor();
+    await page
+      .locator('.leaflet-marker-icon')
+      .nth(maps - 1)
+      .waitFor();
     expect(await page.locator('.leaflet-marker-icon').count()).toBe(maps);
     expect(await page.getByTestId('map-separator').count()).toBe(maps - 1);
     await harness.shot(page, 'find-us');

@@ -125,5 +125,6 @@ test('npm start prints the address once the services answer, serves the app from
   // Every process npm start had started ends with it (given a moment to exit).
   for (let tries = 0; tries < 50 && tree.some(alive); tries += 1) await new Promise((resolve) => setTimeout(resolve, 200));
   expect(tree.filter(alive)).toEqual([]);
-  for (const port of [SHOP_INFO_PORT, 8008, APP_PORT]) expect({ port, listening: await listening(port) }).toEqual({ port, listening: false });
+  for (const port of [SHOP_INFO_PORT, 8008, APP_PORT])
+    expect({ port, listening: await listening(port) }).toEqual({ port, listening: false });
 });

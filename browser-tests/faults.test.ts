@@ -37,8 +37,7 @@ const FORM: Record<string, string> = {
 /** A row: the fault and the alert it must end in (`null`: no alert at all). */
 type Row = [name: string, fault: Fault, alert: string | RegExp | null];
 
-const failed = (words: string | RegExp) =>
-  new RegExp(`^${typeof words === 'string' ? words : words.source} ,please try again $`);
+const failed = (words: string | RegExp) => new RegExp(`^${typeof words === 'string' ? words : words.source} ,please try again $`);
 
 const SHOP_ROWS: Row[] = [
   ['down', { kind: 'down' }, 'Failed to fetch'],
@@ -159,31 +158,32 @@ test('the shop-information service failing in every way, during a checkout', asy
   expect(fonts.length).toBeGreaterThan(3);
   expect(fonts.every((status) => status === 'loaded')).toBe(true);
 
-  for (const [name, fault, alert] of SHOP_ROWS) await row(`shop information ${name}`, async () => {
-    const lines = await toCheckout(page);
-    await faults().shopInfo.set(fault);
-    const from = await syncByReconnecting(context);
-    if (alert === null) {
-      await new Promise((resolve) => setTimeout(resolve, 1000));
-      expect([name, harness.dialogs.slice(from)]).toEqual([name, []]);
-    } else {
-      expectAlert(await dialogsAfter(from), alert);
-    }
-    await expectFormKept(page);
-    await harness.shot(page, `shop-${name.replace(/\W+/g, '-')}`);
-    await backToTabs(page, lines);
-    await tabsRespond(page);
+  for (const [name, fault, alert] of SHOP_ROWS)
+    await row(`shop information ${name}`, async () => {
+      const lines = await toCheckout(page);
+      await faults().shopInfo.set(fault);
+      const from = await syncByReconnecting(context);
+      if (alert === null) {
+        await new Promise((resolve) => setTimeout(resolve, 1000));
+        expect([name, harness.dialogs.slice(from)]).toEqual([name, []]);
+      } else {
+        expectAlert(await dialogsAfter(from), alert);
+      }
+      await expectFormKept(page);
+      await harness.shot(page, `shop-${name.replace(/\W+/g, '-')}`);
+      await backToTabs(page, lines);
+      await tabsRespond(page);
 
-    // The service recovers: the next sync reaches it and ORDER NOW opens the in-app menu.
-    await faults().shopInfo.set({ kind: 'none' });
-    const recovered = await syncByReconnecting(context);
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect([name, harness.dialogs.slice(recovered)]).toEqual([name, []]);
-    await page.getByRole('button', { name: ORDER_NOW }).click();
-    await page.getByTestId('menu-in-app').waitFor();
-    await page.getByTestId('header-back').last().click();
-    await page.getByRole('button', { name: ORDER_NOW }).waitFor();
-  });
+      // The service recovers: the next sync reaches it and ORDER NOW opens the in-app menu.
+      await faults().shopInfo.set({ kind: 'none' });
+      const recovered = await syncByReconnecting(context);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect([name, harness.dialogs.slice(recovered)]).toEqual([name, []]);
+      await page.getByRole('button', { name: ORDER_NOW }).click();
+      await page.getByTestId('menu-in-app').waitFor();
+      await page.getByTestId('header-back').last().click();
+      await page.getByRole('button', { name: ORDER_NOW }).waitFor();
+    });
 });
 
 test('the order confirmation service failing in every way: one alert per press, nothing lost', async () => {
@@ -191,14 +191,15 @@ test('the order confirmation service failing in every way: one alert per press, 
   await waitForTabs(page);
   const lines = await toCheckout(page);
 
-  for (const [name, fault, alert] of ORDER_ROWS) await row(`order confirmation ${name}`, async () => {
-    await faults().order.set(fault);
-    const from = harness.dialogs.length;
-    await page.getByRole('button', { name: 'Done' }).click();
-    expectAlert(await dialogsAfter(from), alert as string | RegExp);
-    await expectFormKept(page);
-    if (name === 'never answers') await harness.shot(page, 'order-timed-out');
-  });
+  for (const [name, fault, alert] of ORDER_ROWS)
+    await row(`order confirmation ${name}`, async () => {
+      await faults().order.set(fault);
+      const from = harness.dialogs.length;
+      await page.getByRole('button', { name: 'Done' }).click();
+      expectAlert(await dialogsAfter(from), alert as string | RegExp);
+      await expectFormKept(page);
+      if (name === 'never answers') await harness.shot(page, 'order-timed-out');
+    });
   expect(harness.receipts()).toEqual([]);
 
   // Recovered: the same basket goes out once, whole.

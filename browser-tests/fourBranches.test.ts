@@ -13,14 +13,13 @@ afterAll(() => harness.stop());
 
 const BRANCHES = ['Harbourside Fish Bar', 'Harbourside Scarborough', 'Harbourside Filey', 'Harbourside Bridlington'];
 
-
 async function orderNowBox(page: Page, branch: string) {
   const box = await page.getByRole('button', { name: `ORDER NOW ${branch}` }).boundingBox();
   if (!box) throw new Error(`no ORDER NOW button for ${branch}`);
   return box;
 }
 
-test('the home tab shows four buttons reading 0 1 / 2 3, and each opens its own branch\'s menu', async () => {
+test("the home tab shows four buttons reading 0 1 / 2 3, and each opens its own branch's menu", async () => {
   const { page } = await harness.open('iphone');
   await waitForTabs(page);
   for (const name of BRANCHES) await page.getByText(name, { exact: true }).waitFor();

@@ -138,7 +138,9 @@ export class Harness {
     await page.addInitScript((mark: string) => {
       const report = (text: string) => console.warn(mark + text);
       document.addEventListener('securitypolicyviolation', (event) =>
-        report(`CSP violation: ${event.violatedDirective} blocked ${event.blockedURI || 'inline'} (${event.sample}) at ${event.sourceFile}:${event.lineNumber}:${event.columnNumber}`),
+        report(
+          `CSP violation: ${event.violatedDirective} blocked ${event.blockedURI || 'inline'} (${event.sample}) at ${event.sourceFile}:${event.lineNumber}:${event.columnNumber}`,
+        ),
       );
       window.addEventListener('unhandledrejection', (event) => report(`unhandled rejection: ${String(event.reason)}`));
     }, PROBLEM_MARK);
@@ -172,7 +174,9 @@ export class Harness {
   receipts(): string[] {
     let files: string[] = [];
     try {
-      files = readdirSync(this.outboxDir).filter((file) => file.endsWith('.html')).sort();
+      files = readdirSync(this.outboxDir)
+        .filter((file) => file.endsWith('.html'))
+        .sort();
     } catch {
       return [];
     }

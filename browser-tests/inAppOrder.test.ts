@@ -47,7 +47,14 @@ test('an iPhone customer orders from the in-app menu and the receipt holds exact
   for (const field of FIELDS) expect(await borderColour(page, `field-${field}`)).toBe(RED);
   await harness.shot(page, 'checkout-empty');
 
-  await fill(page, { 'Full Name': 'Sam Patel', 'Phone Number': '0116496099', Email: 'sam@example.com', Address: '4 Mill Lane', Town: 'Leicester', Postcode: 'LE2 7AB' });
+  await fill(page, {
+    'Full Name': 'Sam Patel',
+    'Phone Number': '0116496099',
+    Email: 'sam@example.com',
+    Address: '4 Mill Lane',
+    Town: 'Leicester',
+    Postcode: 'LE2 7AB',
+  });
   await page.getByRole('button', { name: 'Done' }).click();
   expect(await borderColour(page, 'field-Phone Number')).toBe(RED);
   for (const field of FIELDS.filter((name) => name !== 'Phone Number')) expect(await borderColour(page, `field-${field}`)).toBe(GRAY);

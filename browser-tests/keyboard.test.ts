@@ -89,7 +89,11 @@ async function expectKeyboardWalk(page: Page, screen: string): Promise<Stop[]> {
   for (let at = 1; at < reading.length; at += 1) {
     const [before, now] = [reading[at - 1], reading[at]];
     const sameRow = Math.abs(now.top - before.top) < 8;
-    expect({ screen, step: `${before.name} → ${now.name}`, inReadingOrder: sameRow ? now.left > before.left : now.top > before.top }).toEqual({
+    expect({
+      screen,
+      step: `${before.name} → ${now.name}`,
+      inReadingOrder: sameRow ? now.left > before.left : now.top > before.top,
+    }).toEqual({
       screen,
       step: `${before.name} → ${now.name}`,
       inReadingOrder: true,
@@ -154,7 +158,10 @@ test('on Android, the web menu is reached from Home with the keyboard and its ba
   await waitForTabs(page);
   await page.getByRole('button', { name: "ORDER NOW Drevani's Fast Food" }).focus();
   await page.keyboard.press('Enter');
-  await page.frameLocator('iframe').getByRole('heading', { name: /Order online/ }).waitFor({ timeout: 15_000 });
+  await page
+    .frameLocator('iframe')
+    .getByRole('heading', { name: /Order online/ })
+    .waitFor({ timeout: 15_000 });
   const stops = await expectKeyboardWalk(page, 'web-menu');
   expect(stops[0].name).toBe('Back');
 });

@@ -26,12 +26,13 @@ test('the page shows the splash picture before any code runs, and gives way to t
   expect(withoutCode).toMatch(/^url\(".*\/splash\.[0-9a-f]+\.jpg"\)$/);
   if (address !== null) expect(address).toBe(withoutCode);
   const shown = await page.evaluate(
-    (url) => new Promise<boolean>((resolve) => {
-      const picture = new Image();
-      picture.onload = () => resolve(picture.naturalWidth > 0);
-      picture.onerror = () => resolve(false);
-      picture.src = url;
-    }),
+    (url) =>
+      new Promise<boolean>((resolve) => {
+        const picture = new Image();
+        picture.onload = () => resolve(picture.naturalWidth > 0);
+        picture.onerror = () => resolve(false);
+        picture.src = url;
+      }),
     withoutCode!.slice(5, -2),
   );
   expect(shown).toBe(true);

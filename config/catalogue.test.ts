@@ -1,16 +1,4 @@
-import {
-  branches_name,
-  menu_1,
-  menu_2,
-  menu_3,
-  menu_4,
-  menu_5,
-  menu_6,
-  menu_7,
-  menu_8,
-  type Menu,
-  type MenuCategory,
-} from './catalogue';
+import { branches_name, menu_1, menu_2, menu_3, menu_4, menu_5, menu_6, menu_7, menu_8, type Menu, type MenuCategory } from './catalogue';
 import { settings } from './settings';
 
 const menus: [string, Menu][] = [

@@ -35,7 +35,9 @@ test('the default shop keeps its colours and is warned of its two red-on-grey an
 test('dark status-bar content on a dark bar is a warning; light content on it is not', () => {
   const darkBar = { ...shopTheme, android_statusbar_bac_color: '#212121' };
   const statusBarWarnings = (code: number) =>
-    contrastWarnings({ ...darkBar, android_statusbar_content_color: code }, 1).filter((warning) => warning.background === 'android_statusbar_bac_color');
+    contrastWarnings({ ...darkBar, android_statusbar_content_color: code }, 1).filter(
+      (warning) => warning.background === 'android_statusbar_bac_color',
+    );
   expect(statusBarWarnings(1)).toHaveLength(1);
   expect(statusBarWarnings(2)).toEqual([]);
 });

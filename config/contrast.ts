@@ -54,15 +54,51 @@ const fixed = (colour: string, label: string): Side => ({ label, colour });
 /** Text and background pairs that the screens draw together for this theme and branch count. */
 export function drawnPairs(theme: ThemeColours, branchesNumber: number): Pair[] {
   const pairs: Pair[] = [
-    { text: entry(theme, 'color_active_tab'), background: entry(theme, 'color_back_bottom_tabs'), where: 'the selected tab label on the tab bar' },
-    { text: entry(theme, 'color_inactive_tab'), background: entry(theme, 'color_back_bottom_tabs'), where: 'the other tab labels on the tab bar' },
-    { text: entry(theme, 'color_header_icon_title'), background: entry(theme, 'color_back_header'), where: 'the header title on the header bar' },
-    { text: entry(theme, 'color_footer_icon_title'), background: entry(theme, 'color_back_footer'), where: 'the footer text on the footer bar' },
-    { text: entry(theme, 'color_button_text_order_now'), background: entry(theme, 'color_button_order_now'), where: 'the ORDER NOW text on its button' },
-    { text: entry(theme, 'color_icon_add_to_basket'), background: entry(theme, 'color_icon_back_add_to_basket'), where: 'the plus and minus glyphs on their buttons' },
-    { text: entry(theme, 'color_text_price_foodname'), background: fixed('#eaeaea', "the Menu screen's background"), where: 'item names and prices on the Menu screen' },
-    { text: entry(theme, 'color_text_price_foodname'), background: fixed('#fff', "the View Order screen's background"), where: 'basket lines and the total on the View Order screen' },
-    { text: entry(theme, 'about_content_color'), background: fixed('#fff', "the Contact Us screen's background"), where: 'the address and opening hours on the Contact Us screen' },
+    {
+      text: entry(theme, 'color_active_tab'),
+      background: entry(theme, 'color_back_bottom_tabs'),
+      where: 'the selected tab label on the tab bar',
+    },
+    {
+      text: entry(theme, 'color_inactive_tab'),
+      background: entry(theme, 'color_back_bottom_tabs'),
+      where: 'the other tab labels on the tab bar',
+    },
+    {
+      text: entry(theme, 'color_header_icon_title'),
+      background: entry(theme, 'color_back_header'),
+      where: 'the header title on the header bar',
+    },
+    {
+      text: entry(theme, 'color_footer_icon_title'),
+      background: entry(theme, 'color_back_footer'),
+      where: 'the footer text on the footer bar',
+    },
+    {
+      text: entry(theme, 'color_button_text_order_now'),
+      background: entry(theme, 'color_button_order_now'),
+      where: 'the ORDER NOW text on its button',
+    },
+    {
+      text: entry(theme, 'color_icon_add_to_basket'),
+      background: entry(theme, 'color_icon_back_add_to_basket'),
+      where: 'the plus and minus glyphs on their buttons',
+    },
+    {
+      text: entry(theme, 'color_text_price_foodname'),
+      background: fixed('#eaeaea', "the Menu screen's background"),
+      where: 'item names and prices on the Menu screen',
+    },
+    {
+      text: entry(theme, 'color_text_price_foodname'),
+      background: fixed('#fff', "the View Order screen's background"),
+      where: 'basket lines and the total on the View Order screen',
+    },
+    {
+      text: entry(theme, 'about_content_color'),
+      background: fixed('#fff', "the Contact Us screen's background"),
+      where: 'the address and opening hours on the Contact Us screen',
+    },
     {
       text: fixed(
         theme.android_statusbar_content_color === 1 ? '#000' : '#fff',
@@ -74,7 +110,11 @@ export function drawnPairs(theme: ThemeColours, branchesNumber: number): Pair[] 
   ];
   // Only the scrolling row (any count but 1 to 4) puts branch names on its fixed grey.
   if (![1, 2, 3, 4].includes(branchesNumber)) {
-    pairs.push({ text: entry(theme, 'color_city_name'), background: fixed('#bdbdbd', "the scrolling row's grey"), where: 'branch names in the scrolling row of ORDER NOW buttons' });
+    pairs.push({
+      text: entry(theme, 'color_city_name'),
+      background: fixed('#bdbdbd', "the scrolling row's grey"),
+      where: 'branch names in the scrolling row of ORDER NOW buttons',
+    });
   }
   return pairs;
 }

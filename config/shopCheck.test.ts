@@ -57,7 +57,17 @@ function validShop() {
       ],
     },
     'menus.json': {
-      menu_1: [{ id: 0, name: 'Chips', open: false, sub_menu: [{ id: 1, name: 'Small ', price: ' 2.50' }, { id: 3, name: 'Large', price: '3.50' }] }],
+      menu_1: [
+        {
+          id: 0,
+          name: 'Chips',
+          open: false,
+          sub_menu: [
+            { id: 1, name: 'Small ', price: ' 2.50' },
+            { id: 3, name: 'Large', price: '3.50' },
+          ],
+        },
+      ],
     },
     'store.json': {
       name: 'fryer',
@@ -114,28 +124,108 @@ test('a sound shop folder passes and comes back with its data, stray spaces kept
 describe('a broken shop folder is refused with the file, the key path and what is wrong', () => {
   const branch = (shop: Shop, position: number) => shop['branches.json'].branches_name[position] as Record<string, unknown>;
   test.each<[string, (shop: Shop) => void, string]>([
-    ['a price with a comma', (shop) => (shop['menus.json'].menu_1[0].sub_menu[1].price = '6,50'), 'shops/x/menus.json: menu_1[0].sub_menu[1].price: "6,50" is not a decimal price such as "6.50"'],
-    ['a price as a number', (shop) => ((shop['menus.json'].menu_1[0].sub_menu[0] as Record<string, unknown>).price = 2.5), 'shops/x/menus.json: menu_1[0].sub_menu[0].price: expected a text, got the number 2.5'],
+    [
+      'a price with a comma',
+      (shop) => (shop['menus.json'].menu_1[0].sub_menu[1].price = '6,50'),
+      'shops/x/menus.json: menu_1[0].sub_menu[1].price: "6,50" is not a decimal price such as "6.50"',
+    ],
+    [
+      'a price as a number',
+      (shop) => ((shop['menus.json'].menu_1[0].sub_menu[0] as Record<string, unknown>).price = 2.5),
+      'shops/x/menus.json: menu_1[0].sub_menu[0].price: expected a text, got the number 2.5',
+    ],
     ['a missing key', (shop) => delete branch(shop, 1).phone, 'shops/x/branches.json: branches_name[1].phone: missing (a text)'],
-    ['an unknown key', (shop) => ((shop['theme.json'] as Record<string, unknown>).colour_back_header = '#000'), 'shops/x/theme.json: colour_back_header: unknown key'],
-    ['more branches shown than the table holds', (shop) => (shop['settings.json'].branches_number = 3), 'shops/x/settings.json: branches_number: is 3, but branches.json has only 2 branches'],
-    ['a colour the theme cannot draw', (shop) => (shop['theme.json'].color_back_header = '#21212'), 'shops/x/theme.json: color_back_header: "#21212" is not a colour the theme can draw ("#" with 3 or 6 hex digits, or a colour name)'],
-    ['a non-http link', (shop) => (branch(shop, 1).link = 'ftp://fryer.example/order'), 'shops/x/branches.json: branches_name[1].link: "ftp://fryer.example/order" is not an http(s) link'],
-    ['a flag written as text', (shop) => (shop['settings.json'] as Record<string, unknown>).native = 'yes', 'shops/x/settings.json: native: expected true or false, got the text "yes"'],
-    ['a branch count as text', (shop) => (shop['settings.json'] as Record<string, unknown>).branches_number = '2', 'shops/x/settings.json: branches_number: expected a number, got the text "2"'],
-    ['a branch count with decimals', (shop) => (shop['settings.json'].branches_number = 1.5), 'shops/x/settings.json: branches_number: expected a whole number, got the number 1.5'],
-    ['a menu that does not exist', (shop) => (branch(shop, 1).menu = 'menu_2'), 'shops/x/branches.json: branches_name[1].menu: "menu_2" is not a menu of menus.json'],
-    ['a category out of position', (shop) => (shop['menus.json'].menu_1[0].id = 1), 'shops/x/menus.json: menu_1[0].id: is 1, must be 0 (its position in the menu)'],
-    ['an empty category', (shop) => (shop['menus.json'].menu_1[0].sub_menu = []), 'shops/x/menus.json: menu_1[0].sub_menu: must hold at least one item'],
-    ['item ids that do not rise', (shop) => (shop['menus.json'].menu_1[0].sub_menu[1].id = 1), "shops/x/menus.json: menu_1[0].sub_menu[1].id: is 1, must be above the previous item's 1"],
-    ['a category written open', (shop) => ((shop['menus.json'].menu_1[0] as Record<string, unknown>).open = true), 'shops/x/menus.json: menu_1[0].open: must be false (every category starts closed)'],
-    ['a branch numbered out of order', (shop) => (branch(shop, 1).id = 5), 'shops/x/branches.json: branches_name[1].id: is 5, must be 2 (its row number)'],
-    ['a latitude off the globe', (shop) => (branch(shop, 0).latitude = 151.5), 'shops/x/branches.json: branches_name[0].latitude: must be between -90 and 90 (degrees of latitude)'],
-    ['a first row without its map zoom', (shop) => delete branch(shop, 0).zoom, 'shops/x/branches.json: branches_name[0].zoom: missing (the first row carries the shop-wide details)'],
-    ['a wrongly named menu', (shop) => ((shop['menus.json'] as Record<string, unknown>).lunch = shop['menus.json'].menu_1), 'shops/x/menus.json: lunch: is not a menu name: menus are called "menu_1", "menu_2", …'],
-    ['no branches shown', (shop) => (shop['settings.json'].branches_number = 0), 'shops/x/settings.json: branches_number: must be at least 1'],
+    [
+      'an unknown key',
+      (shop) => ((shop['theme.json'] as Record<string, unknown>).colour_back_header = '#000'),
+      'shops/x/theme.json: colour_back_header: unknown key',
+    ],
+    [
+      'more branches shown than the table holds',
+      (shop) => (shop['settings.json'].branches_number = 3),
+      'shops/x/settings.json: branches_number: is 3, but branches.json has only 2 branches',
+    ],
+    [
+      'a colour the theme cannot draw',
+      (shop) => (shop['theme.json'].color_back_header = '#21212'),
+      'shops/x/theme.json: color_back_header: "#21212" is not a colour the theme can draw ("#" with 3 or 6 hex digits, or a colour name)',
+    ],
+    [
+      'a non-http link',
+      (shop) => (branch(shop, 1).link = 'ftp://fryer.example/order'),
+      'shops/x/branches.json: branches_name[1].link: "ftp://fryer.example/order" is not an http(s) link',
+    ],
+    [
+      'a flag written as text',
+      (shop) => ((shop['settings.json'] as Record<string, unknown>).native = 'yes'),
+      'shops/x/settings.json: native: expected true or false, got the text "yes"',
+    ],
+    [
+      'a branch count as text',
+      (shop) => ((shop['settings.json'] as Record<string, unknown>).branches_number = '2'),
+      'shops/x/settings.json: branches_number: expected a number, got the text "2"',
+    ],
+    [
+      'a branch count with decimals',
+      (shop) => (shop['settings.json'].branches_number = 1.5),
+      'shops/x/settings.json: branches_number: expected a whole number, got the number 1.5',
+    ],
+    [
+      'a menu that does not exist',
+      (shop) => (branch(shop, 1).menu = 'menu_2'),
+      'shops/x/branches.json: branches_name[1].menu: "menu_2" is not a menu of menus.json',
+    ],
+    [
+      'a category out of position',
+      (shop) => (shop['menus.json'].menu_1[0].id = 1),
+      'shops/x/menus.json: menu_1[0].id: is 1, must be 0 (its position in the menu)',
+    ],
+    [
+      'an empty category',
+      (shop) => (shop['menus.json'].menu_1[0].sub_menu = []),
+      'shops/x/menus.json: menu_1[0].sub_menu: must hold at least one item',
+    ],
+    [
+      'item ids that do not rise',
+      (shop) => (shop['menus.json'].menu_1[0].sub_menu[1].id = 1),
+      "shops/x/menus.json: menu_1[0].sub_menu[1].id: is 1, must be above the previous item's 1",
+    ],
+    [
+      'a category written open',
+      (shop) => ((shop['menus.json'].menu_1[0] as Record<string, unknown>).open = true),
+      'shops/x/menus.json: menu_1[0].open: must be false (every category starts closed)',
+    ],
+    [
+      'a branch numbered out of order',
+      (shop) => (branch(shop, 1).id = 5),
+      'shops/x/branches.json: branches_name[1].id: is 5, must be 2 (its row number)',
+    ],
+    [
+      'a latitude off the globe',
+      (shop) => (branch(shop, 0).latitude = 151.5),
+      'shops/x/branches.json: branches_name[0].latitude: must be between -90 and 90 (degrees of latitude)',
+    ],
+    [
+      'a first row without its map zoom',
+      (shop) => delete branch(shop, 0).zoom,
+      'shops/x/branches.json: branches_name[0].zoom: missing (the first row carries the shop-wide details)',
+    ],
+    [
+      'a wrongly named menu',
+      (shop) => ((shop['menus.json'] as Record<string, unknown>).lunch = shop['menus.json'].menu_1),
+      'shops/x/menus.json: lunch: is not a menu name: menus are called "menu_1", "menu_2", …',
+    ],
+    [
+      'no branches shown',
+      (shop) => (shop['settings.json'].branches_number = 0),
+      'shops/x/settings.json: branches_number: must be at least 1',
+    ],
     ['an empty shop name', (shop) => (shop['settings.json'].app_name = ''), 'shops/x/settings.json: app_name: must not be empty'],
-    ['a bad bundle id', (shop) => (shop['store.json'].bundleIdentifier = 'fryer'), 'shops/x/store.json: bundleIdentifier: "fryer" is not an iOS bundle id such as "uk.co.shop.app"'],
+    [
+      'a bad bundle id',
+      (shop) => (shop['store.json'].bundleIdentifier = 'fryer'),
+      'shops/x/store.json: bundleIdentifier: "fryer" is not an iOS bundle id such as "uk.co.shop.app"',
+    ],
     ['a missing data file', (shop) => delete (shop as Partial<Shop>)['store.json'], 'shops/x/store.json: missing'],
   ])('%s', (_case, change, message) => {
     const result = check(writeShop(change));
@@ -189,15 +279,11 @@ describe('contrast warnings', () => {
         writeShop((shop) => {
           shop['settings.json'].branches_number = count;
           if (count === 1) return;
-          shop['branches.json'].branches_name.push(
-            ...[3, 4, 5].map((id) => ({ ...shop['branches.json'].branches_name[1], id })),
-          );
+          shop['branches.json'].branches_name.push(...[3, 4, 5].map((id) => ({ ...shop['branches.json'].branches_name[1], id })));
         }),
       ).warnings.filter((warning) => warning.includes('scrolling row'));
     expect(grey(4)).toEqual([]);
-    expect(grey(5)).toEqual([
-      expect.stringContaining('color_city_name "#fff" on the scrolling row\'s grey "#bdbdbd"'),
-    ]);
+    expect(grey(5)).toEqual([expect.stringContaining('color_city_name "#fff" on the scrolling row\'s grey "#bdbdbd"')]);
   });
 });
 

@@ -45,7 +45,7 @@ export const settingsSchema = z.strictObject({
   branches_number: wholeNumber.min(1, { error: 'must be at least 1' }).describe('How many rows of the branch table the screens show.'),
   native: flag.describe('Allows the in-app menu on iPhone and iPad.'),
   status: wholeNumber.describe('1: the shop service\'s "Status" chooses the menu; any other value: "Status2".'),
-  app_name: filledText.describe('The shop\'s name in the share SMS and the order e-mail.'),
+  app_name: filledText.describe("The shop's name in the share SMS and the order e-mail."),
   link_send_as_sms: link.describe('The page that the share SMS recommends.'),
   shop_info_host: text(/^https?:\/\/[^\s/?#:]+(?::\d{1,5})?$/, 'a scheme and host such as "https://shop.example"').describe(
     'Scheme, host and optional port of the shop-information service.',
@@ -58,7 +58,7 @@ export const settingsSchema = z.strictObject({
   ),
   shop_id: z
     .union([wholeNumber.min(0), z.string().min(1)], { error: 'must be a whole number or a text' })
-    .describe('The shop\'s id at the shop-information service.'),
+    .describe("The shop's id at the shop-information service."),
 });
 
 // ---- theme.json ----------------------------------------------------------
@@ -90,7 +90,10 @@ export type ThemeColourKey = (typeof THEME_COLOUR_KEYS)[number];
 export const themeSchema = z.strictObject({
   $schema: schemaRef,
   ...(Object.fromEntries(THEME_COLOUR_KEYS.map((key) => [key, colour])) as Record<ThemeColourKey, typeof colour>),
-  opacity_button: z.number().min(0, { error: 'must be 0 or more' }).describe('Opacity of the ORDER NOW buttons; above 1 draws them opaque.'),
+  opacity_button: z
+    .number()
+    .min(0, { error: 'must be 0 or more' })
+    .describe('Opacity of the ORDER NOW buttons; above 1 draws them opaque.'),
   android_statusbar_content_color: wholeNumber.describe('1: dark status-bar content on Android; any other value: light.'),
 });
 
@@ -99,7 +102,7 @@ export const themeSchema = z.strictObject({
 const branchSchema = z.strictObject({
   id: wholeNumber.describe('The row number: 1 in the first row, rising by 1.'),
   branch_name: z.string(),
-  link: link.describe('The branch\'s web ordering page.'),
+  link: link.describe("The branch's web ordering page."),
   menu: z.string().describe('The name of the branch\'s menu in menus.json, such as "menu_1".'),
   latitude: range(-90, 90, 'degrees of latitude'),
   longitude: range(-180, 180, 'degrees of longitude'),
@@ -166,13 +169,13 @@ export const branchesSchema = z.strictObject({
 // ---- menus.json ----------------------------------------------------------
 
 const itemSchema = z.strictObject({
-  id: wholeNumber.describe('The item\'s number within its category: 1 first, then rising.'),
+  id: wholeNumber.describe("The item's number within its category: 1 first, then rising."),
   name: z.string(),
   price,
 });
 
 const categorySchema = z.strictObject({
-  id: wholeNumber.describe('The category\'s position in its menu: 0, 1, 2, …'),
+  id: wholeNumber.describe("The category's position in its menu: 0, 1, 2, …"),
   name: z.string(),
   open: z.literal(false, { error: 'must be false (every category starts closed)' }),
   sub_menu: z
@@ -184,7 +187,11 @@ const categorySchema = z.strictObject({
         if (!previous && item.id !== 1) {
           context.addIssue({ code: 'custom', path: [position, 'id'], message: `is ${item.id}, the first item's id must be 1` });
         } else if (previous && item.id <= previous.id) {
-          context.addIssue({ code: 'custom', path: [position, 'id'], message: `is ${item.id}, must be above the previous item's ${previous.id}` });
+          context.addIssue({
+            code: 'custom',
+            path: [position, 'id'],
+            message: `is ${item.id}, must be above the previous item's ${previous.id}`,
+          });
         }
       });
     }),
@@ -196,7 +203,11 @@ const menuSchema = z
   .superRefine((categories, context) => {
     categories.forEach((category, position) => {
       if (category.id !== position) {
-        context.addIssue({ code: 'custom', path: [position, 'id'], message: `is ${category.id}, must be ${position} (its position in the menu)` });
+        context.addIssue({
+          code: 'custom',
+          path: [position, 'id'],
+          message: `is ${category.id}, must be ${position} (its position in the menu)`,
+        });
       }
     });
   });
@@ -229,11 +240,11 @@ export const storeSchema = z.strictObject({
   bundleIdentifier: text(/^[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+$/, 'an iOS bundle id such as "uk.co.shop.app"'),
   package: text(/^[a-zA-Z][a-zA-Z0-9_]*(?:\.[a-zA-Z][a-zA-Z0-9_]*)+$/, 'an Android package such as "uk.co.shop.app"'),
   adaptiveIconBackgroundColor: text(ANDROID_COLOUR, 'an Android colour such as "#1b1410"').describe(
-    'Background behind the Android adaptive icon\'s foreground picture.',
+    "Background behind the Android adaptive icon's foreground picture.",
   ),
   notificationColor: text(ANDROID_COLOUR, 'an Android colour such as "#f28c28"').describe('Tint of the Android notification icon.'),
   splashBackgroundColor: text(ANDROID_COLOUR, 'an Android colour such as "#1b1410"').describe(
-    'Colour around the splash picture on the phones\' launch screen: the colour of its top edge.',
+    "Colour around the splash picture on the phones' launch screen: the colour of its top edge.",
   ),
 });
 

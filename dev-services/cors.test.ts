@@ -31,8 +31,14 @@ describe('cross-origin access', () => {
   });
 
   test.each([
-    ['a shop-information answer', () => fetch(`${running.services.shopInfoUrl}/Apps/getShopInfo.php`, { method: 'POST', body: '{"id":68}' })],
-    ['an accepted order', () => putOrder(running.services, JSON.stringify({ EmailFromName: 'A', Email: 'b@example.com', OrderList: '<p>c</p>' }))],
+    [
+      'a shop-information answer',
+      () => fetch(`${running.services.shopInfoUrl}/Apps/getShopInfo.php`, { method: 'POST', body: '{"id":68}' }),
+    ],
+    [
+      'an accepted order',
+      () => putOrder(running.services, JSON.stringify({ EmailFromName: 'A', Email: 'b@example.com', OrderList: '<p>c</p>' })),
+    ],
     ['a refused order', () => putOrder(running.services, 'not json')],
     ['an unknown page', () => fetch(`${running.services.shopInfoUrl}/nothing-here`)],
     ['a debug list', () => fetch(`${running.services.orderUrl}/__orders`)],

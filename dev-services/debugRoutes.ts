@@ -11,12 +11,7 @@ export const DEBUG_PREFIX = '/__';
 export const RESET_PATH = '/__reset';
 
 /** Handles any "/__" path; returns false for every other path. */
-export function answerDebugRoute(
-  req: IncomingMessage,
-  res: ServerResponse,
-  listPath: string,
-  recorded: RecentList<unknown>,
-): boolean {
+export function answerDebugRoute(req: IncomingMessage, res: ServerResponse, listPath: string, recorded: RecentList<unknown>): boolean {
   const path = pathOf(req);
   if (!path.startsWith(DEBUG_PREFIX)) return false;
   if (path === listPath && req.method === 'GET') {

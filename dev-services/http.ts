@@ -53,12 +53,7 @@ export function sendText(res: ServerResponse, status: number, text: string): voi
   send(res, status, 'text/plain; charset=utf-8', text);
 }
 
-export function send(
-  res: ServerResponse,
-  status: number,
-  contentType: string,
-  body: string | Buffer,
-): void {
+export function send(res: ServerResponse, status: number, contentType: string, body: string | Buffer): void {
   const payload = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
   res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': String(payload.length) });
   res.end(payload);

@@ -9,9 +9,7 @@ export interface OrderConfirmation {
 
 const REQUIRED_TEXT_KEYS = ['EmailFromName', 'Email', 'OrderList'] as const;
 
-export type OrderBodyCheck =
-  | { ok: true; order: OrderConfirmation }
-  | { ok: false; message: string };
+export type OrderBodyCheck = { ok: true; order: OrderConfirmation } | { ok: false; message: string };
 
 export function parseOrderBody(body: string): OrderBodyCheck {
   let value: unknown;

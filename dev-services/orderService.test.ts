@@ -1,13 +1,7 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import {
-  SAMPLE_ORDER,
-  outboxFiles,
-  putOrder,
-  startTestServices,
-  type TestServices,
-} from './testSupport';
+import { SAMPLE_ORDER, outboxFiles, putOrder, startTestServices, type TestServices } from './testSupport';
 
 describe('order confirmation service', () => {
   let running: TestServices;

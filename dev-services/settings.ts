@@ -88,7 +88,5 @@ export function optionsFromEnv(env: Env): Partial<ServiceOptions> {
     mailFrom: setting(env, 'MAIL_FROM'),
     orderResultCode: integerSetting(env, 'ORDER_RESULT_CODE'),
   };
-  return Object.fromEntries(
-    Object.entries(options).filter(([, value]) => value !== undefined),
-  ) as Partial<ServiceOptions>;
+  return Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined)) as Partial<ServiceOptions>;
 }

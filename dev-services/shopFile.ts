@@ -14,9 +14,7 @@ export function fillOrigin(value: unknown, origin: string): unknown {
   if (typeof value === 'string') return value.split(ORIGIN_PLACEHOLDER).join(origin);
   if (Array.isArray(value)) return value.map((item) => fillOrigin(item, origin));
   if (value !== null && typeof value === 'object') {
-    return Object.fromEntries(
-      Object.entries(value).map(([key, item]) => [key, fillOrigin(item, origin)]),
-    );
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, fillOrigin(item, origin)]));
   }
   return value;
 }
@@ -29,7 +27,5 @@ const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
  * missing or not a plain host[:port].
  */
 export function requestOrigin(hostHeader: string | undefined, fallback: string): string {
-  return hostHeader !== undefined && HOST_HEADER.test(hostHeader)
-    ? `http://${hostHeader}`
-    : fallback;
+  return hostHeader !== undefined && HOST_HEADER.test(hostHeader) ? `http://${hostHeader}` : fallback;
 }

@@ -24,9 +24,7 @@ export interface RunningServices {
 export async function startServices(overrides: Partial<ServiceOptions> = {}): Promise<RunningServices> {
   const options: ServiceOptions = { ...DEFAULT_OPTIONS, ...overrides };
   const mailer: Mailer | undefined =
-    options.smtpUrl === undefined || options.smtpUrl === ''
-      ? undefined
-      : createMailer(options.smtpUrl, options.mailFrom);
+    options.smtpUrl === undefined || options.smtpUrl === '' ? undefined : createMailer(options.smtpUrl, options.mailFrom);
 
   const shopInfo = createShopInfoService(options);
   const order = createOrderService({

@@ -9,9 +9,24 @@ describe('component name', () => {
   test.each([
     ['Kotlin', 'override fun getMainComponentName(): String = "main"', 'override fun getMainComponentName(): String = "tamberl"'],
     ['Java', 'protected String getMainComponentName() { return "main"; }', 'protected String getMainComponentName() { return "tamberl"; }'],
-    ['Swift', 'factory.startReactNative(withModuleName: "main", in: window)', 'factory.startReactNative(withModuleName: "tamberl", in: window)'],
+    [
+      'Swift',
+      'factory.startReactNative(withModuleName: "main", in: window)',
+      'factory.startReactNative(withModuleName: "tamberl", in: window)',
+    ],
   ])('%s template', (_language, template, expected) => {
-    expect(pointAtComponent(template, 'tamberl', [/(getMainComponentName\(\)\s*:\s*String\s*=\s*")[^"]*(")/, /(getMainComponentName\(\)\s*\{\s*return\s*")[^"]*(")/, /(withModuleName:\s*")[^"]*(")/], 'file')).toBe(expected);
+    expect(
+      pointAtComponent(
+        template,
+        'tamberl',
+        [
+          /(getMainComponentName\(\)\s*:\s*String\s*=\s*")[^"]*(")/,
+          /(getMainComponentName\(\)\s*\{\s*return\s*")[^"]*(")/,
+          /(withModuleName:\s*")[^"]*(")/,
+        ],
+        'file',
+      ),
+    ).toBe(expected);
   });
 
   test('a template without a component name fails with the file named', () => {
@@ -29,7 +44,9 @@ describe('headless launch', () => {
 
   test('the start call gains the isHeadless initial property, once', () => {
     const once = addHeadlessProps(template);
-    expect(once).toContain('initialProperties: ["isHeadless": launchOptions?[.remoteNotification] != nil && application.applicationState == .background]');
+    expect(once).toContain(
+      'initialProperties: ["isHeadless": launchOptions?[.remoteNotification] != nil && application.applicationState == .background]',
+    );
     expect(once).toContain('withModuleName: "tamberl"');
     expect(addHeadlessProps(once)).toBe(once);
   });

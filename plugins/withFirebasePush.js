@@ -13,13 +13,7 @@
 // static frameworks this app builds with.
 const fs = require('fs');
 const path = require('path');
-const {
-  withDangerousMod,
-  withEntitlementsPlist,
-  withInfoPlist,
-  withPlugins,
-  withPodfile,
-} = require('expo/config-plugins');
+const { withDangerousMod, withEntitlementsPlist, withInfoPlist, withPlugins, withPodfile } = require('expo/config-plugins');
 
 // The per-platform steps are not in the packages' export maps: load them by file.
 function pluginStep(pkg, file) {

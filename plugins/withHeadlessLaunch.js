@@ -8,8 +8,7 @@
 const { withAppDelegate } = require('expo/config-plugins');
 
 const START_CALL = /factory\.startReactNative\(\s*withModuleName:\s*([^,]+),\s*in:\s*window,\s*launchOptions:\s*launchOptions\s*\)/;
-const HEADLESS_PROPS =
-  '["isHeadless": launchOptions?[.remoteNotification] != nil && application.applicationState == .background]';
+const HEADLESS_PROPS = '["isHeadless": launchOptions?[.remoteNotification] != nil && application.applicationState == .background]';
 
 function addHeadlessProps(contents) {
   if (contents.includes('"isHeadless"')) return contents;

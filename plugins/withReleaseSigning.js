@@ -44,7 +44,7 @@ function signReleaseFromEnvironment(contents) {
   if (contents.includes(MARK)) return contents;
   if (!DEBUG_SIGNING.test(contents) || !RELEASE_USES_DEBUG.test(contents)) {
     throw new Error(
-      'withReleaseSigning: android/app/build.gradle no longer has the template\'s signingConfigs/release blocks; update plugins/withReleaseSigning.js.',
+      "withReleaseSigning: android/app/build.gradle no longer has the template's signingConfigs/release blocks; update plugins/withReleaseSigning.js.",
     );
   }
   return (

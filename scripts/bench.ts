@@ -183,7 +183,10 @@ const thisApp: Target = {
   which: 'app',
   dir: path.join(work, 'app-web'),
   openPressScreen: async (page) => {
-    await page.getByRole('button', { name: /^ORDER NOW/ }).first().click();
+    await page
+      .getByRole('button', { name: /^ORDER NOW/ })
+      .first()
+      .click();
     await page.getByTestId('menu-in-app').waitFor({ timeout: 60_000 });
     await page.getByRole('button', { name: 'Pizzas' }).click();
     const button = page.getByRole('button', { name: 'Add Margherita' });
@@ -257,7 +260,10 @@ function rows(samples: Record<Which, Samples>): Row[] {
   const idle = both(load((s) => s.bytesUntilIdle));
   const fonts = { app: samples.app.iconFontBytes, plain: samples.plain.iconFontBytes };
   const firstPaint = both(load((s) => s.firstPaint));
-  const appTabsAfterHold = med('app', load((s) => (s.tabsPainted === null ? null : s.tabsPainted - SPLASH_HOLD_MS)));
+  const appTabsAfterHold = med(
+    'app',
+    load((s) => (s.tabsPainted === null ? null : s.tabsPainted - SPLASH_HOLD_MS)),
+  );
   const pressPaint = both(presses((s) => s.pressToPaintMs));
   const renders = both(presses((s) => s.rendersPerPress));
   const heap = both((s) => s.press.map((p) => p.heapBytes));
@@ -267,11 +273,30 @@ function rows(samples: Record<Which, Samples>): Row[] {
 
   return [
     { figure: 'first-load JS, gzip -9', unit: 'KB', ...js, goal: '≤ 0.75×', met: within(js.app, scale(0.75, js.plain)) },
-    { figure: "bytes of the build's own files until the tabs are idle (as served, gzip)", unit: 'KB', ...idle, goal: '≤ 0.5×', met: within(idle.app, scale(0.5, idle.plain)) },
+    {
+      figure: "bytes of the build's own files until the tabs are idle (as served, gzip)",
+      unit: 'KB',
+      ...idle,
+      goal: '≤ 0.5×',
+      met: within(idle.app, scale(0.5, idle.plain)),
+    },
     { figure: 'icon fonts in the build (TTF)', unit: 'KB', ...fonts, goal: '≤ 16 KB', met: within(fonts.app, 16 * 1024) },
     { figure: 'first paint', unit: 'ms', ...firstPaint },
-    { figure: 'tabs painted − 3000 ms (plain: its first paint)', unit: 'ms', app: appTabsAfterHold, plain: firstPaint.plain, goal: '≤ 1.1×', met: within(appTabsAfterHold, scale(1.1, firstPaint.plain)) },
-    { figure: 'press → paint, CPU 4× slower (plain: bare Pressable + counter)', unit: 'ms', ...pressPaint, goal: '≤ 1.25×', met: within(pressPaint.app, scale(1.25, pressPaint.plain)) },
+    {
+      figure: 'tabs painted − 3000 ms (plain: its first paint)',
+      unit: 'ms',
+      app: appTabsAfterHold,
+      plain: firstPaint.plain,
+      goal: '≤ 1.1×',
+      met: within(appTabsAfterHold, scale(1.1, firstPaint.plain)),
+    },
+    {
+      figure: 'press → paint, CPU 4× slower (plain: bare Pressable + counter)',
+      unit: 'ms',
+      ...pressPaint,
+      goal: '≤ 1.25×',
+      met: within(pressPaint.app, scale(1.25, pressPaint.plain)),
+    },
     { figure: 'component renders per press', unit: '', ...renders, goal: '≤ 12', met: within(renders.app, 12) },
     { figure: 'JS heap after the road (after GC)', unit: 'MB', ...heap },
     { figure: 'Lighthouse mobile: performance', unit: '', ...perf, goal: '≥ 95', met: perf.app === null ? undefined : perf.app >= 95 },

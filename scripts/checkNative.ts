@@ -116,7 +116,16 @@ function autolinked(copy: string, platform: 'ios' | 'android'): AutolinkedModule
   // The command the generated Podfile and settings.gradle run.
   const result = run(
     'node',
-    ['--no-warnings', '--eval', "require('expo/bin/autolinking')", 'expo-modules-autolinking', 'react-native-config', '--json', '--platform', platform],
+    [
+      '--no-warnings',
+      '--eval',
+      "require('expo/bin/autolinking')",
+      'expo-modules-autolinking',
+      'react-native-config',
+      '--json',
+      '--platform',
+      platform,
+    ],
     path.join(copy, platform),
   );
   if (result.status !== 0) return `autolinking for ${platform} failed: ${result.stderr.trim()}`;
@@ -192,9 +201,7 @@ function checkPrebuilds(work: string): string[] {
         continue;
       }
       found.push(
-        ...(platform === 'android'
-          ? checkAndroidProject(copy, variant, linked)
-          : checkIosProject(copy, variant, linked, resolvePackage)),
+        ...(platform === 'android' ? checkAndroidProject(copy, variant, linked) : checkIosProject(copy, variant, linked, resolvePackage)),
       );
     }
     console.log(found.length ? found.join('\n') : 'generated projects as intended');
@@ -206,11 +213,7 @@ function checkPrebuilds(work: string): string[] {
 function checkExports(work: string): string[] {
   step('expo export --platform android --platform ios');
   const out = path.join(work, 'export');
-  const result = run(
-    'npx',
-    ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out, '--source-maps'],
-    root,
-  );
+  const result = run('npx', ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out, '--source-maps'], root);
   if (result.status !== 0) return [`expo export failed:\n${result.stdout}\n${result.stderr}`];
   const problems: string[] = [];
   for (const platform of ['android', 'ios']) {
@@ -225,7 +228,8 @@ function checkExports(work: string): string[] {
       if (!isHermesBytecode(file)) problems.push(`${platform}: ${bundle} is not Hermes bytecode`);
       const map = `${file}.map`;
       const sources: string[] = fs.existsSync(map) ? JSON.parse(fs.readFileSync(map, 'utf8')).sources : [];
-      if (!sources.some((source) => source.endsWith('app/index.ts'))) problems.push(`${platform}: the source map does not list app/index.ts`);
+      if (!sources.some((source) => source.endsWith('app/index.ts')))
+        problems.push(`${platform}: the source map does not list app/index.ts`);
       for (const twin of webTwinsIn(sources)) problems.push(`${platform}: the web twin ${twin} is in the bundle`);
     }
   }

@@ -6,14 +6,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-export const ICON_SETS = [
-  'Entypo',
-  'FontAwesome',
-  'Fontisto',
-  'Ionicons',
-  'MaterialCommunityIcons',
-  'MaterialIcons',
-] as const;
+export const ICON_SETS = ['Entypo', 'FontAwesome', 'Fontisto', 'Ionicons', 'MaterialCommunityIcons', 'MaterialIcons'] as const;
 
 export type IconSetName = (typeof ICON_SETS)[number];
 

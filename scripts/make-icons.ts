@@ -27,7 +27,10 @@ async function main() {
     // with them the hinting its icons get in the full font, so they render
     // to the same pixels. Fonts without letters ignore them.
     const letters = [...new Set(wanted[set].join('').replace(/[^a-z0-9_]/gi, ''))].join('');
-    const text = Object.values(map).map((code) => String.fromCodePoint(code)).join('') + letters;
+    const text =
+      Object.values(map)
+        .map((code) => String.fromCodePoint(code))
+        .join('') + letters;
     // An empty text would keep nothing; a set no code draws still gets a valid, tiny font.
     const font = await subsetFont(readFileSync(path.join(vendor, 'Fonts', `${set}.ttf`)), text || ' ', {
       targetFormat: 'truetype',

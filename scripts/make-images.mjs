@@ -194,13 +194,27 @@ function drawBurger(canvas, cx, cy, w) {
   const h = w * 0.75;
   const top = cy - h / 2;
   fill(canvas, above(ellipse(cx, top + h * 0.42, w / 2, h * 0.42), top + h * 0.42), BUN);
-  for (const [sx, sy] of [[-0.22, 0.16], [0, 0.1], [0.22, 0.16], [-0.11, 0.28], [0.11, 0.28]]) {
+  for (const [sx, sy] of [
+    [-0.22, 0.16],
+    [0, 0.1],
+    [0.22, 0.16],
+    [-0.11, 0.28],
+    [0.11, 0.28],
+  ]) {
     fill(canvas, ellipse(cx + sx * w, top + sy * h, w * 0.035, w * 0.018), CREAM);
   }
   fill(canvas, wave(cx - w * 0.52, cx + w * 0.52, top + h * 0.47, h * 0.03, w * 0.12, h * 0.07), LETTUCE);
   fill(canvas, roundRect(cx - w * 0.5, top + h * 0.53, cx + w * 0.5, top + h * 0.72, h * 0.09), PATTY);
   // Cheese slice melting over the patty, with one drip.
-  const cheese = [[-0.5, 0.53], [0.5, 0.53], [0.44, 0.59], [0.12, 0.59], [0.04, 0.67], [-0.04, 0.59], [-0.46, 0.59]];
+  const cheese = [
+    [-0.5, 0.53],
+    [0.5, 0.53],
+    [0.44, 0.59],
+    [0.12, 0.59],
+    [0.04, 0.67],
+    [-0.04, 0.59],
+    [-0.46, 0.59],
+  ];
   fill(canvas, polygon(cheese.map(([px, py]) => [cx + px * w, top + py * h])), CHEESE);
   fill(canvas, roundRect(cx - w * 0.48, top + h * 0.75, cx + w * 0.48, top + h, h * 0.1), BUN_DARK);
 }
@@ -231,8 +245,27 @@ function drawSplash() {
   fill(canvas, roundRect(cx - 120, 1450, cx + 120, 1470, 10), TOMATO);
 
   // Warm accent band across the foot of the screen.
-  fill(canvas, polygon([[0, 1760], [width, 1660], [width, height], [0, height]]), TOMATO, 0.9);
-  fill(canvas, polygon([[0, 1820], [width, 1740], [width, height], [0, height]]), ORANGE);
+  fill(
+    canvas,
+    polygon([
+      [0, 1760],
+      [width, 1660],
+      [width, height],
+      [0, height],
+    ]),
+    TOMATO,
+    0.9,
+  );
+  fill(
+    canvas,
+    polygon([
+      [0, 1820],
+      [width, 1740],
+      [width, height],
+      [0, height],
+    ]),
+    ORANGE,
+  );
   return canvas;
 }
 
@@ -267,7 +300,7 @@ function drawContactUs() {
   const plank = 160;
   fillBackground(canvas, (x, y) => {
     const band = Math.floor(y / plank);
-    const shade = 0.85 + 0.15 * ((band * 37) % 5) / 4;
+    const shade = 0.85 + (0.15 * ((band * 37) % 5)) / 4;
     const grain = 0.06 * Math.sin(x / 23 + Math.sin(y / 9 + band) * 2) + 0.04 * Math.sin(x / 7 + band * 3);
     const seam = y % plank < 3 ? 0.6 : 1;
     const k = (shade + grain) * seam;
@@ -286,8 +319,26 @@ function drawContactUs() {
     const top = 240 + ((i * 53) % 60);
     fill(canvas, roundRect(x - 11, top, x + 11, 470, 6), i % 2 ? AMBER : CHEESE);
   });
-  fill(canvas, polygon([[830, 380], [1060, 380], [1030, 620], [860, 620]]), TOMATO);
-  fill(canvas, polygon([[830, 380], [1060, 380], [1055, 410], [835, 410]]), [180, 30, 28]);
+  fill(
+    canvas,
+    polygon([
+      [830, 380],
+      [1060, 380],
+      [1030, 620],
+      [860, 620],
+    ]),
+    TOMATO,
+  );
+  fill(
+    canvas,
+    polygon([
+      [830, 380],
+      [1060, 380],
+      [1055, 410],
+      [835, 410],
+    ]),
+    [180, 30, 28],
+  );
   fill(canvas, circle(945, 500, 42), CREAM);
   fill(canvas, circle(945, 500, 28), ORANGE);
 
@@ -295,7 +346,16 @@ function drawContactUs() {
   fill(canvas, circle(1110, 730, 120), [0, 0, 0], 0.25);
   fill(canvas, circle(1100, 720, 115), TOMATO);
   fill(canvas, circle(1100, 720, 95), [70, 30, 20]);
-  fill(canvas, polygon([[1100, 720], [1180, 560], [1198, 568], [1114, 728]]), CREAM);
+  fill(
+    canvas,
+    polygon([
+      [1100, 720],
+      [1180, 560],
+      [1198, 568],
+      [1114, 728],
+    ]),
+    CREAM,
+  );
 
   // A faint amber wash over the whole picture.
   fill(canvas, { bbox: [0, 0, width, height], d: () => -1 }, AMBER, 0.08);

@@ -25,8 +25,14 @@ describe('Podfile pods', () => {
   test.each([
     ["pod 'react-native-maps/Google', :path => rn_maps_path", []],
     ["pod 'react-native-maps', :path => '../node_modules/react-native-maps'", []],
-    ["pod 'react-native-maps/Apple', :path => rn_maps_path", ["pod 'react-native-maps/Apple': react-native-maps.podspec has no subspec 'Apple'"]],
-    ["pod 'react-native-google-maps', :path => rn_maps_path", [`pod 'react-native-google-maps': no react-native-google-maps.podspec at ${mapsDir}`]],
+    [
+      "pod 'react-native-maps/Apple', :path => rn_maps_path",
+      ["pod 'react-native-maps/Apple': react-native-maps.podspec has no subspec 'Apple'"],
+    ],
+    [
+      "pod 'react-native-google-maps', :path => rn_maps_path",
+      [`pod 'react-native-google-maps': no react-native-google-maps.podspec at ${mapsDir}`],
+    ],
   ])('%s', (line, problems) => {
     const podfile = `target 'app' do\n  rn_maps_path = File.dirname(\`node --print "require.resolve('react-native-maps/package.json')"\`) \n  ${line}\nend\n`;
     const pods = podfilePods(podfile, ios, resolve);

@@ -108,7 +108,8 @@ export function checkAndroidProject(root: string, variant: BuildVariant, linked:
 
   const mapsKey = metaDataValue(manifest, 'com.google.android.geo.API_KEY');
   found.presence(mapsKey !== null, variant.androidMapsKey !== null, 'the Google Maps key meta-data');
-  if (variant.androidMapsKey && mapsKey !== null) found.check(mapsKey === variant.androidMapsKey, 'the Maps key meta-data holds another value');
+  if (variant.androidMapsKey && mapsKey !== null)
+    found.check(mapsKey === variant.androidMapsKey, 'the Maps key meta-data holds another value');
 
   const appGradle = read(path.join(android, 'app/build.gradle'));
   const rootGradle = read(path.join(android, 'build.gradle'));
@@ -131,14 +132,16 @@ export function checkAndroidProject(root: string, variant: BuildVariant, linked:
     found.check(dir !== null && fs.existsSync(dir), `autolinked ${name} has no source folder at ${dir}`);
   }
 
-  found.check(/release\s*\{[^}]*signingConfig signingConfigs\.release/.test(appGradle), 'release builds are not signed with the release config');
+  found.check(
+    /release\s*\{[^}]*signingConfig signingConfigs\.release/.test(appGradle),
+    'release builds are not signed with the release config',
+  );
   found.check(appGradle.includes('Release signing is not configured'), 'a release build without signing variables would not fail');
 
   const res = path.join(android, 'app/src/main/res');
   found.check(fs.existsSync(path.join(res, 'mipmap-anydpi-v26/ic_launcher.xml')), 'there is no adaptive icon');
   found.check(
-    fs.existsSync(res) &&
-      fs.readdirSync(path.join(res, 'mipmap-xxxhdpi')).some((file) => file.startsWith('ic_launcher_foreground')),
+    fs.existsSync(res) && fs.readdirSync(path.join(res, 'mipmap-xxxhdpi')).some((file) => file.startsWith('ic_launcher_foreground')),
     'there is no adaptive-icon foreground picture',
   );
   return found.problems;
@@ -153,7 +156,7 @@ export function podfilePods(podfile: string, iosDir: string, resolvePackage: (re
   const pods: { pod: string; dir: string }[] = [];
   for (const m of podfile.matchAll(/^\s*pod\s+'([^']+)'\s*,\s*:path\s*=>\s*(?:'([^']+)'|"([^"]+)"|(\w+))/gm)) {
     const literal = m[2] ?? m[3];
-    const dir = literal !== undefined ? path.resolve(iosDir, literal) : variables.get(m[4]) ?? `(unknown variable ${m[4]})`;
+    const dir = literal !== undefined ? path.resolve(iosDir, literal) : (variables.get(m[4]) ?? `(unknown variable ${m[4]})`);
     pods.push({ pod: m[1], dir });
   }
   return pods;
@@ -187,10 +190,15 @@ export function checkIosProject(
   const entitlements = read(path.join(appDir, `${COMPONENT_NAME}.entitlements`));
   const aps = plistString(entitlements, 'aps-environment');
   found.presence(aps !== null, variant.iosFirebase, 'the aps-environment entitlement');
-  if (variant.iosFirebase && aps !== null) found.check(aps === variant.apsEnvironment, `aps-environment is ${aps}, expected ${variant.apsEnvironment}`);
+  if (variant.iosFirebase && aps !== null)
+    found.check(aps === variant.apsEnvironment, `aps-environment is ${aps}, expected ${variant.apsEnvironment}`);
 
   const infoPlist = read(path.join(appDir, 'Info.plist'));
-  found.presence(plistArray(infoPlist, 'UIBackgroundModes').includes('remote-notification'), variant.iosFirebase, 'the remote-notification background mode');
+  found.presence(
+    plistArray(infoPlist, 'UIBackgroundModes').includes('remote-notification'),
+    variant.iosFirebase,
+    'the remote-notification background mode',
+  );
   found.presence(plistString(infoPlist, 'GMSApiKey') !== null, variant.iosMapsKey !== null, 'the Google Maps key in Info.plist');
   found.presence(fs.existsSync(path.join(appDir, 'GoogleService-Info.plist')), variant.iosFirebase, 'GoogleService-Info.plist');
   found.presence(/FirebaseApp\.configure\(\)/.test(appDelegate), variant.iosFirebase, 'FirebaseApp.configure() in AppDelegate');

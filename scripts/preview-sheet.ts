@@ -86,7 +86,10 @@ async function driveDevice(browser: Browser, appUrl: string, profile: (typeof PR
 
   // The order road from the first branch: the in-app menu or the shop's web page, as the device goes.
   await tab('Home');
-  await page.getByRole('button', { name: /^ORDER NOW/ }).first().click();
+  await page
+    .getByRole('button', { name: /^ORDER NOW/ })
+    .first()
+    .click();
   const inApp = page.getByTestId('menu-in-app');
   // The web menu screen, or the Menu screen showing the shop's page when the service chose the web menu.
   const web = page.getByTestId('web-menu').or(page.getByTestId('menu-web'));
@@ -98,7 +101,10 @@ async function driveDevice(browser: Browser, appUrl: string, profile: (typeof PR
     const first = typeof category === 'object' ? category?.[0] : undefined;
     if (first) {
       await page.getByRole('button', { name: first.name }).first().click();
-      await page.getByRole('button', { name: `Add ${first.sub_menu[0].name}` }).first().click();
+      await page
+        .getByRole('button', { name: `Add ${first.sub_menu[0].name}` })
+        .first()
+        .click();
     }
     await shot('Menu');
     await page.getByTestId('footer').first().click();
@@ -114,7 +120,9 @@ async function driveDevice(browser: Browser, appUrl: string, profile: (typeof PR
 
 function sheetHtml(shopId: string, shop: ShopData, results: Map<BrowserDevice, Map<Screen, string>>, warnings: string[]): string {
   const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-  const head = PREVIEW_DEVICES.map((profile) => `<th>${escape(profile.label)}<br><small>${profile.width}×${profile.height}</small></th>`).join('');
+  const head = PREVIEW_DEVICES.map(
+    (profile) => `<th>${escape(profile.label)}<br><small>${profile.width}×${profile.height}</small></th>`,
+  ).join('');
   const rows = PREVIEW_SCREENS.map((screen) => {
     const cells = PREVIEW_DEVICES.map((profile) => {
       const file = results.get(profile.device)?.get(screen);

@@ -47,8 +47,10 @@ async function main(): Promise<void> {
   console.log(`                    or   ${local}/?device=android (web menu, Android)`);
   console.log(`Shop services: ${services.shopInfoUrl} (shop information), ${services.orderUrl} (orders).`);
   if (phone) {
-    console.log(`A development build on a phone in this network: enter http://${phone}:${port}` +
-      (settings.bindHost === '127.0.0.1' ? ' (start with BIND_HOST=0.0.0.0 so that it reaches the shop services too).' : '.'));
+    console.log(
+      `A development build on a phone in this network: enter http://${phone}:${port}` +
+        (settings.bindHost === '127.0.0.1' ? ' (start with BIND_HOST=0.0.0.0 so that it reaches the shop services too).' : '.'),
+    );
   }
   console.log('Receipts of in-app orders are written to outbox/. Edit dev-services/shop.json to change what the shop service answers.');
 }
@@ -65,10 +67,14 @@ async function firstWebBundle(origin: string, alive: () => boolean): Promise<boo
     { alive, init: { headers: { Accept: 'text/html' } } },
   );
   let ok = false;
-  await untilAnswered(`${origin}${script}`, (response) => {
-    ok = response.ok;
-    return true;
-  }, { alive });
+  await untilAnswered(
+    `${origin}${script}`,
+    (response) => {
+      ok = response.ok;
+      return true;
+    },
+    { alive },
+  );
   return ok;
 }
 

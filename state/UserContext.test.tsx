@@ -105,7 +105,15 @@ describe('readers inside the provider', () => {
     for (const key of Object.keys(initialUserState)) {
       expect(typeof (result.current as unknown as Record<string, unknown>)[`set${key[0].toUpperCase()}${key.slice(1)}`]).toBe('function');
     }
-    const operations = ['addToBasket', 'newMenu', 'changeFoodStatusToTrue', 'changeFoodStatusToFalse', 'deleteItemFromOrder', 'resetMenu', 'checkServer'] as const;
+    const operations = [
+      'addToBasket',
+      'newMenu',
+      'changeFoodStatusToTrue',
+      'changeFoodStatusToFalse',
+      'deleteItemFromOrder',
+      'resetMenu',
+      'checkServer',
+    ] as const;
     for (const operation of operations) expect(typeof result.current[operation]).toBe('function');
     act(() => result.current.addToBasket('2.50', 'Chips'));
     expect(result.current.state.orders).toEqual([{ price: '2.50', name: 'Chips', id: 0 }]);

@@ -143,7 +143,11 @@ export function UserProvider(props: UserProviderProps) {
 function OwnedProvider({ children, initialState = initialUserState, overrides }: UserProviderProps) {
   const [store] = useState(() => createUserStore(initialState));
   const [baseActions] = useState(() => makeUserActions(store));
-  return <Channels store={store} baseActions={baseActions} overrides={overrides}>{children}</Channels>;
+  return (
+    <Channels store={store} baseActions={baseActions} overrides={overrides}>
+      {children}
+    </Channels>
+  );
 }
 
 /** Publishes a record kept elsewhere: its state through a store that follows it, its actions as they are. */

@@ -62,7 +62,14 @@ describe('push set-up', () => {
     installBackgroundPushHandler(messaging);
     startPushSetup(messaging);
     await flush();
-    for (const operation of ['setBackgroundHandler', 'requestPermission', 'getToken', 'onForegroundMessage', 'onNotificationOpened', 'getInitialNotification'] as const) {
+    for (const operation of [
+      'setBackgroundHandler',
+      'requestPermission',
+      'getToken',
+      'onForegroundMessage',
+      'onNotificationOpened',
+      'getInitialNotification',
+    ] as const) {
       expect(messaging[operation]).not.toHaveBeenCalled();
     }
     expect(errorLog).not.toHaveBeenCalled();

@@ -57,10 +57,7 @@ describe('basket', () => {
   ])('adding 0.10 and 0.20 then removing both (%s) leaves exactly 0', (_label, order) => {
     const start = run([add('0.10'), add('0.20')]);
     expect(start.sum).toBe(0.3);
-    const state = order.reduce(
-      (current, index) => userReducer(current, { type: 'deleteLine', line: start.orders[index] }),
-      start,
-    );
+    const state = order.reduce((current, index) => userReducer(current, { type: 'deleteLine', line: start.orders[index] }), start);
     expect(state.orders).toEqual([]);
     expect(state.sum).toBe(0);
   });

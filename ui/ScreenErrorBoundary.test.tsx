@@ -27,7 +27,11 @@ test('a render error shows the notice, is logged, and "Try again" mounts the scr
   const Guarded = withScreenErrorBoundary(FragileScreen, 'Fragile');
   render(<Guarded />);
   expect(screen.getByText('Something went wrong')).toBeTruthy();
-  expect(errorLog).toHaveBeenCalledWith('screen Fragile failed to render:', expect.objectContaining({ message: 'cannot draw' }), expect.any(String));
+  expect(errorLog).toHaveBeenCalledWith(
+    'screen Fragile failed to render:',
+    expect.objectContaining({ message: 'cannot draw' }),
+    expect.any(String),
+  );
 
   // Still failing: the notice stays.
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

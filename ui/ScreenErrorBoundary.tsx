@@ -37,7 +37,12 @@ export class ScreenErrorBoundary extends Component<Props, State> {
   private retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
 
   render() {
-    if (!this.state.failed) return <View key={this.state.attempt} style={styleScreenError.container}>{this.props.children}</View>;
+    if (!this.state.failed)
+      return (
+        <View key={this.state.attempt} style={styleScreenError.container}>
+          {this.props.children}
+        </View>
+      );
     return (
       <View testID="screen-error" style={[styleScreenError.container, styleScreenError.notice]}>
         <Text accessibilityRole="header" style={styleScreenError.text_title}>

@@ -46,12 +46,7 @@ export function statusBarSpacerHeight(topInset = 0): number {
 /** The iOS status-bar spacer (`view_status_bar`): full width, `color_statusbar`. */
 export function StatusBarSpacer() {
   const { top } = useSafeAreaInsets();
-  return (
-    <View
-      testID="status-bar-spacer"
-      style={[chromeStyles.view_status_bar, { height: statusBarSpacerHeight(top) }]}
-    />
-  );
+  return <View testID="status-bar-spacer" style={[chromeStyles.view_status_bar, { height: statusBarSpacerHeight(top) }]} />;
 }
 
 /** Fills the strip under a screen's content that the system's bottom bars cover. */
@@ -70,11 +65,7 @@ export function StandardStatusBar({ spacer = true }: { spacer?: boolean }) {
   if (device.isIOS) return spacer ? <StatusBarSpacer /> : null;
   return (
     <>
-      <StatusBar
-        translucent
-        backgroundColor={theme.android_statusbar_bac_color}
-        barStyle={statusBarContentStyle()}
-      />
+      <StatusBar translucent backgroundColor={theme.android_statusbar_bac_color} barStyle={statusBarContentStyle()} />
       <View
         style={{
           height: StatusBar.currentHeight ?? 0,
@@ -101,15 +92,7 @@ export function headerMeasures(variant: HeaderVariant): { height: number; paddin
 }
 
 /** The header bar (`view_header`): back arrow, title, and an empty text holding the row's right end. */
-export function HeaderBar({
-  title,
-  onBack,
-  variant = 'stack',
-}: {
-  title: string;
-  onBack: () => void;
-  variant?: HeaderVariant;
-}) {
+export function HeaderBar({ title, onBack, variant = 'stack' }: { title: string; onBack: () => void; variant?: HeaderVariant }) {
   return (
     <View testID="header-bar" style={[chromeStyles.view_header, headerMeasures(variant)]}>
       <TouchableOpacity

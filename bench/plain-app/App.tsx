@@ -87,10 +87,42 @@ function ContactScreen() {
 function Tabs() {
   return (
     <Tab.Navigator screenOptions={{ headerShown: false }}>
-      <Tab.Screen name="Order" component={HomeScreen} options={{ tabBarLabel: 'Home', tabBarButtonTestID: 'tab-Order', tabBarIcon: ({ color }) => <Fontisto name="home" size={16} color={color} /> }} />
-      <Tab.Screen name="Map" component={MapScreen} options={{ tabBarLabel: 'Find Us', tabBarButtonTestID: 'tab-Map', tabBarIcon: ({ color }) => <Entypo name="location" size={16} color={color} /> }} />
-      <Tab.Screen name="Sms" component={ShareScreen} options={{ tabBarLabel: 'Share', tabBarButtonTestID: 'tab-Sms', tabBarIcon: ({ color }) => <MaterialIcons name="share" size={16} color={color} /> }} />
-      <Tab.Screen name="About" component={ContactScreen} options={{ tabBarLabel: 'Contact Us', tabBarButtonTestID: 'tab-About', tabBarIcon: ({ color }) => <FontAwesome name="address-card" size={16} color={color} /> }} />
+      <Tab.Screen
+        name="Order"
+        component={HomeScreen}
+        options={{
+          tabBarLabel: 'Home',
+          tabBarButtonTestID: 'tab-Order',
+          tabBarIcon: ({ color }) => <Fontisto name="home" size={16} color={color} />,
+        }}
+      />
+      <Tab.Screen
+        name="Map"
+        component={MapScreen}
+        options={{
+          tabBarLabel: 'Find Us',
+          tabBarButtonTestID: 'tab-Map',
+          tabBarIcon: ({ color }) => <Entypo name="location" size={16} color={color} />,
+        }}
+      />
+      <Tab.Screen
+        name="Sms"
+        component={ShareScreen}
+        options={{
+          tabBarLabel: 'Share',
+          tabBarButtonTestID: 'tab-Sms',
+          tabBarIcon: ({ color }) => <MaterialIcons name="share" size={16} color={color} />,
+        }}
+      />
+      <Tab.Screen
+        name="About"
+        component={ContactScreen}
+        options={{
+          tabBarLabel: 'Contact Us',
+          tabBarButtonTestID: 'tab-About',
+          tabBarIcon: ({ color }) => <FontAwesome name="address-card" size={16} color={color} />,
+        }}
+      />
     </Tab.Navigator>
   );
 }

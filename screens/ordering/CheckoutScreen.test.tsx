@@ -45,7 +45,9 @@ async function show() {
 const field = (placeholder: string) => screen.getByTestId(`field-${placeholder}`);
 
 function redFields() {
-  return PLACEHOLDERS.filter((placeholder) => field(placeholder).props.style.some((s: { borderColor?: string }) => s?.borderColor === 'red'));
+  return PLACEHOLDERS.filter((placeholder) =>
+    field(placeholder).props.style.some((s: { borderColor?: string }) => s?.borderColor === 'red'),
+  );
 }
 
 function fill(values: Record<string, string>) {
@@ -69,12 +71,9 @@ const goodForm = {
 describe('CheckoutScreen fields', () => {
   test('six fields in order, each with its placeholder and keyboard; the e-mail is left as typed', async () => {
     await show();
-    const fields = screen.UNSAFE_getAllByType(TextInput).map(({ props }) => [
-      props.placeholder,
-      props.keyboardType,
-      props.autoCapitalize ?? 'default',
-      props.autoCorrect ?? 'default',
-    ]);
+    const fields = screen
+      .UNSAFE_getAllByType(TextInput)
+      .map(({ props }) => [props.placeholder, props.keyboardType, props.autoCapitalize ?? 'default', props.autoCorrect ?? 'default']);
     expect(fields).toEqual([
       ['Full Name', 'default', 'default', 'default'],
       ['Phone Number', 'numeric', 'default', 'default'],

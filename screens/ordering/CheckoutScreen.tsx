@@ -2,16 +2,7 @@
 // choice and "Done", which checks the form and sends the order confirmation.
 import MaterialCommunityIcons from '../../ui/icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  type KeyboardTypeOptions,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ActivityIndicator, type KeyboardTypeOptions, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { showAlert } from '../../adapters/alert';
 import { isConnected } from '../../adapters/network';
@@ -58,17 +49,7 @@ const FIELDS: FieldSpec[] = [
 
 type Payment = 'cash' | 'card';
 
-function CheckRow({
-  label,
-  checked,
-  role,
-  onPress,
-}: {
-  label: string;
-  checked: boolean;
-  role: 'checkbox' | 'radio';
-  onPress: () => void;
-}) {
+function CheckRow({ label, checked, role, onPress }: { label: string; checked: boolean; role: 'checkbox' | 'radio'; onPress: () => void }) {
   return (
     <TouchableOpacity
       accessibilityRole={role}
@@ -131,11 +112,7 @@ export function CheckoutScreen() {
   return (
     <View style={styleCheckout.container}>
       <HeaderBar title="Checkout" onBack={() => navigation.goBack()} />
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        style={styleCheckout.scroll_form}
-        contentContainerStyle={styleCheckout.content_form}
-      >
+      <ScrollView keyboardShouldPersistTaps="handled" style={styleCheckout.scroll_form} contentContainerStyle={styleCheckout.content_form}>
         {FIELDS.map(({ field, placeholder, keyboardType, autoFix = true }) => (
           <TextInput
             key={field}
@@ -153,12 +130,7 @@ export function CheckoutScreen() {
         ))}
 
         <View style={styleCheckout.view_box}>
-          <CheckRow
-            label="Have a Discount Code"
-            role="checkbox"
-            checked={discountOpen}
-            onPress={() => setDiscountOpen((open) => !open)}
-          />
+          <CheckRow label="Have a Discount Code" role="checkbox" checked={discountOpen} onPress={() => setDiscountOpen((open) => !open)} />
           {discountOpen && (
             <>
               <View style={styleCheckout.view_code}>
@@ -178,10 +150,7 @@ export function CheckoutScreen() {
                   aria-disabled={applyDisabled}
                   disabled={applyDisabled}
                   onPress={() => void onApply()}
-                  style={[
-                    styleCheckout.touchable_apply,
-                    { backgroundColor: applyDisabled ? APPLY_DISABLED_COLOUR : APPLY_ENABLED_COLOUR },
-                  ]}
+                  style={[styleCheckout.touchable_apply, { backgroundColor: applyDisabled ? APPLY_DISABLED_COLOUR : APPLY_ENABLED_COLOUR }]}
                 >
                   <Text style={styleCheckout.text_apply}>Apply</Text>
                 </TouchableOpacity>
@@ -196,18 +165,8 @@ export function CheckoutScreen() {
         </View>
 
         <View style={styleCheckout.view_box}>
-          <CheckRow
-            label="Paying Cash"
-            role="radio"
-            checked={payment === 'cash'}
-            onPress={() => setPayment('cash')}
-          />
-          <CheckRow
-            label="Paying Card"
-            role="radio"
-            checked={payment === 'card'}
-            onPress={() => setPayment('card')}
-          />
+          <CheckRow label="Paying Cash" role="radio" checked={payment === 'cash'} onPress={() => setPayment('cash')} />
+          <CheckRow label="Paying Card" role="radio" checked={payment === 'card'} onPress={() => setPayment('card')} />
           <Text style={styleCheckout.text_card_note}>(Bring card machine to door)</Text>
         </View>
       </ScrollView>

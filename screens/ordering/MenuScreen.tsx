@@ -91,9 +91,7 @@ function InAppMenu() {
 function MenuFooter({ onOpenOrder }: { onOpenOrder: () => void }) {
   const sum = useUserValue('sum');
   const empty = sum === 0;
-  return (
-    <FooterBar tinted text={empty ? EMPTY_BASKET_TEXT : formatPounds(sum)} disabled={empty} onPress={onOpenOrder} />
-  );
+  return <FooterBar tinted text={empty ? EMPTY_BASKET_TEXT : formatPounds(sum)} disabled={empty} onPress={onOpenOrder} />;
 }
 
 const menuRowKey = (row: MenuRow) => row.key;
@@ -126,11 +124,7 @@ const CategoryRow = memo(function CategoryRow({
         onPress={() => (open ? onClose(category) : onOpen(category))}
       >
         <Text style={styleMenu.text_category}>{category.name}</Text>
-        <MaterialCommunityIcons
-          name={open ? 'chevron-up' : 'chevron-down'}
-          size={scaleM(40)}
-          color="black"
-        />
+        <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={scaleM(40)} color="black" />
       </TouchableOpacity>
     </View>
   );

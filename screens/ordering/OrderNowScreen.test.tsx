@@ -112,7 +112,7 @@ describe('on screen', () => {
     expect(unsubscribe).toHaveBeenCalled();
   });
 
-  test('an offline press stores the branch\'s link and menu, then alerts', async () => {
+  test("an offline press stores the branch's link and menu, then alerts", async () => {
     jest.mocked(isConnected).mockResolvedValue(false);
     const { user } = renderScreen('Order', OrderNowScreen, { overrides: { checkServer: jest.fn() } });
 

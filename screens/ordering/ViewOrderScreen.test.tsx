@@ -36,11 +36,7 @@ function removeButtons() {
 describe('ViewOrderScreen', () => {
   test('one row per line with two-decimal prices, the discount and the total', async () => {
     await show({ state: twoColas });
-    expect(removeButtons().map((button) => button.props.accessibilityLabel)).toEqual([
-      'Remove Cola',
-      'Remove Cola',
-      'Remove Tea',
-    ]);
+    expect(removeButtons().map((button) => button.props.accessibilityLabel)).toEqual(['Remove Cola', 'Remove Cola', 'Remove Tea']);
     expect(screen.getAllByText('£1.10')).toHaveLength(2);
     expect(screen.getByText('£0.50')).toBeTruthy();
     expect(screen.getByText('£0.00')).toBeTruthy();

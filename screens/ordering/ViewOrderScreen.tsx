@@ -14,17 +14,7 @@ import { theme } from '../../config/theme';
 
 type ReceiveMethod = 'collection' | 'delivery';
 
-function ReceiveOption({
-  label,
-  minutes,
-  chosen,
-  onChoose,
-}: {
-  label: string;
-  minutes: string;
-  chosen: boolean;
-  onChoose: () => void;
-}) {
+function ReceiveOption({ label, minutes, chosen, onChoose }: { label: string; minutes: string; chosen: boolean; onChoose: () => void }) {
   return (
     <View style={styleViewOrder.view_option}>
       <TouchableOpacity
@@ -49,13 +39,7 @@ function ReceiveOption({
 }
 
 /** One basket line; the operation is stable, so a removal redraws only the rows that changed. */
-const OrderRow = memo(function OrderRow({
-  line,
-  onRemove,
-}: {
-  line: OrderLine;
-  onRemove: (line: OrderLine) => void;
-}) {
+const OrderRow = memo(function OrderRow({ line, onRemove }: { line: OrderLine; onRemove: (line: OrderLine) => void }) {
   return (
     <View style={styleViewOrder.view_line}>
       <Pressable
@@ -112,12 +96,7 @@ export function ViewOrderScreen() {
               chosen={receive === 'collection'}
               onChoose={() => setReceive('collection')}
             />
-            <ReceiveOption
-              label="Delivery"
-              minutes="40 min"
-              chosen={receive === 'delivery'}
-              onChoose={() => setReceive('delivery')}
-            />
+            <ReceiveOption label="Delivery" minutes="40 min" chosen={receive === 'delivery'} onChoose={() => setReceive('delivery')} />
           </View>
         </View>
         {orders.map((line) => (

@@ -2,7 +2,15 @@ import type { Menu } from '../../config/catalogue';
 import { menuRows } from './menuRows';
 
 const menu = (): Menu => [
-  { id: 0, name: 'Pizzas', open: true, sub_menu: [{ id: 0, name: 'Margherita', price: '6.50' }, { id: 1, name: 'Hawaiian', price: '7.00' }] },
+  {
+    id: 0,
+    name: 'Pizzas',
+    open: true,
+    sub_menu: [
+      { id: 0, name: 'Margherita', price: '6.50' },
+      { id: 1, name: 'Hawaiian', price: '7.00' },
+    ],
+  },
   { id: 1, name: 'Drinks', open: false, sub_menu: [{ id: 0, name: 'Cola', price: '1.10' }] },
   // Item ids repeat the first category's, as they do across a menu.
   { id: 2, name: 'Sides', open: true, sub_menu: [{ id: 0, name: 'Chips', price: '2.00' }] },

@@ -1,11 +1,7 @@
 import { requestJson } from '../../adapters/http';
 import { settings } from '../../config/settings';
 import { buildReceipt } from './receipt';
-import {
-  type OrderConfirmationEffects,
-  resultCodeMeansSuccess,
-  sendOrderConfirmation,
-} from './orderConfirmation';
+import { type OrderConfirmationEffects, resultCodeMeansSuccess, sendOrderConfirmation } from './orderConfirmation';
 
 const ORDER_RECEIVED =
   'We got your Order! \n we have sent you a confirmation email with the details of your order. please check your email to complete your order';

@@ -94,7 +94,7 @@ describe('startOrder', () => {
     if (calls.includes('busy on')) expect(calls.indexOf('busy off')).toBe(beforeTimer);
   });
 
-  test('the service\'s menu link replaces the branch link, before the probe', async () => {
+  test("the service's menu link replaces the branch link, before the probe", async () => {
     const { road, calls, state } = fakeRoad([false], [false]);
     state.linkComesFromServer = 'https://shop/menu';
     await startOrder(road, 'https://shop/order/1', menu);

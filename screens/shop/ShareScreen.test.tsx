@@ -32,9 +32,7 @@ describe('ShareScreen', () => {
   ])('%s', async (_case, state, name, link) => {
     renderScreen('Tabs', ShareScreen, { state });
     await pressSms();
-    expect(compose).toHaveBeenCalledWith(
-      `Hi, I found a great app from The ${name}. You might want to try it out, visit ${link}`,
-    );
+    expect(compose).toHaveBeenCalledWith(`Hi, I found a great app from The ${name}. You might want to try it out, visit ${link}`);
   });
 
   test('each press builds the message afresh and logs the outcome as one line', async () => {

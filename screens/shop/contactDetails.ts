@@ -53,23 +53,15 @@ function blockRows(
   ];
 }
 
-export function contactDetails(
-  branchesNumber: number,
-  branches: Branch[],
-  service: ContactServiceValues,
-): ContactDetails {
+export function contactDetails(branchesNumber: number, branches: Branch[], service: ContactServiceValues): ContactDetails {
   const first = branches[0];
   const rows = (firstText: string, text: (branch: Branch) => string, firstSeparator?: string) =>
     blockRows(branchesNumber, branches, firstText, text, firstSeparator);
 
   const number = dialledNumber(service.shopPhone, first.phone);
   return {
-    address: first.show_address
-      ? rows(chosenText(service.shopAddress, first.address), (branch) => branch.address)
-      : undefined,
-    email: first.show_email_info
-      ? rows(first.email ?? '', (branch) => branch.email ?? '')
-      : undefined,
+    address: first.show_address ? rows(chosenText(service.shopAddress, first.address), (branch) => branch.address) : undefined,
+    email: first.show_email_info ? rows(first.email ?? '', (branch) => branch.email ?? '') : undefined,
     openingHours: chosenText(service.openingHours, first.opening_hours),
     phone: first.show_phone_number
       ? {

@@ -60,9 +60,7 @@ describe('maps by branches_number', () => {
     const service = { lat: '10', long: '10', appName: 'Ignored' };
     const [, second] = findUsMaps(2, [{ ...shop, show_marker: false }, fixtureBranches[1]], service, spans);
     expect(second.region).toEqual({ latitude: 52, longitude: -2, ...BRANCH_SPANS });
-    expect(second.markers).toEqual([
-      { key: 'branch-2', latitude: 52, longitude: -2, title: 'Title 2', description: 'Desc 2' },
-    ]);
+    expect(second.markers).toEqual([{ key: 'branch-2', latitude: 52, longitude: -2, title: 'Title 2', description: 'Desc 2' }]);
     expect(second.place).toEqual({ name: fixtureBranches[1].branch_name, address: fixtureBranches[1].address });
     const [first] = findUsMaps(2, [{ ...shop, show_marker: false }], service, spans);
     expect(first.markers).toHaveLength(1);

@@ -96,12 +96,7 @@ export function branchMap(branch: Branch): MapPlan {
 }
 
 /** 1: the single map; 2 or 3: that many branch maps; any other value: the first four. */
-export function findUsMaps(
-  branchesNumber: number,
-  branches: Branch[],
-  values: SingleMapValues,
-  spans: Spans,
-): MapPlan[] {
+export function findUsMaps(branchesNumber: number, branches: Branch[], values: SingleMapValues, spans: Spans): MapPlan[] {
   if (branchesNumber === 1) return branches.length > 0 ? [singleMap(values, branches[0], spans)] : [];
   const count = branchesNumber === 2 || branchesNumber === 3 ? branchesNumber : 4;
   return branches.slice(0, count).map(branchMap);

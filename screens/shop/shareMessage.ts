@@ -3,10 +3,7 @@ import type { SmsOutcome } from '../../adapters/sms';
 import { chosenText } from './shopValues';
 
 /** Name and link are each the service's when it sent one, else the build's. */
-export function shareBody(
-  service: { appName: unknown; homeLink: unknown },
-  build: { app_name: string; link_send_as_sms: string },
-): string {
+export function shareBody(service: { appName: unknown; homeLink: unknown }, build: { app_name: string; link_send_as_sms: string }): string {
   const name = chosenText(service.appName, build.app_name);
   const link = chosenText(service.homeLink, build.link_send_as_sms);
   return 'Hi, I found a great app from The ' + name + '. You might want to try it out, visit ' + link;

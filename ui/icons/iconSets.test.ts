@@ -13,9 +13,7 @@ describe('the cut icon sets', () => {
   it('hold every glyph the code draws (npm run make:icons adds new ones)', () => {
     const uses = glyphUses(root);
     expect(uses.length).toBeGreaterThan(0);
-    const missing = uses
-      .filter((use) => !(use.glyph in cutGlyphMap(use.set)))
-      .map((use) => `${use.set} "${use.glyph}" (${use.file})`);
+    const missing = uses.filter((use) => !(use.glyph in cutGlyphMap(use.set))).map((use) => `${use.set} "${use.glyph}" (${use.file})`);
     expect(missing).toEqual([]);
   });
 
@@ -33,13 +31,15 @@ describe('the cut icon sets', () => {
 describe('finding the glyphs in the code', () => {
   it.each([
     ['a plain name', `<Fontisto name="home" size={1} />`, [['Fontisto', 'home']]],
-    ['a choice', `<MaterialCommunityIcons\n  name={open ? 'chevron-up' : 'chevron-down'}\n/>`, [
-      ['MaterialCommunityIcons', 'chevron-up'],
-      ['MaterialCommunityIcons', 'chevron-down'],
-    ]],
-    ['a constant of the file', `const BACK_ICON = 'chevron-back' as const;\n<Ionicons name={BACK_ICON} />`, [
-      ['Ionicons', 'chevron-back'],
-    ]],
+    [
+      'a choice',
+      `<MaterialCommunityIcons\n  name={open ? 'chevron-up' : 'chevron-down'}\n/>`,
+      [
+        ['MaterialCommunityIcons', 'chevron-up'],
+        ['MaterialCommunityIcons', 'chevron-down'],
+      ],
+    ],
+    ['a constant of the file', `const BACK_ICON = 'chevron-back' as const;\n<Ionicons name={BACK_ICON} />`, [['Ionicons', 'chevron-back']]],
     ['another component', `<Text name="home" />`, []],
   ])('%s', (_label, source, expected) => {
     expect(glyphsInSource(source).map((use) => [use.set, use.glyph])).toEqual(expected);
