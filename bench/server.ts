@@ -15,6 +15,9 @@ export interface SentFile {
   path: string;
   kind: string;
   bytes: number;
+  /** When the request arrived (ms since the epoch). */
+  requestedAt: number;
+  /** When the answer was sent. */
   at: number;
 }
 
@@ -31,7 +34,8 @@ export function serveBuild(root: string): Promise<BuildServer> {
   const log: SentFile[] = [];
   let last = 0;
   const server = http.createServer((req, res) => {
-    last = Date.now();
+    const requestedAt = Date.now();
+    last = requestedAt;
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
     let file = path.resolve(base, `.${pathname}`);
     if (!file.startsWith(base)) {
@@ -59,7 +63,7 @@ export function serveBuild(root: string): Promise<BuildServer> {
       ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
     });
     res.end(body);
-    log.push({ path: pathname, kind: ext, bytes: body.length, at: Date.now() });
+    log.push({ path: pathname, kind: ext, bytes: body.length, requestedAt, at: Date.now() });
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
