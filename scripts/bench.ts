@@ -35,11 +35,13 @@ const PRESSES_PER_ROUND = Math.max(7, Math.ceil(24 / ROUNDS));
 const LIGHTHOUSE_PORT = 9339;
 /** The page has fetched nothing from the build for this long: it is idle. */
 const QUIET_MS = 1000;
-/** The user-timing mark this app sets when it starts fetching the map code in idle time. */
-const PREFETCH_MARK = 'map-prefetch';
+/** The user-timing mark this app sets when it starts fetching, in idle time, the code behind its first screen. */
+const PREFETCH_MARK = 'idle-prefetch';
 
-// Both builds call the same loopback shop services; neither loads map tiles.
+// Both builds call the same loopback shop services, load no map tiles, and
+// leave out a developer's .env.
 const BUILD_ENV = {
+  EXPO_NO_DOTENV: '1',
   EXPO_PUBLIC_SHOP_INFO_HOST: `http://127.0.0.1:${BROWSER_SHOP_INFO_PORT}`,
   EXPO_PUBLIC_ORDER_CONFIRMATION_HOST: 'http://127.0.0.1',
   EXPO_PUBLIC_MAP_TILE_URL: '',
@@ -257,7 +259,7 @@ function rows(samples: Record<Which, Samples>): Row[] {
       ...load((s) => s.bytesUntilIdle),
       goals: [{ kind: 'ratio', atMost: 0.4 }],
     },
-    { figure: 'bytes fetched in idle time after the tabs painted (the map code)', unit: 'KB', ...load((s) => s.prefetchedBytes) },
+    { figure: 'bytes fetched in idle time after that (the other screens, the map code)', unit: 'KB', ...load((s) => s.prefetchedBytes) },
     { figure: 'icon fonts in the build (TTF)', unit: 'KB', ...both((s) => [s.iconFontBytes]) },
     { figure: 'first paint', unit: 'ms', ...load((s) => s.firstPaint) },
     { figure: 'tabs painted (both hold the splash picture 3000 ms)', unit: 'ms', ...load((s) => s.tabsPainted) },
