@@ -1,19 +1,32 @@
 // Metro, as Expo sets it up, plus the chosen shop: the shop folder is checked
 // before anything is bundled (a bad folder stops the build with every problem
-// listed), and `@shop/…` resolves into shops/<SHOP>/.
+// listed), `@shop/…` resolves into shops/<SHOP>/ (an export's menus file holds
+// only the menus the build shows), and the phones' bundle goes without the
+// web-streams polyfill.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { writeBundledMenus } = require('./config/bundledMenus');
 const { shopForBuild } = require('./config/shopChoice');
 
 const shop = shopForBuild();
 const config = getDefaultConfig(__dirname);
 const SHOP_PREFIX = '@shop/';
+// Exports carry only the menus of the branches the build shows.
+const menusFile = process.env.NODE_ENV === 'production' ? writeBundledMenus(shop.id, shop.folder) : null;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (menusFile && moduleName === `${SHOP_PREFIX}menus.json`) return { type: 'sourceFile', filePath: menusFile };
   const target = moduleName.startsWith(SHOP_PREFIX) ? path.join(shop.folder, moduleName.slice(SHOP_PREFIX.length)) : moduleName;
   return context.resolveRequest(context, target, platform);
 };
+
+// Expo adds a web-streams polyfill to the phones' bundle; nothing the app runs
+// on phones uses ReadableStream, WritableStream or TransformStream (it reads
+// answers whole, with text()), so the bundle leaves it out.
+const STREAMS_POLYFILL = require.resolve('expo/virtual/streams.js');
+const keepModule = config.serializer.processModuleFilter ?? (() => true);
+config.serializer.processModuleFilter = (module) => module.path !== STREAMS_POLYFILL && keepModule(module);
 
 // A change of SHOP must never reuse modules bundled for another shop.
 config.cacheVersion = [config.cacheVersion, `shop-${shop.id}`].filter(Boolean).join('-');
