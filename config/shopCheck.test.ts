@@ -148,7 +148,7 @@ describe('a broken shop folder is refused with the file, the key path and what i
     [
       'a colour the theme cannot draw',
       (shop) => (shop['theme.json'].color_back_header = '#21212'),
-      'shops/x/theme.json: color_back_header: "#21212" is not a colour the theme can draw ("#" with 3 or 6 hex digits, or a colour name)',
+      'shops/x/theme.json: color_back_header: "#21212" is not a colour the theme can draw ("#" with 3 or 6 hex digits, or a colour name in lower case such as "black")',
     ],
     [
       'a non-http link',

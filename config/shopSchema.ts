@@ -4,7 +4,7 @@
 // spaces reach the screens exactly as entered.
 import { z } from 'zod';
 
-import { CSS_COLOURS } from './cssColours';
+import { isThemeColour, THEME_COLOUR_FORM } from './themeColours';
 
 const quoted = (value: unknown) => JSON.stringify(value);
 
@@ -18,12 +18,13 @@ function text(pattern: RegExp, what: string) {
 // from the start of the text, after any leading spaces).
 export const PRICE_PATTERN = /^ *\d{1,2}\.\d{2} *$/;
 export const LINK_PATTERN = /^https?:\/\/[^\s/?#]+[^\s]*$/;
-const HEX_COLOUR = '#[0-9a-fA-F]{3}|#[0-9a-fA-F]{6}';
-export const COLOUR_PATTERN = new RegExp(`^(?:${HEX_COLOUR}|${Object.keys(CSS_COLOURS).join('|')})$`);
 
 const price = text(PRICE_PATTERN, 'a decimal price such as "6.50"');
 const link = text(LINK_PATTERN, 'an http(s) link');
-const colour = text(COLOUR_PATTERN, 'a colour the theme can draw ("#" with 3 or 6 hex digits, or a colour name)');
+const COLOUR_WHAT = 'a colour the theme can draw ("#" with 3 or 6 hex digits, or a colour name in lower case such as "black")';
+// The form is a pattern (the editors' schemas check it too); the name is looked up in React Native's own list.
+const notAColour = (issue: { input: unknown }) => `${quoted(issue.input)} is not ${COLOUR_WHAT}`;
+const colour = z.string().regex(THEME_COLOUR_FORM, { error: notAColour, abort: true }).refine(isThemeColour, { error: notAColour });
 const wholeNumber = z.int();
 const filledText = z.string().min(1, { error: 'must not be empty' });
 const flag = z.boolean();

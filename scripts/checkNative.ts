@@ -1,7 +1,8 @@
 // `npm run check:native`: what can be proved about the device builds without a
 // device, an Android SDK or Xcode.
-//   1. Every installed copy of a package that the Expo SDK pins
-//      (expo/bundledNativeModules.json) is within the SDK's range.
+//   1. `expo install --check`, offline: every dependency that the Expo SDK
+//      pins (expo/bundledNativeModules.json) is within the SDK's range, but
+//      for the documented exceptions (scripts/sdkVersionCheck.ts).
 //   2. In a temporary copy of the project, `expo prebuild --clean` for both
 //      platforms, with dummy Firebase files and Maps keys, with none, and with
 //      the Android Firebase file only; then the generated projects are read
@@ -19,11 +20,10 @@ import {
   type BuildVariant,
   checkAndroidProject,
   checkIosProject,
-  installedVersions,
   isHermesBytecode,
-  versionMismatches,
   webTwinsIn,
 } from './nativeChecks';
+import { sdkVersionReport } from './sdkVersionCheck';
 import { shopForBuild } from '../config/shopChoice';
 
 const root = path.resolve(__dirname, '..');
@@ -53,11 +53,11 @@ function step(title: string): void {
 }
 
 function checkVersions(): string[] {
-  step('SDK versions of installed packages (npm ls --all)');
-  const ls = run('npm', ['ls', '--all', '--json'], root);
-  const expected = JSON.parse(fs.readFileSync(require.resolve('expo/bundledNativeModules.json', { paths: [root] }), 'utf8'));
-  const problems = versionMismatches(installedVersions(JSON.parse(ls.stdout)), expected);
-  console.log(problems.length ? problems.join('\n') : `every installed copy matches (${Object.keys(expected).length} pinned packages)`);
+  step('SDK versions of the dependencies (expo install --check, offline)');
+  const check = run('npx', ['expo', 'install', '--check', '--json'], root);
+  const { problems, accepted } = sdkVersionReport(check.stdout);
+  for (const line of accepted) console.log(`accepted as documented: ${line}`);
+  console.log(problems.length ? problems.join('\n') : 'every dependency the SDK pins is within its range');
   return problems;
 }
 
