@@ -10,6 +10,8 @@
 // Release signing on Android is read by Gradle when it builds, see plugins/withReleaseSigning.js.
 // The shop comes from SHOP (shops/<SHOP>/, the default shop without it): its
 // folder is checked first, so a bad folder stops here with every problem listed.
+// Expo's commands have read the .env files already; other readers of this file read them the same way.
+require('./config/buildEnv').loadBuildEnv(process.env.NODE_ENV);
 const { shopForBuild } = require('./config/shopChoice');
 
 /** Everything that names this shop's app to the stores and the phone. */

@@ -7,6 +7,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-preview/*',
       '.browser-build/*',
       '.browser-build-*/*',
       'preview-sheet/*',

@@ -1,6 +1,9 @@
 // npm run check-shop [-- <shop id> | --all]: checks a shop folder (by default
 // the one SHOP chooses) and lists every problem and contrast warning.
+import { loadBuildEnv } from '../config/buildEnv';
 import { checkShop, chosenShopId, shopIds } from '../config/shopChoice';
+
+loadBuildEnv('development');
 
 const argument = process.argv[2];
 const ids = argument === '--all' ? shopIds() : [chosenShopId({ SHOP: argument ?? process.env.SHOP })];

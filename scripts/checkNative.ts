@@ -24,7 +24,10 @@ import {
   webTwinsIn,
 } from './nativeChecks';
 import { sdkVersionReport } from './sdkVersionCheck';
+import { loadBuildEnv } from '../config/buildEnv';
 import { shopForBuild } from '../config/shopChoice';
+
+loadBuildEnv('production');
 
 const root = path.resolve(__dirname, '..');
 const offline = { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };

@@ -6,10 +6,11 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { buildEnv } from '../config/buildEnv';
 import { ORDER_CONFIRMATION_PORT, serviceHostsFor } from '../config/serviceHosts';
 import { shopForBuild } from '../config/shopChoice';
 import { mapTiles } from '../adapters/mapTiles';
-import { withContentSecurityPolicy } from './contentSecurityPolicy';
+import { type PolicySources, withContentSecurityPolicy } from './contentSecurityPolicy';
 import { addLaunchPicture } from './launchScreen';
 
 const root = path.resolve(__dirname, '..');
@@ -17,41 +18,44 @@ const root = path.resolve(__dirname, '..');
 export interface WebExportOptions {
   /** Folder for the site, relative to the project root. */
   outputDir: string;
-  /** Extra build-time variables (EXPO_PUBLIC_* and friends). */
+  /** Extra build-time variables (EXPO_PUBLIC_* and friends); they win over the environment and .env. */
   env?: Record<string, string | undefined>;
 }
 
 /** Builds the web app; returns the exit status of the export (0 on success). */
 export function exportWeb({ outputDir, env = {} }: WebExportOptions): number {
-  const buildEnv = { ...process.env, EXPO_OFFLINE: '1', ...env };
+  // What the export itself will read, .env files included, so that the page's
+  // policy allows exactly the hosts the bundle calls.
+  const exportEnv = buildEnv('production', { ...process.env, EXPO_OFFLINE: '1', ...env });
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
     cwd: root,
     stdio: 'inherit',
-    env: buildEnv,
+    env: exportEnv,
   });
   if (result.status !== 0) return result.status ?? 1;
   // The launch picture first: the policy hashes the page's inline blocks as they end up.
-  if (!addLaunchPicture(path.resolve(root, outputDir), root, shopForBuild(buildEnv).pictures.splash)) {
+  if (!addLaunchPicture(path.resolve(root, outputDir), root, shopForBuild(exportEnv).pictures.splash)) {
     console.error('The web export holds no launch screen page or no splash picture.');
     return 1;
   }
-  addContentSecurityPolicy(path.resolve(root, outputDir, 'index.html'), buildEnv);
+  addContentSecurityPolicy(path.resolve(root, outputDir, 'index.html'), exportEnv);
   return 0;
+}
+
+/** The hosts the page's policy allows for a build made with these variables: the services, and the tile host. */
+export function policySourcesFor(env: Record<string, string | undefined>): PolicySources {
+  // The hosts of the shop this build is for (SHOP), unless the variables point elsewhere.
+  const hosts = serviceHostsFor(env, shopForBuild(env).settings);
+  return {
+    serviceOrigins: [hosts.shop_info_host, `${hosts.order_confirmation_host}:${ORDER_CONFIRMATION_PORT}`],
+    // The same choice the maps make: unset means OpenStreetMap's tiles.
+    tileUrl: mapTiles(env.EXPO_PUBLIC_MAP_TILE_URL)?.url ?? '',
+  };
 }
 
 /** Writes the page's policy for the services (and tile host) this build was made for. */
 function addContentSecurityPolicy(page: string, env: Record<string, string | undefined>): void {
-  // The hosts of the shop this build is for (SHOP), unless the variables point elsewhere.
-  const hosts = serviceHostsFor(env, shopForBuild(env).settings);
-  const html = readFileSync(page, 'utf8');
-  writeFileSync(
-    page,
-    withContentSecurityPolicy(html, {
-      serviceOrigins: [hosts.shop_info_host, `${hosts.order_confirmation_host}:${ORDER_CONFIRMATION_PORT}`],
-      // The same choice the maps make: unset means OpenStreetMap's tiles.
-      tileUrl: mapTiles(env.EXPO_PUBLIC_MAP_TILE_URL)?.url ?? '',
-    }),
-  );
+  writeFileSync(page, withContentSecurityPolicy(readFileSync(page, 'utf8'), policySourcesFor(env)));
 }
 
 if (require.main === module) {

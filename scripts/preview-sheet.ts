@@ -10,6 +10,7 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { type BrowserDevice } from '../adapters/deviceMeasures';
+import { loadBuildEnv } from '../config/buildEnv';
 import { checkShop, chosenShopId, reportCheck } from '../config/shopChoice';
 import type { ShopData } from '../config/shopCheck';
 import SAMPLE_ANSWER from '../dev-services/shop.json';
@@ -17,6 +18,8 @@ import { startServices } from '../dev-services/startServices';
 import { findChromium } from './chromium';
 import { exportWeb } from './exportWeb';
 import { serveStatic } from './staticServer';
+
+loadBuildEnv('production');
 
 const root = path.resolve(__dirname, '..');
 const BUILD_DIR = '.preview-build';
