@@ -9,7 +9,8 @@
 // the whole bundle), and a picture still loading while the code starts could
 // be taken away by the app before it ever painted. Loaded one after the other
 // the two share the connection as before, the picture paints first in every
-// load, and it is the page's largest paint.
+// load, and it is the page's largest paint; and since no script is asked for
+// before that paint is on record, the largest paint never waits for one.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -44,9 +45,10 @@ export function servedAddressOf(outputDir: string, picture: Buffer): string | nu
 }
 
 /**
- * An inline script that adds the app's scripts, in order, once the launch
- * picture has loaded and the frame that paints it has been drawn (two frames
- * on; without frames, as in a hidden tab, a short time later).
+ * An inline script that adds the app's scripts, in order, once the browser
+ * has recorded the launch picture as painted (its largest-paint entry), or,
+ * where the browser keeps no such record, two frames after the picture has
+ * loaded; without frames (a hidden tab) a short time later.
  */
 export function scriptLoader(sources: string[]): string {
   return `<script>
@@ -73,7 +75,18 @@ export function scriptLoader(sources: string[]): string {
         }
         var picture = document.querySelector('#launch-screen img');
         setTimeout(start, ${LONGEST_PICTURE_WAIT_MS});
-        if (!picture || picture.complete) afterPaint();
+        var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
+        if (picture && types.indexOf('largest-contentful-paint') >= 0 && document.visibilityState === 'visible') {
+          new PerformanceObserver(function (list) {
+            list.getEntries().forEach(function (entry) {
+              if (entry.element === picture) start();
+            });
+          }).observe({ type: 'largest-contentful-paint', buffered: true });
+          picture.addEventListener('error', afterPaint);
+          picture.addEventListener('load', function () {
+            setTimeout(start, 1000);
+          });
+        } else if (!picture || picture.complete) afterPaint();
         else {
           picture.addEventListener('load', afterPaint);
           picture.addEventListener('error', afterPaint);
