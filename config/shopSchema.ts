@@ -5,6 +5,7 @@
 import { z } from 'zod';
 
 import { CSS_COLOURS } from './cssColours';
+import { CHANNEL_PATTERN } from './updatesConfig';
 
 const quoted = (value: unknown) => JSON.stringify(value);
 
@@ -229,6 +230,23 @@ export const menusSchema = z
 
 // ---- store.json ----------------------------------------------------------
 
+const updatesSchema = z.strictObject({
+  url: text(
+    /^https:\/\/[^\s/?#]+(?:\/[^\s?#]*)?\/manifest$/,
+    'an https address ending in "/manifest", such as "https://updates.shop.example/x/manifest"',
+  )
+    .optional()
+    .describe('The manifest address of the shop\'s update server; its assets are served beside it, under ".../assets/".'),
+  channel: text(CHANNEL_PATTERN, 'a channel name of lower-case letters, digits, ".", "_" and "-"')
+    .optional()
+    .describe('The channel the builds ask for (default "production").'),
+});
+
+const easSchema = z.strictObject({
+  projectId: text(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/, 'an EAS project id (a UUID)'),
+  owner: filledText.describe('The Expo account that owns the project.'),
+});
+
 export const storeSchema = z.strictObject({
   $schema: schemaRef,
   name: text(/^[A-Za-z][A-Za-z0-9_]*$/, 'a name of letters, digits and "_" that starts with a letter').describe(
@@ -246,6 +264,8 @@ export const storeSchema = z.strictObject({
   splashBackgroundColor: text(ANDROID_COLOUR, 'an Android colour such as "#1b1410"').describe(
     "Colour around the splash picture on the phones' launch screen: the colour of its top edge.",
   ),
+  updates: updatesSchema.optional().describe("Over-the-air updates from the shop's own update server."),
+  eas: easSchema.optional().describe("The shop's EAS project: its builds take updates from EAS Update unless updates.url is set."),
 });
 
 /** Every data file of a shop folder and the schema it must meet. */

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -28,6 +28,8 @@ test('a new shop lists what to fill in, and passes the check once it is filled',
   const branches = JSON.parse(readFileSync(path.join(target, 'branches.json'), 'utf8'));
   expect(branches.branches_name).toHaveLength(4);
   expect(JSON.stringify(branches)).not.toContain('Harbourside');
+  // Its updates will be signed with its own key, never with the sample's.
+  expect(existsSync(path.join(target, 'code-signing'))).toBe(false);
 
   // Fill in every empty value the way the list asks, then check again.
   const fill = (key: string) =>
