@@ -1,4 +1,4 @@
-// Starts both local services; used by main.ts and by tests that run the
+// Starts the local services (shop information, orders, updates); used by main.ts and by tests that run the
 // services in-process.
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -7,6 +7,7 @@ import { createMailer, type Mailer } from './mailer';
 import { createOrderService } from './orderService';
 import { DEFAULT_OPTIONS, type ServiceOptions } from './settings';
 import { createShopInfoService } from './shopInfoService';
+import { createUpdateServer } from './updateServer';
 
 export interface RunningServices {
   /** Origin of the shop-information service, e.g. http://127.0.0.1:8080 (no trailing slash). */
@@ -15,6 +16,8 @@ export interface RunningServices {
   orderUrl: string;
   shopInfoPort: number;
   orderPort: number;
+  /** Origin of the update server, e.g. http://127.0.0.1:8090; null when it was not asked for. */
+  updatesUrl: string | null;
   /** Mail target with credentials masked, or undefined when no SMTP_URL is set. */
   mailDescription: string | undefined;
   /** Stops both servers, dropping open connections. */
@@ -44,11 +47,18 @@ export async function startServices(overrides: Partial<ServiceOptions> = {}): Pr
     started.push(shopInfo.server);
     const orderPort = await listen(order.server, options.orderPort, options.bindHost);
     started.push(order.server);
+    let updatesUrl: string | null = null;
+    if (options.updatesPort !== null) {
+      const updates = createUpdateServer({ updatesDir: options.updatesDir, logger: options.logger });
+      updatesUrl = originOf(options.bindHost, await listen(updates.server, options.updatesPort, options.bindHost));
+      started.push(updates.server);
+    }
     return {
       shopInfoUrl: originOf(options.bindHost, shopInfoPort),
       orderUrl: originOf(options.bindHost, orderPort),
       shopInfoPort,
       orderPort,
+      updatesUrl,
       mailDescription: mailer?.description,
       close: closeAll,
     };
