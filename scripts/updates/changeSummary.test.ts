@@ -80,7 +80,7 @@ describe('the change summary', () => {
   });
 
   test('the first update and an unchanged one', () => {
-    expect(describeChanges(null, before)).toEqual(['First update on this channel: 4 menu items.']);
+    expect(describeChanges(null, before)).toEqual(['First update on this channel (4 menu items).']);
     expect(describeChanges(before, before)).toEqual(['Nothing changed since the last update: phones get the same app again.']);
   });
 });

@@ -2,6 +2,7 @@
 // the files (the shop folder and the app's code), and for the menus the items
 // added, removed and re-priced. Each published update keeps a snapshot of its
 // sources, so the next one can be compared with it.
+import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -59,6 +60,30 @@ export function takeSnapshot(root: string, shopId: string): Snapshot {
   return { files, items: catalogueItems(menus) };
 }
 
+function git(root: string, args: string[]): string | null {
+  const result = spawnSync('git', args, { cwd: root, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  return result.status === 0 ? result.stdout : null;
+}
+
+/**
+ * The same sources as the project's last commit has them, or null outside a
+ * git checkout. The first update of a channel is compared with it, as the
+ * store build was most likely made from a commit.
+ */
+export function committedSnapshot(root: string, shopId: string, now: Snapshot): Snapshot | null {
+  const shopDir = path.posix.join('shops', shopId);
+  const status = git(root, ['status', '--porcelain=v1', '--untracked-files=all', '--', shopDir, ...APP_CODE]);
+  const menus = git(root, ['show', `HEAD:${shopDir}/menus.json`]);
+  if (status === null || menus === null) return null;
+  const files = { ...now.files };
+  for (const line of status.split('\n').filter(Boolean)) {
+    const file = line.slice(3).replace(/^.* -> /, '');
+    if (line.startsWith('??')) delete files[file];
+    else files[file] = 'committed';
+  }
+  return { files, items: catalogueItems(JSON.parse(menus) as Record<string, unknown>) };
+}
+
 /** "menu_1 › Pizzas › Margherita", the n-th of its name counted when a category holds it twice. */
 function itemKeys(items: CatalogueItem[]): Map<string, CatalogueItem> {
   const keyed = new Map<string, CatalogueItem>();
@@ -86,7 +111,7 @@ function count(n: number, one: string, many = `${one}s`): string {
 
 /** The summary's lines; `before` null for the first update of a channel. */
 export function describeChanges(before: Snapshot | null, after: Snapshot): string[] {
-  if (!before) return [`First update on this channel: ${count(after.items.length, 'menu item')}.`];
+  if (!before) return [`First update on this channel (${count(after.items.length, 'menu item')}).`];
 
   const changedFiles = [...new Set([...Object.keys(before.files), ...Object.keys(after.files)])]
     .filter((file) => before.files[file] !== after.files[file])

@@ -12,7 +12,7 @@ import path from 'node:path';
 
 import { checkShop } from '../../config/shopChoice';
 import { PLATFORMS, type History, type HistoryEntry, type Platform, UpdateFolder, writeAtomically } from '../../dev-services/updateFolder';
-import { describeChanges, takeSnapshot, type Snapshot } from './changeSummary';
+import { committedSnapshot, describeChanges, takeSnapshot, type Snapshot } from './changeSummary';
 import { easPublishArgs, runEas } from './easUpdate';
 import { buildManifest, exportForPhones, publicAppConfig } from './exportUpdate';
 import { localUpdatesDir, publishTarget, type PublishTarget } from './localUpdateServer';
@@ -181,10 +181,18 @@ export function publishUpdate({ shopId, env, newStoreBuild = false, web = true, 
       ? readJsonIfPresent<Snapshot>(path.join(folder.entryDir(shopId, target.channel, current.id), 'snapshot.json'))
       : null;
     const after = takeSnapshot(ROOT, shopId);
-    const summary = [
-      current ? `What changed since update #${current.number} (${formatDate(current.createdAt)}):` : 'What it holds:',
-      ...describeChanges(before, after).map((line) => `  ${line}`),
-    ];
+    const committed = current ? null : committedSnapshot(ROOT, shopId, after);
+    const summary = current
+      ? [
+          `What changed since update #${current.number} (${formatDate(current.createdAt)}):`,
+          ...describeChanges(before, after).map((line) => `  ${line}`),
+        ]
+      : [
+          ...describeChanges(null, after),
+          ...(committed
+            ? ['What changed since the last commit of the project:', ...describeChanges(committed, after).map((line) => `  ${line}`)]
+            : []),
+        ];
 
     log(`Building the app for ${PLATFORMS.map((p) => PLATFORM_NAMES[p]).join(' and ')}…`);
     const work = mkdtempSync(path.join(os.tmpdir(), `update-${shopId}-`));

@@ -121,6 +121,12 @@ describe('changes after a native change', () => {
     expectNativeChange(changed, 'package native-thing');
   });
 
+  test('a new signing certificate: phones with the old one refuse what the new key signs', () => {
+    const certificate = 'shops/drevanis/code-signing/certificate.pem';
+    const changed = measureWith(() => edit(certificate, /-----END CERTIFICATE-----/, '-----END CERTIFICATE-----\n'), [certificate]);
+    expectNativeChange(changed, certificate);
+  });
+
   test('the splash picture, which the phones show before the app starts', () => {
     const splash = 'shops/drevanis/images/splash.jpg';
     const changed = measureWith(() => writeFileSync(file(splash), Buffer.concat([readFileSync(file(splash)), Buffer.from([0])])), [splash]);
