@@ -11,7 +11,7 @@ import { shopFolder } from '../../config/shopChoice';
 import { PLATFORMS, type History, type HistoryEntry, type PlatformServing, UpdateFolder } from '../../dev-services/updateFolder';
 import { easRepublishArgs, easRollBackToEmbeddedArgs, runEas } from './easUpdate';
 import { localUpdatesDir, publishTarget, type PublishTarget } from './localUpdateServer';
-import { formatDate, PLATFORM_NAMES, Refusal, signerOrRefusal, withShopLock } from './publish';
+import { formatDate, PLATFORM_DEVICES, PLATFORM_NAMES, Refusal, signerOrRefusal, withShopLock } from './publish';
 
 const ROOT = path.resolve(__dirname, '../..');
 
@@ -60,7 +60,7 @@ export function listUpdates(shopId: string, env: Env, log: (line: string) => voi
     const serving = newest.platforms[platform];
     if (!serving) continue;
     const gets = newest.kind === 'update' ? `update #${newest.number}` : backToText(serving);
-    log(`${PLATFORM_NAMES[platform]} phones (runtime version ${serving.runtimeVersion}) get: ${gets}.`);
+    log(`${PLATFORM_DEVICES[platform]} with runtime version ${serving.runtimeVersion} get: ${gets}.`);
   }
   return history;
 }
@@ -135,7 +135,7 @@ export function rollBack(shopId: string, env: Env, log: (line: string) => void =
     folder.writeHistory(shopId, target.channel, { entries: [...entries, entry] });
     for (const platform of PLATFORMS) {
       const serving = entry.platforms[platform];
-      if (serving) log(`${PLATFORM_NAMES[platform]}: phones go back to ${backToText(serving)}.`);
+      if (serving) log(`${PLATFORM_DEVICES[platform]} go back to ${backToText(serving)}.`);
     }
     return entry;
   });

@@ -27,6 +27,8 @@ type Env = Record<string, string | undefined>;
 export class Refusal extends Error {}
 
 export const PLATFORM_NAMES: Record<Platform, string> = { android: 'Android', ios: 'iPhone and iPad' };
+/** The devices of a platform, as a sentence's subject. */
+export const PLATFORM_DEVICES: Record<Platform, string> = { android: 'Android phones', ios: 'iPhones and iPads' };
 
 export function formatDate(iso: string): string {
   return new Date(iso).toLocaleString('en-GB', { dateStyle: 'medium', timeStyle: 'short' });

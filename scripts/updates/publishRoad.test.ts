@@ -128,12 +128,12 @@ test("a price change reaches the shop's phones, signed, and only them; rollbacks
 
   const listed = run('updates', 'list', 'drevanis');
   expect(listed.output).toMatch(/#2 .* update, published/);
-  expect(listed.output).toContain('Android phones (runtime version');
+  expect(listed.output).toContain('Android phones with runtime version');
 
   // Roll back #2: the phones get #1 again, as a new manifest, with the old price.
   const back = run('updates', 'rollback', 'drevanis');
   expect(back.status).toBe(0);
-  expect(back.output).toContain('Android: phones go back to update #1.');
+  expect(back.output).toContain('Android phones go back to update #1.');
   const again = await requestUpdate(drevanisAndroid);
   expect(again.outcome).toBe('update');
   expect(again.manifest!.id).not.toBe(before.manifest!.id);
@@ -141,7 +141,7 @@ test("a price change reaches the shop's phones, signed, and only them; rollbacks
 
   // Roll back #1: nothing before it, so the store build.
   const toStore = run('updates', 'rollback', 'drevanis');
-  expect(toStore.output).toContain('Android: phones go back to the app as its store build has it.');
+  expect(toStore.output).toContain('Android phones go back to the app as its store build has it.');
   const embedded = await requestUpdate(drevanisAndroid);
   expect(embedded.outcome).toBe('rollBackToEmbedded');
   expect(embedded.parts.directive.headers['expo-signature']).toBeDefined();
