@@ -39,7 +39,7 @@ export function serviceAnswer(shop: ShopData): Record<string, unknown> {
  * The loopback addresses to try, in order: LOOPBACK_ADDRESS alone when set
  * (npm run shops gives each shop its own), else 127.0.0.1, 127.0.0.2, …
  */
-export function loopbackCandidates(env: NodeJS.ProcessEnv = process.env): string[] {
+export function loopbackCandidates(env: Record<string, string | undefined> = process.env): string[] {
   const chosen = env.LOOPBACK_ADDRESS?.trim();
   if (chosen) {
     if (!/^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(chosen))
@@ -52,7 +52,7 @@ export function loopbackCandidates(env: NodeJS.ProcessEnv = process.env): string
 type Services = Awaited<ReturnType<typeof startServices>>;
 
 /** The services on the first candidate address whose order port is free. */
-async function startServicesOnLoopback(
+export async function startServicesOnLoopback(
   options: Omit<Parameters<typeof startServices>[0] & object, 'bindHost'>,
 ): Promise<{ host: string; services: Services }> {
   const candidates = loopbackCandidates();

@@ -1,0 +1,54 @@
+import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
+
+import { shopIds } from '../config/shopChoice';
+import { easProfilesProblem, formatEasJson, profileShop, readEasJson, withShopProfiles, type EasJson } from './easProfiles';
+
+const shared: EasJson = {
+  cli: { appVersionSource: 'remote' },
+  build: {
+    development: { developmentClient: true, env: { APS_ENVIRONMENT: 'development' } },
+    production: { autoIncrement: true, env: { APS_ENVIRONMENT: 'production' } },
+    'gone:production': { extends: 'production', env: { SHOP: 'gone' } },
+  },
+  submit: { production: {} },
+};
+
+describe("each shop's EAS profiles", () => {
+  const shops = [{ id: 'a', appStoreLanguage: 'en-GB' }, { id: 'b' }];
+
+  test('every shared profile gets one per shop that sets SHOP; profiles of removed shops go; shared ones stay as they are', () => {
+    const updated = withShopProfiles(shared, shops);
+    expect(Object.keys(updated.build ?? {})).toEqual([
+      'development',
+      'production',
+      'a:development',
+      'a:production',
+      'b:development',
+      'b:production',
+    ]);
+    expect(updated.build?.production).toBe(shared.build?.production);
+    expect(updated.build?.['b:development']).toEqual({ extends: 'development', env: { SHOP: 'b' } });
+    expect(updated.submit).toEqual({
+      production: {},
+      'a:production': { extends: 'production', ios: { metadataPath: 'out/a/store/store.config.json', language: 'en-GB' } },
+      'b:production': { extends: 'production', ios: { metadataPath: 'out/b/store/store.config.json' } },
+    });
+  });
+
+  test("EAS's own reader resolves a shop's profile to the shared settings plus SHOP", async () => {
+    const accessor = EasJsonAccessor.fromRawString(formatEasJson(withShopProfiles(shared, shops)));
+    const profile = await EasJsonUtils.getBuildProfileAsync(accessor, Platform.ANDROID, 'a:production');
+    expect(profile.env).toEqual({ APS_ENVIRONMENT: 'production', SHOP: 'a' });
+    expect(profile.autoIncrement).toBe(true);
+    const submit = await EasJsonUtils.getSubmitProfileAsync(accessor, Platform.IOS, 'a:production');
+    expect(submit).toMatchObject({ metadataPath: 'out/a/store/store.config.json', language: 'en-GB' });
+  });
+
+  test('the check says when eas.json is behind the shop folders, and the committed one is up to date', () => {
+    expect(easProfilesProblem(shared, shops)).toBe(
+      'eas.json: build profile(s) a:development, a:production, b:development, b:production missing or changed: run npm run eas-profiles',
+    );
+    expect(easProfilesProblem(withShopProfiles(shared, shops), shops)).toBeUndefined();
+    expect(easProfilesProblem(readEasJson(), shopIds().map(profileShop))).toBeUndefined();
+  });
+});
