@@ -44,11 +44,17 @@ describe("each shop's EAS profiles", () => {
     expect(submit).toMatchObject({ metadataPath: 'out/a/store/store.config.json', language: 'en-GB' });
   });
 
-  test('the check says when eas.json is behind the shop folders, and the committed one is up to date', () => {
-    expect(easProfilesProblem(shared, shops)).toBe(
-      'eas.json: build profile(s) a:development, a:production, b:development, b:production missing or changed: run npm run eas-profiles',
+  test('the check names a shop whose profiles are behind, and only that shop; the committed eas.json is up to date', () => {
+    const onlyA = withShopProfiles(shared, [shops[0]]);
+    expect(easProfilesProblem(onlyA, shops, 'a')).toBeUndefined();
+    expect(easProfilesProblem(onlyA, shops, 'b')).toBe(
+      'eas.json: build profile b:development, build profile b:production, submit profile b:production missing or out of date: run npm run eas-profiles',
     );
-    expect(easProfilesProblem(withShopProfiles(shared, shops), shops)).toBeUndefined();
-    expect(easProfilesProblem(readEasJson(), shopIds().map(profileShop))).toBeUndefined();
+    const changed = withShopProfiles(shared, shops);
+    changed.build!['a:production'] = { extends: 'production', env: { SHOP: 'b' } };
+    expect(easProfilesProblem(changed, shops, 'a')).toBe(
+      'eas.json: build profile a:production missing or out of date: run npm run eas-profiles',
+    );
+    for (const id of shopIds()) expect(easProfilesProblem(readEasJson(), shopIds().map(profileShop), id)).toBeUndefined();
   });
 });

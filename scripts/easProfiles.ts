@@ -84,15 +84,24 @@ export function readEasJson(file = EAS_JSON): EasJson {
   return JSON.parse(readFileSync(file, 'utf8')) as EasJson;
 }
 
-/** The problem with eas.json for this set of shops, or undefined when it is up to date. */
-export function easProfilesProblem(easJson: EasJson, shops: readonly ProfileShop[]): string | undefined {
+/**
+ * What is wrong with one shop's profiles in eas.json (missing, changed, or
+ * left over from a shared profile that is gone), or undefined when they are
+ * as `npm run eas-profiles` writes them. Only that shop's profiles count, so a
+ * shop added without its profiles never fails the others.
+ */
+export function easProfilesProblem(easJson: EasJson, shops: readonly ProfileShop[], shopId: string): string | undefined {
   const wanted = withShopProfiles(easJson, shops);
-  if (JSON.stringify(wanted) === JSON.stringify(easJson)) return undefined;
-  const missing = Object.keys(wanted.build ?? {}).filter(
-    (name) => JSON.stringify(wanted.build?.[name]) !== JSON.stringify(easJson.build?.[name]),
-  );
-  const what = missing.length > 0 ? `build profile(s) ${missing.join(', ')} missing or changed` : 'shop profiles out of date';
-  return `eas.json: ${what}: run npm run eas-profiles`;
+  const own = (profiles: Profiles | undefined) =>
+    Object.entries(profiles ?? {}).filter(([name]) => name.startsWith(shopProfileName(shopId, '')));
+  const differing = (['build', 'submit'] as const).flatMap((kind) => {
+    const have = new Map(own(easJson[kind]));
+    const want = new Map(own(wanted[kind]));
+    return [...new Set([...have.keys(), ...want.keys()])]
+      .filter((name) => JSON.stringify(have.get(name)) !== JSON.stringify(want.get(name)))
+      .map((name) => `${kind} profile ${name}`);
+  });
+  return differing.length === 0 ? undefined : `eas.json: ${differing.join(', ')} missing or out of date: run npm run eas-profiles`;
 }
 
 if (require.main === module) {

@@ -11,7 +11,7 @@ async function main(): Promise<number> {
   const id = chosenShopId({ SHOP: process.argv[2] ?? process.env.SHOP });
   const check = checkShop(id);
   const shared = sharedIdentityProblems(shopIds().map((shop) => readShopIdentity(shopFolder(shop), shop)));
-  const profiles = easProfilesProblem(readEasJson(), shopIds().map(profileShop));
+  const profiles = easProfilesProblem(readEasJson(), shopIds().map(profileShop), id);
   const problems = [...check.problems, ...(shared.get(id) ?? []), ...(profiles ? [profiles] : [])];
   for (const warning of check.warnings) console.warn(`warning: ${warning}`);
 
