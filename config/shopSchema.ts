@@ -5,6 +5,7 @@
 import { z } from 'zod';
 
 import { CSS_COLOURS } from './cssColours';
+import { appleTeamIdSchema, easProjectSchema, listingSchema } from './storeListingSchema';
 import { CHANNEL_PATTERN } from './updatesConfig';
 
 const quoted = (value: unknown) => JSON.stringify(value);
@@ -242,11 +243,6 @@ const updatesSchema = z.strictObject({
     .describe('The channel the builds ask for (default "production").'),
 });
 
-const easSchema = z.strictObject({
-  projectId: text(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/, 'an EAS project id (a UUID)'),
-  owner: filledText.describe('The Expo account that owns the project.'),
-});
-
 export const storeSchema = z.strictObject({
   $schema: schemaRef,
   name: text(/^[A-Za-z][A-Za-z0-9_]*$/, 'a name of letters, digits and "_" that starts with a letter').describe(
@@ -265,7 +261,9 @@ export const storeSchema = z.strictObject({
     "Colour around the splash picture on the phones' launch screen: the colour of its top edge.",
   ),
   updates: updatesSchema.optional().describe("Over-the-air updates from the shop's own update server."),
-  eas: easSchema.optional().describe("The shop's EAS project: its builds take updates from EAS Update unless updates.url is set."),
+  eas: easProjectSchema.optional(),
+  appleTeamId: appleTeamIdSchema.optional(),
+  listing: listingSchema.optional().describe("The shop's store listing: `npm run shops -- store` makes the stores' files from it."),
 });
 
 /** Every data file of a shop folder and the schema it must meet. */
