@@ -190,7 +190,9 @@ export function publishUpdate({ shopId, env, newStoreBuild = false, web = true, 
           ...describeChanges(before, after).map((line) => `  ${line}`),
         ]
       : [
-          ...describeChanges(null, after),
+          ...(history.entries.length === 0
+            ? describeChanges(null, after)
+            : [`Phones run their store build now (update #${history.entries.at(-1)!.undid} was rolled back to it).`]),
           ...(committed
             ? ['What changed since the last commit of the project:', ...describeChanges(committed, after).map((line) => `  ${line}`)]
             : []),
