@@ -186,7 +186,10 @@ async function main(): Promise<number> {
   rmSync(SHEET_DIR, { recursive: true, force: true });
   mkdirSync(SHEET_DIR, { recursive: true });
 
+  const app = await serveStatic(path.join(root, BUILD_DIR));
   const services = await startServices({
+    // The sheet's pages come from the build served on a free port.
+    extraOrigins: [app.url],
     shopInfoPort: SHOP_INFO_PORT,
     orderPort: ORDER_PORT,
     shopFile,
@@ -194,7 +197,6 @@ async function main(): Promise<number> {
     outboxDir: path.join(work, 'outbox'),
     logger: { info: () => {}, error: () => {} },
   });
-  const app = await serveStatic(path.join(root, BUILD_DIR));
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-background-networking', '--no-first-run'] });
   try {
     const results = new Map<BrowserDevice, Map<Screen, string>>();
