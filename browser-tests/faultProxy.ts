@@ -16,6 +16,8 @@ export type Fault =
   | { kind: 'truncated' }
   | { kind: 'slow'; ms: number }
   | { kind: 'answer'; json: unknown }
+  /** This status and body, as they are. */
+  | { kind: 'raw'; status: number; body: string }
   /** A redirect with this status to this address (the service's own path, another service, …). */
   | { kind: 'redirect'; status: 301 | 302 | 303 | 307 | 308; location: string };
 
@@ -107,6 +109,9 @@ export class FaultProxy {
           return;
         case 'truncated':
           res.writeHead(200, { 'Content-Type': 'application/json' }).end(TRUNCATED_JSON);
+          return;
+        case 'raw':
+          res.writeHead(fault.status, { 'Content-Type': 'application/json' }).end(fault.body);
           return;
         case 'answer':
           res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(fault.json));

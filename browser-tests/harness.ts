@@ -155,6 +155,8 @@ export class Harness {
       if (message.text().startsWith(PROBLEM_MARK)) this.problems.push(message.text().slice(PROBLEM_MARK.length));
     });
     page.on('pageerror', (error) => this.problems.push(`page error: ${error.message}`));
+    // Run through tsx (the campaign script), the functions below carry esbuild's __name helper.
+    await page.addInitScript('globalThis.__name = globalThis.__name || ((target) => target);');
     await page.addInitScript((mark: string) => {
       const report = (text: string) => console.warn(mark + text);
       document.addEventListener('securitypolicyviolation', (event) =>

@@ -4,6 +4,8 @@
 // connection, no login) or one the server answered with a refusal is sure; a
 // connection lost while the message was being handed over is not, since the
 // server may already have it.
+import { domainToASCII } from 'node:url';
+
 import MailComposer from 'nodemailer/lib/mail-composer';
 import { parseConnectionUrl } from 'nodemailer/lib/shared';
 import SMTPConnection from 'nodemailer/lib/smtp-connection';
@@ -38,6 +40,12 @@ export class DeliveryError extends Error {
 }
 
 const SMTP_PROTOCOLS = new Set(['smtp:', 'smtps:']);
+
+/** The address with its domain in ASCII (an international domain as punycode), as the header carries it too. */
+export function envelopeAddress(address: string): string {
+  const at = address.lastIndexOf('@');
+  return `${address.slice(0, at)}@${domainToASCII(address.slice(at + 1)) || address.slice(at + 1)}`;
+}
 
 /** The address as a URL when it is a usable smtp:// or smtps:// address. */
 function smtpAddress(address: string): URL | undefined {
@@ -115,7 +123,7 @@ export function createMailer(smtpUrl: string, mailFrom: string, timeouts: MailTi
       smtp.once('end', () => fail(new Error('the mail server closed the connection')));
       const hand = () => {
         handingOver = true;
-        smtp.send({ from: mailFrom, to: [mail.to] }, message, (error) => {
+        smtp.send({ from: mailFrom, to: [envelopeAddress(mail.to)] }, message, (error) => {
           if (error) return fail(error);
           done = true;
           smtp.quit();

@@ -187,6 +187,7 @@ describe('the one recipient', () => {
   test.each([
     ['two addresses joined by a comma', 'ann@example.test,other@example.test'],
     ['two at signs', 'ann@other@example.test'],
+    ['dots where an address has none', 'ann..lee@example.test'],
   ])('%s (%p) is no plain address: refused, nothing recorded or mailed', async (_case, email) => {
     const before = sink.mails.length;
     const files = (await outboxFiles(running.outboxDir)).length;

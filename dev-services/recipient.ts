@@ -17,7 +17,9 @@ export function recipientOf(emailText: string): string | undefined {
   const address = found.replace(WRAPPING, '');
   const at = address.indexOf('@');
   if (NOT_PLAIN.test(address) || at <= 0 || at !== address.lastIndexOf('@')) return undefined;
+  // Dots may only stand between characters, in either half.
+  const dotsInside = (part: string) => part !== '' && !part.startsWith('.') && !part.endsWith('.') && !part.includes('..');
   const domain = address.slice(at + 1);
-  if (!domain.includes('.') || domain.startsWith('.') || domain.endsWith('.') || domain.includes('..')) return undefined;
+  if (!dotsInside(address.slice(0, at)) || !dotsInside(domain) || !domain.includes('.')) return undefined;
   return address;
 }

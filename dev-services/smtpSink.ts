@@ -23,6 +23,8 @@ export interface SmtpSink {
   release(): void;
   /** The answer the next messages get: accepted, a refusal with this SMTP code, or a dropped connection. */
   answerWith(answer: 'accept' | 'drop' | number): void;
+  /** Waits this long (ms, asked per message) before answering each later message: a slow mail server. */
+  slow(delay: () => number): void;
   close(): Promise<void>;
 }
 
@@ -34,6 +36,7 @@ export async function startSmtpSink(): Promise<SmtpSink> {
   let holding = false;
   let waiting: (() => void)[] = [];
   let answer: 'accept' | 'drop' | number = 'accept';
+  let delay: () => number = () => 0;
   const server = new SMTPServer({
     logger: false,
     disabledCommands: ['STARTTLS'],
@@ -67,7 +70,9 @@ export async function startSmtpSink(): Promise<SmtpSink> {
           callback();
         };
         sink.held += 1;
+        const wait = delay();
         if (holding) waiting.push(finish);
+        else if (wait > 0) setTimeout(finish, wait);
         else finish();
       });
     },
@@ -91,6 +96,9 @@ export async function startSmtpSink(): Promise<SmtpSink> {
     },
     answerWith: (next) => {
       answer = next;
+    },
+    slow: (next) => {
+      delay = next;
     },
     close: () =>
       new Promise((resolve) => {
