@@ -55,13 +55,23 @@ export interface CorsOptions {
 }
 
 export class OriginRule {
-  private readonly allowed: ReadonlySet<string>;
+  private readonly allowed: Set<string>;
 
   constructor(
     origins: Iterable<string>,
     private readonly cors: CorsOptions = { methods: 'GET, POST, PUT, OPTIONS', headers: 'Content-Type, Accept' },
   ) {
     this.allowed = new Set(origins);
+  }
+
+  /** Adds an origin that serves the app's build (a script that serves one on a port chosen after the services started). */
+  allow(origin: string): void {
+    this.allowed.add(normalOrigin(origin));
+  }
+
+  /** The origins whose pages may call. */
+  origins(): string[] {
+    return [...this.allowed];
   }
 
   /** The app's own pages, and callers that name no origin. */

@@ -24,6 +24,8 @@ export interface RunningServices {
   mailDescription: string | undefined;
   /** The origins whose pages may call the services. */
   allowedOrigins: string[];
+  /** Lets the pages of one more origin call the services: where the caller has just started serving a build. */
+  allowOrigin(origin: string): void;
   /** Stops both servers, dropping open connections, and waits for e-mails under way. */
   close(): Promise<void>;
 }
@@ -34,13 +36,14 @@ export async function startServices(overrides: Partial<ServiceOptions> = {}): Pr
   const logger = oneLineLogger(options.logger);
   const mailer: Mailer | undefined =
     options.smtpUrl === undefined || options.smtpUrl === '' ? undefined : createMailer(options.smtpUrl, options.mailFrom);
-  const allowedOrigins = appOrigins({
-    appPort: options.appPort,
-    bindHost: options.bindHost,
-    networkAddress: networkAddress(),
-    extraOrigins: options.extraOrigins,
-  });
-  const originRule = new OriginRule(allowedOrigins);
+  const originRule = new OriginRule(
+    appOrigins({
+      appPort: options.appPort,
+      bindHost: options.bindHost,
+      networkAddress: networkAddress(),
+      extraOrigins: options.extraOrigins,
+    }),
+  );
 
   // The outbox is made whole before the first order can arrive.
   const outbox = new Outbox(options.outboxDir);
@@ -88,7 +91,10 @@ export async function startServices(overrides: Partial<ServiceOptions> = {}): Pr
       shopInfoPort,
       orderPort,
       mailDescription: mailer?.description,
-      allowedOrigins,
+      get allowedOrigins() {
+        return originRule.origins();
+      },
+      allowOrigin: (origin) => originRule.allow(origin),
       close: closeAll,
     };
   } catch (error) {
