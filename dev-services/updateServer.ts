@@ -4,8 +4,8 @@
 //                                 runtime version and channel, a directive, or nothing
 //   GET /<shop id>/assets/<key>   one asset of that shop, by key
 // It only reads: what it serves is signed when it is published. Phones are its
-// only clients: a request that a browser sends from a page (with a foreign
-// Origin) is refused, and nothing answers a CORS preflight.
+// only clients: a request that a browser sends from any page (with an Origin)
+// is refused, by the services' shared origin rule, and nothing answers a CORS preflight.
 import { randomBytes } from 'node:crypto';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
@@ -14,6 +14,7 @@ import { constants as zlib, createBrotliCompress, createGzip } from 'node:zlib';
 import { SHOP_ID_PATTERN, shopFolder } from '../config/shopChoice';
 import { answerUnexpectedError, sendText } from './http';
 import type { Logger } from './logger';
+import { OriginRule } from './originRule';
 import { CHANNEL_PATTERN } from '../config/updatesConfig';
 import { ASSET_KEY_PATTERN, PLATFORMS, type Platform, type Served, UpdateFolder } from './updateFolder';
 
@@ -75,13 +76,8 @@ function acceptsMultipart(accept: string | undefined): boolean {
   return acceptedRanges(accept).some(({ range, q }) => q > 0 && ['multipart/mixed', 'multipart/*', '*/*'].includes(range));
 }
 
-/** The Origin of a page that sent the request, unless it is this server's own. */
-function foreignOrigin(req: IncomingMessage): string | null {
-  const origin = header(req, 'origin');
-  if (origin === undefined) return null;
-  const host = header(req, 'host');
-  return host !== undefined && origin === `http://${host}` ? null : origin;
-}
+/** No web page may call: phones and scripts send no Origin. */
+const NO_PAGES = new OriginRule([]);
 
 interface Part {
   name: 'manifest' | 'extensions' | 'directive';
@@ -198,8 +194,7 @@ export function createUpdateServer({ updatesDir, isShop = hasShopFolder, logger 
   const folder = new UpdateFolder(updatesDir);
 
   const handle = (req: IncomingMessage, res: ServerResponse): string => {
-    const origin = foreignOrigin(req);
-    if (origin !== null) throw new Refusal(403, 'refused: the update server answers the apps, not web pages');
+    if (!NO_PAGES.allows(req.headers.origin)) throw new Refusal(403, 'refused: the update server answers the apps, not web pages');
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.setHeader('allow', 'GET, HEAD');
       throw new Refusal(405, `${req.method} is not allowed: GET or HEAD`);

@@ -57,7 +57,8 @@ function addContentSecurityPolicy(page: string, env: Record<string, string | und
   writeFileSync(
     page,
     withContentSecurityPolicy(html, {
-      serviceOrigins: [hosts.shop_info_host, `${hosts.order_confirmation_host}:${ORDER_CONFIRMATION_PORT}`],
+      shopInfoOrigin: hosts.shop_info_host,
+      orderOrigin: `${hosts.order_confirmation_host}:${ORDER_CONFIRMATION_PORT}`,
       // The same choice the maps make: unset means OpenStreetMap's tiles.
       tileUrl: mapTiles(env.EXPO_PUBLIC_MAP_TILE_URL)?.url ?? '',
     }),

@@ -119,6 +119,8 @@ export async function startShopWebRun(shopId: string, shop: ShopData, options: {
 
     const app = await serveStatic(buildDir, { host });
     closers.push(() => app.close());
+    // The build is served from a port chosen now: its pages may call the services.
+    services.allowOrigin(app.url);
     const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-background-networking', '--no-first-run'] });
     closers.push(() => browser.close());
     return { appUrl: app.url, browser, close };
