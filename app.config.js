@@ -7,12 +7,17 @@
 //   GOOGLE_MAPS_ANDROID_API_KEY Google Maps key for Android
 //   GOOGLE_MAPS_IOS_API_KEY     Google Maps key for iOS (without it iOS shows Apple's maps)
 //   APS_ENVIRONMENT             "development" (default) or "production": the iOS push entitlement
+//   UPDATES_HOST, UPDATES_CHANNEL  over-the-air updates from a self-hosted server (config/updatesConfig.js)
 // Release signing on Android is read by Gradle when it builds, see plugins/withReleaseSigning.js.
 // The shop comes from SHOP (shops/<SHOP>/, the default shop without it): its
 // folder is checked first, so a bad folder stops here with every problem listed.
 // Expo's commands have read the .env files already; other readers of this file read them the same way.
 require('./config/buildEnv').loadBuildEnv(process.env.NODE_ENV);
 const { shopForBuild } = require('./config/shopChoice');
+const { updatesAppConfig } = require('./config/updatesConfig');
+const { cloudIdentity, requireShopOnEas } = require('./config/cloudIdentity');
+
+requireShopOnEas(process.env);
 
 /** Everything that names this shop's app to the stores and the phone. */
 function readShopIdentity() {
@@ -34,6 +39,8 @@ function readShopIdentity() {
     splashBackgroundColor: store.splashBackgroundColor,
     /** Every picture of the shop by one path each (splash, marker, contact, icons). */
     pictures,
+    /** The shop's own EAS project and Apple team, where it has them. */
+    cloud: cloudIdentity(store),
   };
 }
 
@@ -66,16 +73,21 @@ function readBuildVariables(env) {
 module.exports = ({ config }) => {
   const build = readBuildVariables(process.env);
   const androidPush = Boolean(build.androidFirebaseFile);
+  // Over-the-air updates (UPDATES_HOST, store.json `updates` or `eas`): nothing at all when off.
+  const updates = updatesAppConfig({ id: shop.id, store: shopForBuild().store }, process.env);
 
   return {
     ...config,
     name: shop.displayName,
     slug: shop.slug,
+    ...(shop.cloud.owner ? { owner: shop.cloud.owner } : {}),
     version: shop.version,
     icon: shop.icon,
+    ...updates.config,
     ios: {
       ...config.ios,
       bundleIdentifier: shop.bundleIdentifier,
+      ...(shop.cloud.appleTeamId ? { appleTeamId: shop.cloud.appleTeamId } : {}),
       ...(build.iosFirebaseFile ? { googleServicesFile: build.iosFirebaseFile } : {}),
     },
     android: {
@@ -90,6 +102,7 @@ module.exports = ({ config }) => {
     // What the JavaScript needs to know about this native build (read through expo-constants).
     extra: {
       ...config.extra,
+      ...(shop.cloud.eas ? { eas: shop.cloud.eas } : {}),
       shop: { id: shop.id, pictures: shop.pictures },
       googleMaps: { android: Boolean(build.androidMapsKey), ios: Boolean(build.iosMapsKey) },
     },
@@ -113,6 +126,7 @@ module.exports = ({ config }) => {
       ['./plugins/withRegisteredComponentName', { name: shop.registeredName }],
       './plugins/withHeadlessLaunch',
       './plugins/withReleaseSigning',
+      ...updates.plugins,
       // The launch screen: the splash picture on the colour of its top edge, kept
       // up by the app until its own splash screen has drawn the same picture.
       [

@@ -17,6 +17,8 @@ module.exports = defineConfig([
       '.expo/*',
       'node_modules/*',
       'outbox/*',
+      'out/*',
+      'published-updates/*',
     ],
   },
   {

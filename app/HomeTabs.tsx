@@ -10,11 +10,21 @@ import { prefetchWhenIdle } from '../adapters/idlePrefetch';
 import { prefetchMapCode } from '../adapters/maps';
 import { theme } from '../config/theme';
 import { scaleM } from '../ui/scaling';
+import { withScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
 import { OrderNowScreen } from '../screens/ordering/OrderNowScreen';
 import { ContactUsScreen, FindUsScreen, prefetchScreens, ShareScreen } from './screens';
 import type { TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+// Each tab behind its own error boundary: a tab that fails to render shows
+// "Something went wrong" in its own place, and the bar and the other tabs stay.
+const GuardedTabs = {
+  Order: withScreenErrorBoundary(OrderNowScreen, 'Order tab'),
+  Map: withScreenErrorBoundary(FindUsScreen, 'Map tab'),
+  Sms: withScreenErrorBoundary(ShareScreen, 'Sms tab'),
+  About: withScreenErrorBoundary(ContactUsScreen, 'About tab'),
+};
 
 export function tabIconSize(): number {
   return device.isPad ? 14 : 16;
@@ -59,22 +69,22 @@ export function HomeTabs() {
     >
       <Tab.Screen
         name="Order"
-        component={OrderNowScreen}
+        component={GuardedTabs.Order}
         options={{ tabBarLabel: 'Home', tabBarIcon: tabIcons.Order, tabBarButtonTestID: 'tab-Order' }}
       />
       <Tab.Screen
         name="Map"
-        component={FindUsScreen}
+        component={GuardedTabs.Map}
         options={{ tabBarLabel: 'Find Us', tabBarIcon: tabIcons.Map, tabBarButtonTestID: 'tab-Map' }}
       />
       <Tab.Screen
         name="Sms"
-        component={ShareScreen}
+        component={GuardedTabs.Sms}
         options={{ tabBarLabel: 'Share', tabBarIcon: tabIcons.Sms, tabBarButtonTestID: 'tab-Sms' }}
       />
       <Tab.Screen
         name="About"
-        component={ContactUsScreen}
+        component={GuardedTabs.About}
         options={{ tabBarLabel: 'Contact Us', tabBarIcon: tabIcons.About, tabBarButtonTestID: 'tab-About' }}
       />
     </Tab.Navigator>

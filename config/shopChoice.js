@@ -87,4 +87,4 @@ function shopForBuild(env = process.env) {
   return checked.get(id);
 }
 
-module.exports = { DEFAULT_SHOP, SHOPS_DIR, chosenShopId, shopFolder, shopIds, checkShop, reportCheck, shopForBuild };
+module.exports = { DEFAULT_SHOP, SHOPS_DIR, SHOP_ID_PATTERN, chosenShopId, shopFolder, shopIds, checkShop, reportCheck, shopForBuild };

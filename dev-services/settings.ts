@@ -5,6 +5,8 @@ import { join, resolve } from 'node:path';
 
 import { chosenShopId } from '../config/shopChoice';
 import { consoleLogger, type Logger } from './logger';
+import { DEFAULT_RETRY, type RetrySettings } from './mailQueue';
+import { normalOrigin } from './originRule';
 
 const REPO_ROOT = resolve(__dirname, '..');
 
@@ -14,6 +16,10 @@ export interface ServiceOptions {
   /** 0 picks a free port; the chosen one is returned by startServices. */
   shopInfoPort: number;
   orderPort: number;
+  /** The update server's port (UPDATES_PORT); null: no update server (tests, preview sheet, bench). */
+  updatesPort: number | null;
+  /** The folder of published updates that the update server reads (UPDATES_DIR). */
+  updatesDir: string;
   /** The owner's shop file, re-read for every shop-information request. */
   shopFile: string;
   /** Served as the home background picture when it exists and is a JPEG. */
@@ -26,6 +32,14 @@ export interface ServiceOptions {
   mailFrom: string;
   /** Non-zero: accepted orders are answered with this ResultCode instead of 0. */
   orderResultCode: number;
+  /** Port of the app's dev server and preview, whose pages may call the services. */
+  appPort: number;
+  /** More origins whose pages may call the services (where a test run or the preview sheet serves a build). */
+  extraOrigins: string[];
+  /** Set: the test-only routes ("/__…") answer callers that send it; unset: they do not exist. */
+  testRoutesToken?: string;
+  /** How failed receipt e-mails are tried again. */
+  mailRetry: RetrySettings;
   logger: Logger;
 }
 
@@ -38,14 +52,22 @@ export const DEFAULT_OPTIONS: ServiceOptions = {
   bindHost: '127.0.0.1',
   shopInfoPort: 8080,
   orderPort: 8008,
+  updatesPort: null,
+  updatesDir: join(REPO_ROOT, 'published-updates'),
   shopFile: existsSync(shopAnswerFile) ? shopAnswerFile : join(__dirname, 'shop.json'),
   // The chosen shop's splash picture.
   homePictureFile: join(REPO_ROOT, 'shops', chosenShop, 'images', 'splash.jpg'),
   outboxDir: join(REPO_ROOT, 'outbox'),
   mailFrom: 'orders@localhost',
   orderResultCode: 0,
+  appPort: 8081,
+  extraOrigins: [],
+  mailRetry: DEFAULT_RETRY,
   logger: consoleLogger,
 };
+
+/** Where `npm run services` and `npm start` run the update server unless UPDATES_PORT moves it. */
+export const DEFAULT_UPDATES_PORT = 8090;
 
 type Env = Record<string, string | undefined>;
 
@@ -76,17 +98,36 @@ function pathSetting(env: Env, name: string): string | undefined {
   return value === undefined ? undefined : resolve(value);
 }
 
+function originsSetting(env: Env, name: string): string[] | undefined {
+  const value = setting(env, name);
+  if (value === undefined) return undefined;
+  try {
+    return value
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== '')
+      .map(normalOrigin);
+  } catch (error) {
+    throw new Error(`${name}: ${(error as Error).message}`);
+  }
+}
+
 /** The settings given in the environment; unset and empty variables are left out. */
 export function optionsFromEnv(env: Env): Partial<ServiceOptions> {
   const options: Partial<ServiceOptions> = {
     bindHost: setting(env, 'BIND_HOST'),
     shopInfoPort: portSetting(env, 'SHOP_INFO_PORT'),
     orderPort: portSetting(env, 'ORDER_PORT'),
+    updatesPort: portSetting(env, 'UPDATES_PORT'),
+    updatesDir: pathSetting(env, 'UPDATES_DIR'),
     shopFile: pathSetting(env, 'SHOP_FILE'),
     outboxDir: pathSetting(env, 'OUTBOX_DIR'),
     smtpUrl: setting(env, 'SMTP_URL'),
     mailFrom: setting(env, 'MAIL_FROM'),
     orderResultCode: integerSetting(env, 'ORDER_RESULT_CODE'),
+    appPort: portSetting(env, 'APP_PORT'),
+    extraOrigins: originsSetting(env, 'ALLOWED_ORIGINS'),
+    testRoutesToken: setting(env, 'TEST_ROUTES_TOKEN'),
   };
   return Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined)) as Partial<ServiceOptions>;
 }

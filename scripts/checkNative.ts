@@ -24,6 +24,7 @@ import {
   webTwinsIn,
 } from './nativeChecks';
 import { sdkVersionReport } from './sdkVersionCheck';
+import { checkUpdatesInProject, expectedUpdates } from './updatesNativeChecks';
 import { loadBuildEnv } from '../config/buildEnv';
 import { shopForBuild } from '../config/shopChoice';
 
@@ -37,6 +38,8 @@ const BUILD_VARIABLES = [
   'GOOGLE_MAPS_ANDROID_API_KEY',
   'GOOGLE_MAPS_IOS_API_KEY',
   'APS_ENVIRONMENT',
+  'UPDATES_HOST',
+  'UPDATES_CHANNEL',
 ];
 
 function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}) {
@@ -161,6 +164,8 @@ function checkPrebuilds(work: string): string[] {
         GOOGLE_MAPS_ANDROID_API_KEY: 'check-native-android-key',
         GOOGLE_MAPS_IOS_API_KEY: 'check-native-ios-key',
         APS_ENVIRONMENT: 'production',
+        // Updates from a server on the local network, over plain http.
+        UPDATES_HOST: '192.168.1.10:8090',
       },
     },
     {
@@ -179,7 +184,7 @@ function checkPrebuilds(work: string): string[] {
       androidMapsKey: null,
       iosMapsKey: null,
       apsEnvironment: 'development',
-      env: { GOOGLE_SERVICES_JSON: files.json },
+      env: { GOOGLE_SERVICES_JSON: files.json, UPDATES_HOST: 'https://updates.shop.example', UPDATES_CHANNEL: 'staging' },
     },
   ];
 
@@ -207,6 +212,7 @@ function checkPrebuilds(work: string): string[] {
         ...(platform === 'android' ? checkAndroidProject(copy, variant, linked) : checkIosProject(copy, variant, linked, resolvePackage)),
       );
     }
+    found.push(...checkUpdatesInProject(copy, variant.label, expectedUpdates(copy, shopForBuild(), variant.env)));
     console.log(found.length ? found.join('\n') : 'generated projects as intended');
     problems.push(...found);
   }

@@ -44,7 +44,7 @@ describe("the web export's page policy allows the hosts the build calls, .env in
       'https://www.drevanisfastfood.co.uk',
     ],
   ])('%s', (_case, files, env, allowed) => {
-    const { serviceOrigins } = policySourcesFor(buildEnv('production', env, project(files)));
-    expect(serviceOrigins[0]).toBe(allowed);
+    const { shopInfoOrigin } = policySourcesFor(buildEnv('production', env, project(files)));
+    expect(shopInfoOrigin).toBe(allowed);
   });
 });

@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { ORDER_CONFIRMATION_PORT } from '../config/serviceHosts';
+import { DEFAULT_UPDATES_PORT, optionsFromEnv } from '../dev-services/settings';
 import { childNodeArgs, type Children } from './children';
 import type { LocalServiceSettings } from './devAddresses';
 import type { WantedPort } from './ports';
@@ -14,6 +15,13 @@ const root = path.resolve(__dirname, '..');
 export interface LocalServices {
   shopInfoUrl: string;
   orderUrl: string;
+  /** The update server, which `npm run services` (and so npm start) runs too. */
+  updatesUrl: string | null;
+}
+
+/** The update server's port, as the services read it. */
+function updatesPort(): number {
+  return optionsFromEnv(process.env).updatesPort ?? DEFAULT_UPDATES_PORT;
 }
 
 /** The ports the services will listen on, for the check before anything starts. */
@@ -21,6 +29,7 @@ export function localServicePorts(settings: LocalServiceSettings): WantedPort[] 
   return [
     { port: settings.shopInfoPort, host: settings.bindHost, what: 'the shop-information service', variable: 'SHOP_INFO_PORT' },
     { port: ORDER_CONFIRMATION_PORT, host: settings.bindHost, what: 'the order service, which the app always calls' },
+    { port: updatesPort(), host: settings.bindHost, what: 'the update server', variable: 'UPDATES_PORT' },
   ];
 }
 
@@ -46,5 +55,5 @@ export async function startLocalServices(children: Children, settings: LocalServ
   const wait = { alive, init: { method: 'OPTIONS' }, timeoutMs: 30_000, what: name };
   await untilAnswered(`${ready.shopInfoUrl}/Apps/getShopInfo.php`, (response) => response.status === 204, wait);
   await untilAnswered(`${ready.orderUrl}/api/GetTolvernTest_Email`, (response) => response.status === 204, wait);
-  return { shopInfoUrl: ready.shopInfoUrl, orderUrl: ready.orderUrl };
+  return { shopInfoUrl: ready.shopInfoUrl, orderUrl: ready.orderUrl, updatesUrl: ready.updatesUrl };
 }
