@@ -21,12 +21,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, target, platform);
 };
 
-// Expo adds a web-streams polyfill to the phones' bundle; nothing the app runs
-// on phones uses ReadableStream, WritableStream or TransformStream (it reads
-// answers whole, with text()), so the bundle leaves it out.
-const STREAMS_POLYFILL = require.resolve('expo/virtual/streams.js');
-const keepModule = config.serializer.processModuleFilter ?? (() => true);
-config.serializer.processModuleFilter = (module) => module.path !== STREAMS_POLYFILL && keepModule(module);
+// The phones' bundle without Expo's web-streams polyfill: see config/phoneTransformWorker.js.
+config.transformer.upstreamTransformerPath = config.transformerPath;
+config.transformerPath = require.resolve('./config/phoneTransformWorker');
 
 // A change of SHOP must never reuse modules bundled for another shop.
 config.cacheVersion = [config.cacheVersion, `shop-${shop.id}`].filter(Boolean).join('-');
