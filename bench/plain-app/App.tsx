@@ -34,6 +34,7 @@ import { isOnline } from './network';
 import { showForegroundMessages } from './push';
 import { ShopMap } from './ShopMap';
 import { composeSms } from './sms';
+import { checkForUpdatesOnReturn } from './updates';
 import { WebMenu } from './WebMenu';
 import { branch, homeBackground, menu, pictures, settings, shopInfoHost, theme } from './shop';
 
@@ -314,6 +315,7 @@ function Tabs() {
 export function App() {
   useShopInfo();
   useEffect(() => showForegroundMessages(), []);
+  useEffect(() => checkForUpdatesOnReturn(), []);
   return (
     <BasketProvider>
       <NavigationContainer>
