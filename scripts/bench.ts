@@ -395,8 +395,8 @@ async function main(): Promise<number> {
   writeFileSync(out, `${JSON.stringify({ at: new Date().toISOString(), rounds: ROUNDS, machine, rows: results, samples }, null, 2)}\n`);
   console.log(`\n${table(results)}\n`);
   for (const target of targets) {
-    const elements = [...new Set(samples[target.which].lighthouse.map((run) => run.lcpElement ?? 'none'))];
-    console.log(`Largest contentful paint of ${target.which === 'app' ? 'this app' : 'the plain app'}: ${elements.join(' | ')}`);
+    const runs = samples[target.which].lighthouse.map((run) => run.lcpElement ?? `none (${run.lcpError ?? 'no trace'})`);
+    console.log(`Largest contentful paint of ${target.which === 'app' ? 'this app' : 'the plain app'}, per run: ${runs.join(' | ')}`);
   }
   console.log(`Load average (1, 5, 15 min; ${cpus().length} cores): ${loadAtStart} at the start, ${loadAtEnd} at the end.`);
   const judged = verdicts(results);
