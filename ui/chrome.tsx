@@ -49,9 +49,20 @@ export function StatusBarSpacer() {
   return <View testID="status-bar-spacer" style={[chromeStyles.view_status_bar, { height: statusBarSpacerHeight(top) }]} />;
 }
 
-/** Fills the strip under a screen's content that the system's bottom bars cover. */
-export function BottomInset({ color, testID = 'bottom-inset' }: { color?: string; testID?: string }) {
-  const { bottom } = useSafeAreaInsets();
+/**
+ * Fills the strip under a screen's content that the system's bottom bars
+ * cover, or an open keyboard where the screen is given its height.
+ */
+export function BottomInset({
+  color,
+  keyboardHeight = 0,
+  testID = 'bottom-inset',
+}: {
+  color?: string;
+  keyboardHeight?: number;
+  testID?: string;
+}) {
+  const bottom = Math.max(useSafeAreaInsets().bottom, keyboardHeight);
   if (bottom <= 0) return null;
   return <View testID={testID} style={{ height: bottom, backgroundColor: color }} />;
 }
@@ -134,6 +145,7 @@ export function FooterBar({
   onPress,
   disabled = false,
   tinted = false,
+  keyboardHeight = 0,
   testID = 'footer',
 }: {
   text: string;
@@ -141,10 +153,13 @@ export function FooterBar({
   disabled?: boolean;
   /** The Menu screen gives the pressable area the footer colour as well. */
   tinted?: boolean;
+  /** An open keyboard's height: the bar then rides on top of the keyboard. */
+  keyboardHeight?: number;
   testID?: string;
 }) {
-  // The bar keeps its height of content and gains the bottom inset below it.
-  const { bottom } = useSafeAreaInsets();
+  // The bar keeps its height of content and gains, below it, the bottom inset
+  // or the open keyboard, whichever reaches higher.
+  const bottom = Math.max(useSafeAreaInsets().bottom, keyboardHeight);
   return (
     <View testID={`${testID}-bar`} style={[chromeStyles.footer, { height: FOOTER_HEIGHT + bottom, paddingBottom: bottom }]}>
       <TouchableOpacity
