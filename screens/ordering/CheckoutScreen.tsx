@@ -22,7 +22,7 @@ import { useUserValue } from '../../state/UserContext';
 import { FooterBar, HeaderBar } from '../../ui/chrome';
 import { useOneAtATime } from '../../ui/oneAtATime';
 import { scaleM, scaleV } from '../../ui/scaling';
-import { offsetToShow, type Span } from '../../ui/scrollIntoView';
+import { offsetToShow, type Span } from '../../ui/keepInView';
 import {
   allGrayBorders,
   type BorderColours,

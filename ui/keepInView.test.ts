@@ -1,4 +1,4 @@
-import { offsetToShow } from './scrollIntoView';
+import { liftToShow, offsetToShow } from './keepInView';
 
 describe('the scroll that shows a row whole', () => {
   const view = { offset: 100, height: 300 };
@@ -11,5 +11,17 @@ describe('the scroll that shows a row whole', () => {
     ['taller than the view: shows from its top', { y: 150, height: 400 }, 138],
   ])('a row that %s', (_case, row, offset) => {
     expect(offsetToShow(row, view, 12)).toBe(offset);
+  });
+});
+
+describe('the lift that keeps a block on screen', () => {
+  test.each([
+    ['fits', { y: 400, height: 60 }, 0],
+    ['ends just at the margin', { y: 684, height: 60 }, 0],
+    ['runs past the bottom: lifted until its bottom is the margin inside', { y: 800, height: 60 }, 116],
+    // Centred in the area, a block with a top offset taller than the area starts above it.
+    ['starts above the area and ends below it', { y: -52, height: 875 }, 79],
+  ])('a block that %s', (_case, block, lift) => {
+    expect(liftToShow(block, 760, 16)).toBe(lift);
   });
 });
