@@ -94,6 +94,34 @@ async function autolinked(copy: string, platform: 'ios' | 'android'): Promise<Au
   return modules;
 }
 
+/** Expo's modules for a platform, as `use_expo_modules!` and Gradle's Expo plugin resolve them. */
+async function expoModules(copy: string, platform: 'ios' | 'android'): Promise<Record<string, string[]> | string> {
+  const result = await run(
+    'node',
+    [
+      '--no-warnings',
+      '--eval',
+      "require('expo/bin/autolinking')",
+      'expo-modules-autolinking',
+      'resolve',
+      '--json',
+      '--platform',
+      platform === 'ios' ? 'apple' : 'android',
+    ],
+    path.join(copy, platform),
+  );
+  if (result.status !== 0) return `Expo module resolution for ${platform} failed: ${result.stderr.trim()}`;
+  const resolved = JSON.parse(result.stdout) as {
+    modules: { packageName: string; pods?: { podspecDir: string }[]; projects?: { sourceDir: string }[] }[];
+  };
+  return Object.fromEntries(
+    resolved.modules.map((module) => [
+      module.packageName,
+      [...new Set([...(module.pods ?? []).map((pod) => pod.podspecDir), ...(module.projects ?? []).map((project) => project.sourceDir)])],
+    ]),
+  );
+}
+
 /** Every setup and every check for one shop; returns its log and its problems. */
 async function checkShop(id: string, work: string): Promise<{ log: string[]; problems: string[] }> {
   const log: string[] = [];
@@ -131,9 +159,14 @@ async function checkShop(id: string, work: string): Promise<{ log: string[]; pro
     if (notice !== (setup.androidMapsKey === null)) {
       problems.push(`shops/${id}: prebuild (${setup.label}): the no-Maps-key line was ${notice ? 'written' : 'not written'}`);
     }
-    const [android, ios] = await Promise.all([autolinked(copy, 'android'), autolinked(copy, 'ios')]);
-    if (typeof android === 'string' || typeof ios === 'string') {
-      problems.push(...[android, ios].filter((value): value is string => typeof value === 'string'));
+    const [android, ios, expoAndroid, expoIos] = await Promise.all([
+      autolinked(copy, 'android'),
+      autolinked(copy, 'ios'),
+      expoModules(copy, 'android'),
+      expoModules(copy, 'ios'),
+    ]);
+    if (typeof android === 'string' || typeof ios === 'string' || typeof expoAndroid === 'string' || typeof expoIos === 'string') {
+      problems.push(...[android, ios, expoAndroid, expoIos].filter((value): value is string => typeof value === 'string'));
       continue;
     }
     last = {
@@ -143,6 +176,7 @@ async function checkShop(id: string, work: string): Promise<{ log: string[]; pro
       setup,
       iosAppDir: findIosAppDir(copy),
       linked: { android, ios },
+      expoModules: { android: expoAndroid, ios: expoIos },
       resolvePackage,
       run: (command, args, env = {}, cwd = copy) => run(command, args, cwd, env),
     };

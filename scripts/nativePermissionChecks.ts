@@ -41,10 +41,14 @@ export function mergedPermissionProblems(
   return problems;
 }
 
-export function checkMergedPermissions({ root, setup, linked }: PrebuiltProject): string[] {
+export function checkMergedPermissions({ root, setup, linked, expoModules }: PrebuiltProject): string[] {
   const found = new Findings(`android merged permissions (${setup.label})`);
   const app = manifestPermissions(read(path.join(root, 'android/app/src/main/AndroidManifest.xml')));
-  for (const problem of mergedPermissionProblems(app, libraryPermissions(linked.android), setup.androidFirebase))
-    found.check(false, problem);
+  // React Native's autolinked libraries and Expo's modules alike.
+  const folders = {
+    ...linked.android,
+    ...Object.fromEntries(Object.entries(expoModules.android).map(([name, dirs]) => [name, dirs[0] ?? null])),
+  };
+  for (const problem of mergedPermissionProblems(app, libraryPermissions(folders), setup.androidFirebase)) found.check(false, problem);
   return found.problems;
 }

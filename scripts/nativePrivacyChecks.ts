@@ -92,9 +92,11 @@ function scanLibrary(dir: string) {
   return scan;
 }
 
-function libraryFolders({ linked, resolvePackage }: PrebuiltProject): Map<string, string> {
+function libraryFolders({ linked, expoModules, resolvePackage }: PrebuiltProject): Map<string, string> {
   const folders = new Map<string, string>();
   for (const [name, podspec] of Object.entries(linked.ios)) if (podspec) folders.set(name, path.dirname(podspec));
+  for (const [name, dirs] of Object.entries(expoModules.ios))
+    dirs.forEach((dir, index) => folders.set(index ? `${name} (${index + 1})` : name, dir));
   // React Native's own pods come from the Podfile, not autolinking.
   folders.set('react-native', path.dirname(resolvePackage('react-native/package.json')));
   return folders;

@@ -36,7 +36,10 @@ export interface PrebuiltProject {
   setup: NativeSetup;
   /** ios/<app name>: the app's own folder in the Xcode project. */
   iosAppDir: string;
+  /** What React Native's autolinking links (package → podspec or Android source folder). */
   linked: { android: AutolinkedModules; ios: AutolinkedModules };
+  /** Expo's own modules, linked by use_expo_modules! and Gradle's Expo plugin (package → its platform folders). */
+  expoModules: { android: Record<string, string[]>; ios: Record<string, string[]> };
   resolvePackage: (request: string) => string;
   /** Runs a command in the copy with only the given build variables (none of the caller's). */
   run: (command: string, args: string[], env?: Record<string, string>, cwd?: string) => Promise<CommandResult>;

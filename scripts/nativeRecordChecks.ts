@@ -15,10 +15,14 @@ export function checkPrebuiltRecord({ root, shop, setup }: PrebuiltProject): str
     ['ios', setup.iosMapsKey],
   ] as const) {
     const record = prebuiltRecord(root, platform);
-    found.check(record?.shop === shop.id, `${platform}/ records the shop ${JSON.stringify(record?.shop ?? null)}, expected "${shop.id}"`);
+    if (!record) {
+      found.check(false, `${platform}/ records no shop, expected "${shop.id}"`);
+      continue;
+    }
+    found.check(record.shop === shop.id, `${platform}/ records the shop "${record.shop}", expected "${shop.id}"`);
     found.check(
-      record?.googleMapsKey === (mapsKey !== null),
-      `${platform}/ records ${record?.googleMapsKey ? 'a' : 'no'} Google Maps key, but prebuild had ${mapsKey ? 'one' : 'none'}`,
+      record.googleMapsKey === (mapsKey !== null),
+      `${platform}/ records ${record.googleMapsKey ? 'a' : 'no'} Google Maps key, but prebuild had ${mapsKey ? 'one' : 'none'}`,
     );
   }
   found.check(

@@ -53,6 +53,16 @@ export const SETUPS: NativeSetup[] = [
     buildNumber: null,
   },
   {
+    // One platform's key only: each platform records and reads back its own.
+    label: 'Android Maps key only',
+    androidFirebase: false,
+    iosFirebase: false,
+    androidMapsKey: 'check-native-android-key',
+    iosMapsKey: null,
+    apsEnvironment: 'development',
+    buildNumber: null,
+  },
+  {
     label: 'Maps keys without Firebase',
     androidFirebase: false,
     iosFirebase: false,
