@@ -18,6 +18,9 @@ const { buildNumberFor } = require('./config/buildNumber');
 const { prebuiltRecord } = require('./config/prebuiltShop');
 const { privacyManifest } = require('./config/privacyData');
 const { shopForBuild } = require('./config/shopChoice');
+const { cloudIdentity, requireShopOnEas } = require('./config/cloudIdentity');
+
+requireShopOnEas(process.env);
 
 /** Everything that names this shop's app to the stores and the phone. */
 function readShopIdentity() {
@@ -42,6 +45,8 @@ function readShopIdentity() {
     splashBackgroundColor: store.splashBackgroundColor,
     /** Every picture of the shop by one path each (splash, marker, contact, icons). */
     pictures,
+    /** The shop's own EAS project and Apple team, where it has them. */
+    cloud: cloudIdentity(store),
   };
 }
 
@@ -83,12 +88,14 @@ module.exports = ({ config }) => {
     ...config,
     name: shop.displayName,
     slug: shop.slug,
+    ...(shop.cloud.owner ? { owner: shop.cloud.owner } : {}),
     version: shop.version,
     icon: shop.icon,
     ios: {
       ...config.ios,
       bundleIdentifier: shop.bundleIdentifier,
       ...(buildNumber !== null ? { buildNumber: String(buildNumber) } : {}),
+      ...(shop.cloud.appleTeamId ? { appleTeamId: shop.cloud.appleTeamId } : {}),
       ...(build.iosFirebaseFile ? { googleServicesFile: build.iosFirebaseFile } : {}),
       // The app uses no encryption beyond the system's own HTTPS: no export compliance papers.
       infoPlist: { ...config.ios?.infoPlist, ITSAppUsesNonExemptEncryption: false },
@@ -107,6 +114,7 @@ module.exports = ({ config }) => {
     // What the JavaScript needs to know about this native build (read through expo-constants).
     extra: {
       ...config.extra,
+      ...(shop.cloud.eas ? { eas: shop.cloud.eas } : {}),
       shop: { id: shop.id, pictures: shop.pictures },
       googleMaps: googleMapsKeys(build),
     },

@@ -5,6 +5,7 @@
 import { z } from 'zod';
 
 import { CSS_COLOURS } from './cssColours';
+import { appleTeamIdSchema, easProjectSchema, listingSchema } from './storeListingSchema';
 
 const quoted = (value: unknown) => JSON.stringify(value);
 
@@ -252,6 +253,9 @@ export const storeSchema = z.strictObject({
     .describe(
       "Local builds' Android versionCode and iOS CFBundleVersion (BUILD_NUMBER overrides it; 1 without either). EAS builds count their own.",
     ),
+  eas: easProjectSchema.optional(),
+  appleTeamId: appleTeamIdSchema.optional(),
+  listing: listingSchema.optional().describe("The shop's store listing: `npm run shops -- store` makes the stores' files from it."),
 });
 
 /** Every data file of a shop folder and the schema it must meet. */
