@@ -162,6 +162,8 @@ async function main(): Promise<number> {
     const page = await run.browser.newPage({ viewport: { width: 1100, height: 1150 } });
     await page.goto(`file://${sheet}`);
     await page.waitForLoadState('load');
+    // As wide as the table, so that every device's column (the tablets on their side too) is in the picture.
+    await page.setViewportSize({ width: Math.max(1100, await page.evaluate(() => document.body.scrollWidth)), height: 1150 });
     await page.screenshot({ path: path.join(sheetDir, 'sheet.png') });
   } finally {
     await run.close();
