@@ -8,6 +8,7 @@
 //   GOOGLE_MAPS_IOS_API_KEY     Google Maps key for iOS (without it iOS shows Apple's maps)
 //   APS_ENVIRONMENT             "development" (default) or "production": the iOS push entitlement
 //   BUILD_NUMBER                local builds' versionCode / CFBundleVersion (config/buildNumber.js)
+//   UPDATES_HOST, UPDATES_CHANNEL  over-the-air updates from a self-hosted server (config/updatesConfig.js)
 // Release signing on Android is read by Gradle when it builds, see plugins/withReleaseSigning.js.
 // The shop comes from SHOP (shops/<SHOP>/; without it the shop the native
 // folders were made for, or the default shop): its folder is checked first,
@@ -18,6 +19,7 @@ const { buildNumberFor } = require('./config/buildNumber');
 const { prebuiltRecord } = require('./config/prebuiltShop');
 const { privacyManifest } = require('./config/privacyData');
 const { shopForBuild } = require('./config/shopChoice');
+const { updatesAppConfig } = require('./config/updatesConfig');
 const { cloudIdentity, requireShopOnEas } = require('./config/cloudIdentity');
 
 requireShopOnEas(process.env);
@@ -83,6 +85,8 @@ module.exports = ({ config }) => {
   const build = readBuildVariables(process.env);
   const androidPush = Boolean(build.androidFirebaseFile);
   const buildNumber = buildNumberFor(process.env, shop.store);
+  // Over-the-air updates (UPDATES_HOST, store.json `updates` or `eas`): nothing at all when off.
+  const updates = updatesAppConfig({ id: shop.id, store: shopForBuild().store }, process.env);
 
   return {
     ...config,
@@ -91,6 +95,7 @@ module.exports = ({ config }) => {
     ...(shop.cloud.owner ? { owner: shop.cloud.owner } : {}),
     version: shop.version,
     icon: shop.icon,
+    ...updates.config,
     ios: {
       ...config.ios,
       bundleIdentifier: shop.bundleIdentifier,
@@ -142,6 +147,7 @@ module.exports = ({ config }) => {
       ],
       './plugins/withHeadlessLaunch',
       './plugins/withReleaseSigning',
+      ...updates.plugins,
       // The launch screen: the splash picture on the colour of its top edge, kept
       // up by the app until its own splash screen has drawn the same picture.
       [

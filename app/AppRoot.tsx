@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootStack } from './RootStack';
+import { startUpdateChecks } from './updateChecks';
 import { GestureRoot } from '../adapters/gestureRoot';
 import { KeyboardRoot } from '../adapters/keyboard';
 import { startPushSetup } from '../state/push';
@@ -18,6 +19,7 @@ export function AppRoot() {
   useEffect(() => {
     startPushSetup();
   }, []);
+  useEffect(() => startUpdateChecks(), []);
 
   // The safe-area insets keep headers and footers clear of the system bars,
   // and the keyboard root tells the forms how much the keyboard covers.

@@ -92,4 +92,15 @@ function shopForBuild(env = process.env) {
   return checked.get(id);
 }
 
-module.exports = { DEFAULT_SHOP, ROOT, SHOPS_DIR, chosenShopId, shopFolder, shopIds, checkShop, reportCheck, shopForBuild };
+module.exports = {
+  DEFAULT_SHOP,
+  ROOT,
+  SHOPS_DIR,
+  SHOP_ID_PATTERN,
+  chosenShopId,
+  shopFolder,
+  shopIds,
+  checkShop,
+  reportCheck,
+  shopForBuild,
+};

@@ -6,6 +6,7 @@ import { z } from 'zod';
 
 import { CSS_COLOURS } from './cssColours';
 import { appleTeamIdSchema, easProjectSchema, listingSchema } from './storeListingSchema';
+import { CHANNEL_PATTERN } from './updatesConfig';
 
 const quoted = (value: unknown) => JSON.stringify(value);
 
@@ -230,6 +231,18 @@ export const menusSchema = z
 
 // ---- store.json ----------------------------------------------------------
 
+const updatesSchema = z.strictObject({
+  url: text(
+    /^https:\/\/[^\s/?#]+(?:\/[^\s?#]*)?\/manifest$/,
+    'an https address ending in "/manifest", such as "https://updates.shop.example/x/manifest"',
+  )
+    .optional()
+    .describe('The manifest address of the shop\'s update server; its assets are served beside it, under ".../assets/".'),
+  channel: text(CHANNEL_PATTERN, 'a channel name of lower-case letters, digits, ".", "_" and "-"')
+    .optional()
+    .describe('The channel the builds ask for (default "production").'),
+});
+
 export const storeSchema = z.strictObject({
   $schema: schemaRef,
   name: text(/^[A-Za-z][A-Za-z0-9_]*$/, 'a name of letters, digits and "_" that starts with a letter').describe(
@@ -253,6 +266,7 @@ export const storeSchema = z.strictObject({
     .describe(
       "Local builds' Android versionCode and iOS CFBundleVersion (BUILD_NUMBER overrides it; 1 without either). EAS builds count their own.",
     ),
+  updates: updatesSchema.optional().describe("Over-the-air updates from the shop's own update server."),
   eas: easProjectSchema.optional(),
   appleTeamId: appleTeamIdSchema.optional(),
   listing: listingSchema.optional().describe("The shop's store listing: `npm run shops -- store` makes the stores' files from it."),

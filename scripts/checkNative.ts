@@ -46,7 +46,11 @@ function run(command: string, args: string[], cwd: string, env: Record<string, s
 function checkVersions(): string[] {
   console.log('== SDK versions of installed packages (npm ls --all)');
   const ls = spawnSync('npm', ['ls', '--all', '--json'], { cwd: root, encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 });
-  const expected = JSON.parse(fs.readFileSync(require.resolve('expo/bundledNativeModules.json', { paths: [root] }), 'utf8'));
+  const expected = {
+    ...JSON.parse(fs.readFileSync(require.resolve('expo/bundledNativeModules.json', { paths: [root] }), 'utf8')),
+    // The SDK names ~57.0.29, which the npm registry does not have: 57.0.28 is the newest 57.x there.
+    'expo-updates': '57.0.28 || ~57.0.29',
+  };
   const problems = versionMismatches(installedVersions(JSON.parse(ls.stdout)), expected);
   console.log(problems.length ? problems.join('\n') : `every installed copy matches (${Object.keys(expected).length} pinned packages)`);
   return problems;
@@ -171,6 +175,7 @@ async function checkShop(id: string, work: string): Promise<{ log: string[]; pro
     }
     last = {
       root: copy,
+      prebuildEnv: setupEnv(id, setup, files),
       shop,
       otherShops,
       setup,

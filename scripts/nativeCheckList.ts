@@ -10,6 +10,7 @@ import { checkMergedPermissions } from './nativePermissionChecks';
 import { checkInfoPlistPrivacy, checkPrivacyManifest } from './nativePrivacyChecks';
 import type { PrebuiltProject } from './nativeProject';
 import { checkBuildNumbers, checkConfigReadBack, checkPrebuiltRecord } from './nativeRecordChecks';
+import { checkUpdatesInProject, expectedUpdates } from './updatesNativeChecks';
 
 export interface NativeCheck {
   name: string;
@@ -27,6 +28,11 @@ export const NATIVE_CHECKS: NativeCheck[] = [
   { name: 'the iOS privacy manifest', when: 'each setup', run: checkPrivacyManifest },
   { name: 'encryption flag and permission texts', when: 'each setup', run: checkInfoPlistPrivacy },
   { name: "the shop's icons", when: 'each setup', run: checkIcons },
+  {
+    name: 'over-the-air updates',
+    when: 'each setup',
+    run: ({ root, shop, setup, prebuildEnv }) => checkUpdatesInProject(root, setup.label, expectedUpdates(root, shop, prebuildEnv)),
+  },
   { name: "the phone bundles, as Gradle's and Xcode's bundle steps make them", when: 'after the setups', run: checkPhoneBundles },
   { name: 'a build for another shop is refused', when: 'after the setups', run: checkOtherShopRefused },
 ];

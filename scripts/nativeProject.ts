@@ -34,6 +34,8 @@ export interface PrebuiltProject {
   /** Every other shop of the project (for the refusal of a build for another shop). */
   otherShops: string[];
   setup: NativeSetup;
+  /** The variables prebuild ran with. */
+  prebuildEnv: Record<string, string>;
   /** ios/<app name>: the app's own folder in the Xcode project. */
   iosAppDir: string;
   /** What React Native's autolinking links (package → podspec or Android source folder). */

@@ -13,6 +13,8 @@ export interface NativeSetup {
   apsEnvironment: 'development' | 'production';
   /** BUILD_NUMBER, or null for the shop's own (store.json, else 1). */
   buildNumber: string | null;
+  /** Other build variables of the setup (the update server's). */
+  env?: Record<string, string>;
 }
 
 export const SETUPS: NativeSetup[] = [
@@ -24,6 +26,8 @@ export const SETUPS: NativeSetup[] = [
     iosMapsKey: 'check-native-ios-key',
     apsEnvironment: 'production',
     buildNumber: '7',
+    // Updates from a server on the local network, over plain http.
+    env: { UPDATES_HOST: '192.168.1.10:8090' },
   },
   {
     label: 'no Firebase files, no Maps keys',
@@ -42,6 +46,7 @@ export const SETUPS: NativeSetup[] = [
     iosMapsKey: null,
     apsEnvironment: 'development',
     buildNumber: null,
+    env: { UPDATES_HOST: 'https://updates.shop.example', UPDATES_CHANNEL: 'staging' },
   },
   {
     label: 'iOS Firebase file only',
@@ -84,6 +89,8 @@ export const BUILD_VARIABLES = [
   'BUILD_NUMBER',
   'EAS_BUILD',
   'EAS_BUILD_PROFILE',
+  'UPDATES_HOST',
+  'UPDATES_CHANNEL',
 ];
 
 export interface FirebaseFiles {
@@ -101,6 +108,7 @@ export function setupEnv(shopId: string, setup: NativeSetup, files: FirebaseFile
     ...(setup.androidMapsKey ? { GOOGLE_MAPS_ANDROID_API_KEY: setup.androidMapsKey } : {}),
     ...(setup.iosMapsKey ? { GOOGLE_MAPS_IOS_API_KEY: setup.iosMapsKey } : {}),
     ...(setup.buildNumber ? { BUILD_NUMBER: setup.buildNumber } : {}),
+    ...setup.env,
   };
 }
 

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -33,6 +33,8 @@ test('a new shop lists what to fill in, and passes the check once it is filled',
   const store = JSON.parse(readFileSync(path.join(target, 'store.json'), 'utf8'));
   expect(JSON.stringify(store)).not.toMatch(/Harbourside|harboursidefishbar/i);
   expect(store.listing.appStoreCategories).toEqual(['FOOD_AND_DRINK', 'LIFESTYLE']);
+  // Its updates will be signed with its own key, never with the sample's.
+  expect(existsSync(path.join(target, 'code-signing'))).toBe(false);
 
   // Fill in every empty value the way the list asks, then check again.
   const fill = (key: string) =>

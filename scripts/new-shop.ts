@@ -58,7 +58,8 @@ function blank(record: Json, keys: readonly string[]): Json {
  */
 export function newShop(target: string, label: string, template: string): string[] {
   if (existsSync(target)) throw new Error(`${label}/ already exists`);
-  cpSync(template, target, { recursive: true });
+  // Not the sample's update-signing certificate: the new shop makes its own key (npm run updates -- keys).
+  cpSync(template, target, { recursive: true, filter: (source) => path.basename(source) !== 'code-signing' });
 
   const file = (name: string) => path.join(target, name);
   const read = (name: string) => JSON.parse(readFileSync(file(name), 'utf8')) as Json;
