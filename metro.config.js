@@ -2,11 +2,14 @@
 // before anything is bundled (a bad folder stops the build with every problem
 // listed), `@shop/…` resolves into shops/<SHOP>/ (an export's menus file holds
 // only the menus the build shows), and the phones' bundle goes without the
-// web-streams polyfill.
+// web-streams polyfill. A phone bundle (Gradle's and Xcode's bundle steps,
+// `expo run:*`, a development build) must be for the shop its native folder
+// was made for, and stops saying so otherwise.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { writeBundledMenus } = require('./config/bundledMenus');
+const { assertPrebuiltFor } = require('./config/prebuiltShop');
 const { shopForBuild } = require('./config/shopChoice');
 
 const shop = shopForBuild();
@@ -16,6 +19,9 @@ const SHOP_PREFIX = '@shop/';
 const menusFile = process.env.NODE_ENV === 'production' ? writeBundledMenus(shop.id, shop.folder) : null;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName.startsWith(SHOP_PREFIX) && (platform === 'android' || platform === 'ios')) {
+    assertPrebuiltFor(__dirname, platform, shop.id);
+  }
   if (menusFile && moduleName === `${SHOP_PREFIX}menus.json`) return { type: 'sourceFile', filePath: menusFile };
   const target = moduleName.startsWith(SHOP_PREFIX) ? path.join(shop.folder, moduleName.slice(SHOP_PREFIX.length)) : moduleName;
   return context.resolveRequest(context, target, platform);

@@ -4,7 +4,8 @@
 // ReadableStream, WritableStream or TransformStream (it reads answers whole,
 // with text()). The polyfill stays in the bundle as an empty module, so the
 // source map, which crash reports are read with, still matches the bundle.
-/* global require */
+const { Buffer } = require('node:buffer');
+
 const STREAMS_POLYFILL = /(^|[\\/])expo[\\/]virtual[\\/]streams\.js$/;
 
 module.exports = {
