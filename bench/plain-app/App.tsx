@@ -30,6 +30,7 @@ import {
 } from 'react-native';
 
 import { BasketProvider, useBasket } from './Basket';
+import { FormScroll, KeyboardRoot } from './keyboard';
 import { isOnline } from './network';
 import { showForegroundMessages } from './push';
 import { ShopMap } from './ShopMap';
@@ -197,7 +198,7 @@ function CheckoutScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: '#fff' }]}>
       <Header title="Checkout" />
-      <ScrollView style={styles.fill}>
+      <FormScroll>
         {FIELDS.map((field) => (
           <TextInput
             key={field}
@@ -208,7 +209,7 @@ function CheckoutScreen() {
             style={styles.field}
           />
         ))}
-      </ScrollView>
+      </FormScroll>
       <Footer testID="checkout-footer" text="Done" onPress={() => {}} />
     </View>
   );
@@ -317,18 +318,20 @@ export function App() {
   useEffect(() => showForegroundMessages(), []);
   useEffect(() => checkForUpdatesOnReturn(), []);
   return (
-    <BasketProvider>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}>
-          <Stack.Screen name="Splash" component={SplashScreen} />
-          <Stack.Screen name="Tabs" component={Tabs} />
-          <Stack.Screen name="Menu" component={MenuScreen} />
-          <Stack.Screen name="ViewOrder" component={ViewOrderScreen} />
-          <Stack.Screen name="CheckOut" component={CheckoutScreen} />
-          <Stack.Screen name="Webview" component={WebMenuScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </BasketProvider>
+    <KeyboardRoot>
+      <BasketProvider>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}>
+            <Stack.Screen name="Splash" component={SplashScreen} />
+            <Stack.Screen name="Tabs" component={Tabs} />
+            <Stack.Screen name="Menu" component={MenuScreen} />
+            <Stack.Screen name="ViewOrder" component={ViewOrderScreen} />
+            <Stack.Screen name="CheckOut" component={CheckoutScreen} />
+            <Stack.Screen name="Webview" component={WebMenuScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </BasketProvider>
+    </KeyboardRoot>
   );
 }
 
