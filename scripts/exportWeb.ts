@@ -23,6 +23,8 @@ export interface WebExportOptions {
 
 /** Builds the web app; returns the exit status of the export (0 on success). */
 export function exportWeb({ outputDir, env = {} }: WebExportOptions): number {
+  // Checked here first: the export's own processes then see the shop's warnings already printed.
+  shopForBuild({ ...process.env, ...env });
   const buildEnv = { ...process.env, EXPO_OFFLINE: '1', ...env };
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
     cwd: root,
