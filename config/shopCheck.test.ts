@@ -309,7 +309,7 @@ describe('a broken shop is refused with the file, the key path naming the record
     ]);
   });
 
-  test('each finding keeps the raw key path, so the editor can show it at its field', () => {
+  test('each finding keeps the raw key path beside its line, so the editor can show it at its field', () => {
     const { findings } = check(draft((shop) => (item(shop, 1, 1).price = '6,50')));
     expect(findings.filter((finding) => finding.severity === 'problem')).toEqual([
       {
@@ -317,6 +317,9 @@ describe('a broken shop is refused with the file, the key path naming the record
         file: 'menus.json',
         path: ['menu_1', 1, 'sub_menu', 1, 'price'],
         message: expect.stringMatching(/^"6,50" is not a price/),
+        line: expect.stringMatching(
+          /^shops\/x\/menus\.json › menu_1 › category 2 "Pizzas" › item 2 "Margherita" › price: "6,50" is not a price/,
+        ),
       },
     ]);
   });

@@ -47,6 +47,8 @@ export interface Finding {
   message: string;
   /** Other keys of the same file the finding is about (the background of a low-contrast pair). */
   related?: PropertyKey[][];
+  /** The whole line as check-shop prints it (set once the check is done). */
+  line?: string;
 }
 
 export interface ShopCheck {
@@ -230,8 +232,8 @@ export function checkShopDraft(draft: ShopDraft, label: string): ShopCheck & { d
   const order = [...Object.keys(SHOP_FILES), ...FOLDER_PICTURES];
   const rank = (finding: Finding) => (order.includes(finding.file) ? order.indexOf(finding.file) : order.length);
   findings.sort((first, second) => rank(first) - rank(second));
-  const lines = (severity: Severity) =>
-    findings.filter((finding) => finding.severity === severity).map((finding) => findingLine(finding, label, raw));
+  for (const finding of findings) finding.line = findingLine(finding, label, raw);
+  const lines = (severity: Severity) => findings.filter((finding) => finding.severity === severity).map((finding) => finding.line ?? '');
   const problems = lines('problem');
   const result = { problems, warnings: lines('warning'), findings };
   return problems.length === 0 ? { ...result, data: shop as ShopData } : result;
@@ -254,12 +256,15 @@ export function readShopFolder(folder: string): ShopDraft {
     const at = path.join(folder, picture);
     if (existsSync(at)) pictures[picture] = readFileSync(at);
   }
+  return { files, pictures, template: readTemplateFor(folder) };
+}
+
+/** The shop that a folder's made-from.json names: beside the folder, else the repository's sample of that name. */
+export function readTemplateFor(folder: string): TemplateShop | undefined {
   const madeFrom = readMadeFrom(folder);
-  // The template beside the shop, else the repository's own sample shop of that name.
-  const templateFolder =
-    madeFrom && [path.join(folder, '..', madeFrom), path.join(REPOSITORY_SHOPS, madeFrom)].find((at) => existsSync(at));
-  const template = madeFrom && templateFolder ? readTemplateShop(madeFrom, templateFolder) : undefined;
-  return { files, pictures, template };
+  if (!madeFrom) return undefined;
+  const templateFolder = [path.join(folder, '..', madeFrom), path.join(REPOSITORY_SHOPS, madeFrom)].find((at) => existsSync(at));
+  return templateFolder ? readTemplateShop(madeFrom, templateFolder) : undefined;
 }
 
 /** Checks the shop folder at `folder`; `label` is how the lines name it (e.g. "shops/x"). */
