@@ -36,10 +36,11 @@ test("a new shop lists every branch's keys to fill in, and passes the check once
 
   expect(lines).toEqual([
     'shops/x/settings.json: app_name, link_send_as_sms, shop_info_host, order_confirmation_host, home_background_path, shop_id',
-    'shops/x/branches.json › branch 1: branch_name, link, latitude, longitude, marker_title, marker_desc, about, phone, address, opening_hours, email, instagram, whatsapp, telegram, facebook, messenger',
+    // The sample shows e-mails and the Messenger button; its unread social links are left out.
+    'shops/x/branches.json › branch 1: branch_name, link, latitude, longitude, marker_title, phone, address, opening_hours, email, messenger',
     ...[2, 3, 4].map(
       (row) =>
-        `shops/x/branches.json › branch ${row}: branch_name, link, latitude, longitude, marker_title, marker_desc, phone, address, opening_hours, email`,
+        `shops/x/branches.json › branch ${row}: branch_name, link, latitude, longitude, marker_title, phone, address, opening_hours, email`,
     ),
     'shops/x/store.json: name, displayName, slug, bundleIdentifier, package',
   ]);

@@ -35,8 +35,24 @@ const FIRST_ROW_ONLY_KEYS = new Set<string>([
   'show_telegram_icon',
 ]);
 
+/**
+ * Keys of a branch that the app never reads (or reads only under a switch
+ * that is off): a new shop leaves them out rather than asking for them.
+ */
+function withoutUnread(row: Json, firstRow: Json): Json {
+  const unread = new Set(['about', 'instagram', 'whatsapp', 'telegram', 'facebook']);
+  if (firstRow.show_email_info !== true) unread.add('email');
+  if (firstRow.show_messenger_icon !== true) unread.add('messenger');
+  return Object.fromEntries(Object.entries(row).filter(([key]) => !unread.has(key)));
+}
+
+/** Texts that may stay empty start empty; every other own value starts as null, "to fill in". */
+const MAY_BE_EMPTY = new Set(['marker_desc']);
+
 function blank(record: Json, keys: readonly string[]): Json {
-  return Object.fromEntries(Object.entries(record).map(([key, value]) => [key, keys.includes(key) ? null : value]));
+  return Object.fromEntries(
+    Object.entries(record).map(([key, value]) => [key, keys.includes(key) ? (MAY_BE_EMPTY.has(key) ? '' : null) : value]),
+  );
 }
 
 /** The service's answer keys whose values are the shop's own; empty, the app shows the shop folder's values. */
@@ -89,7 +105,7 @@ export function newShop(target: string, id: string, options: NewShopOptions): Ne
   const rows = (read('branches.json') as { branches_name: Json[] }).branches_name;
   const count = options.branches ?? (Number(settings.branches_number) || 1);
   const branches = Array.from({ length: count }, (_, position) => {
-    const row = blank(rows[Math.min(position, rows.length - 1)], BRANCH_OWN_KEYS);
+    const row = withoutUnread(blank(rows[Math.min(position, rows.length - 1)], BRANCH_OWN_KEYS), rows[0]);
     if (position === 0) return row;
     // Later rows carry what every row has (and an e-mail), not the first row's shop-wide details.
     return { ...Object.fromEntries(Object.entries(row).filter(([key]) => !FIRST_ROW_ONLY_KEYS.has(key))), id: position + 1 };

@@ -44,8 +44,13 @@ export function PhonePreviews({ initial, version }: { initial?: PreviewState; ve
             <p>Starting the app for this shop at {state.url}: the first build takes a minute or two…</p>
           ) : (
             <>
-              <p>The app preview is not running. It starts once the shop is saved without problems.</p>
-              {state.message && <pre>{state.message}</pre>}
+              <p>The app preview is not running: it starts once the shop is saved without problems.</p>
+              {state.message && (
+                <details>
+                  <summary>What the dev server said last</summary>
+                  <pre>{state.message}</pre>
+                </details>
+              )}
             </>
           )}
         </div>

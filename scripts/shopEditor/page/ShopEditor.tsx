@@ -38,11 +38,38 @@ const TABS: { tab: Tab; label: string }[] = [
 
 const tabOf = (finding: Finding): Tab => (finding.file.startsWith('images/') ? 'pictures' : (finding.file as Tab));
 
+/** Longer lists of problems start folded: each is marked at its field. */
+const LONG_LIST = 8;
+
 /** How long typing may pause before the draft is checked. */
 const CHECK_DELAY_MS = 250;
 
 type Json = Record<string, unknown>;
 const asRecord = (value: unknown): Json => (value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : {});
+
+interface KeptDraft {
+  edits: Edits;
+  at: number;
+}
+
+const draftKey = (id: string) => `shop-editor:${id}`;
+
+function keptDraft(id: string): KeptDraft | undefined {
+  try {
+    const kept = JSON.parse(window.localStorage.getItem(draftKey(id)) ?? 'null') as KeptDraft | null;
+    return kept && typeof kept.at === 'number' && kept.edits ? kept : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function keepDraft(id: string, edits: Edits): void {
+  window.localStorage.setItem(draftKey(id), JSON.stringify({ edits, at: Date.now() }));
+}
+
+function forgetDraft(id: string): void {
+  window.localStorage.removeItem(draftKey(id));
+}
 
 function initialEdits(shop: ShopState): Edits {
   return Object.fromEntries(
@@ -66,6 +93,7 @@ export function ShopEditor() {
   const [pictureVersion, setPictureVersion] = useState(0);
   const [publishing, setPublishing] = useState(false);
   const checkRound = useRef(0);
+  const [leftDraft, setLeftDraft] = useState<KeptDraft>();
 
   useEffect(() => {
     loadShop().then(
@@ -77,6 +105,8 @@ export function ShopEditor() {
         setUnsavedPictures(loaded.unsavedPictures);
         setCheck(loaded.check);
         setMenuName(Object.keys(asRecord(values['menus.json']))[0] ?? '');
+        const kept = keptDraft(loaded.id);
+        if (kept && JSON.stringify(kept.edits) !== JSON.stringify(values)) setLeftDraft(kept);
       },
       (error: Error) => setFailure(error.message),
     );
@@ -103,6 +133,13 @@ export function ShopEditor() {
     () => JSON.stringify(edits) !== JSON.stringify(saved) || unsavedPictures.length > 0,
     [edits, saved, unsavedPictures],
   );
+
+  // Unsaved values outlive a closed tab: a new shop may take more than one sitting before it can be saved.
+  useEffect(() => {
+    if (!shop || leftDraft) return;
+    if (JSON.stringify(edits) === JSON.stringify(saved)) forgetDraft(shop.id);
+    else keepDraft(shop.id, edits);
+  }, [edits, saved, shop, leftDraft]);
 
   if (failure) return <p className="failure">The editor could not load the shop: {failure}</p>;
   if (!shop) return <p className="loading">Loading the shop…</p>;
@@ -320,8 +357,12 @@ export function ShopEditor() {
         </p>
       </header>
       {problems.length > 0 && (
-        <details className="problem-list" open>
-          <summary>What stops the save (as npm run check-shop says it)</summary>
+        <details className="problem-list" open={problems.length <= LONG_LIST}>
+          <summary>
+            {problems.length} problem{problems.length === 1 ? '' : 's'} to mend before the shop can be saved, as npm run check-shop says
+            them
+            {problems.length > LONG_LIST ? ' (each is marked at its field too)' : ''}
+          </summary>
           <ul>
             {problems.map((finding) => (
               <li key={finding.line}>
@@ -332,6 +373,29 @@ export function ShopEditor() {
             ))}
           </ul>
         </details>
+      )}
+      {leftDraft && (
+        <div className="left-draft" role="alert">
+          Changes from {new Date(leftDraft.at).toLocaleString()} were never saved.{' '}
+          <button
+            type="button"
+            onClick={() => {
+              setEdits(leftDraft.edits);
+              setLeftDraft(undefined);
+            }}
+          >
+            Bring them back
+          </button>{' '}
+          <button
+            type="button"
+            onClick={() => {
+              forgetDraft(shop.id);
+              setLeftDraft(undefined);
+            }}
+          >
+            Throw them away
+          </button>
+        </div>
       )}
       <div className="columns">
         <main className="forms">
