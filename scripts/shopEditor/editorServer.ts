@@ -10,6 +10,7 @@
 //   POST /api/picture/discard?name=…  drop an uploaded picture
 //   POST /api/save                 { edits } → written, or refused while a problem stands
 //   POST /api/publish              runs the publish command
+//   GET  /api/preview, POST /api/preview/start   the app preview's state; start it again
 import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import path from 'node:path';
@@ -252,6 +253,9 @@ export function createEditorServer(options: EditorServerOptions): Server {
       log(`publishing ${session.label}/`);
       sendJson(res, 200, await publish(root, session.id));
     } else if (at('GET', '/api/preview')) {
+      sendJson(res, 200, options.preview?.current ?? null);
+    } else if (at('POST', '/api/preview/start')) {
+      if (options.preview?.current.status === 'stopped') options.preview.start();
       sendJson(res, 200, options.preview?.current ?? null);
     } else {
       throw new RequestError(404, `no such page: ${method} ${url.pathname}`);

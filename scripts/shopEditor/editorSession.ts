@@ -15,7 +15,6 @@ import {
 import {
   DATA_FILES,
   editedText,
-  isDataFile,
   isPictureName,
   mergeInOrder,
   readDataFile,
@@ -116,7 +115,7 @@ export class EditorSession {
     const written: string[] = [];
     for (const name of DATA_FILES) {
       const edit = edits[name];
-      if (edit === undefined || !isDataFile(name)) continue;
+      if (edit === undefined) continue;
       const stored = readDataFile(this.folder, name);
       if (stored.value === undefined) continue;
       const text = editedText(stored, edit);

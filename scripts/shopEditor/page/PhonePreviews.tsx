@@ -2,7 +2,7 @@
 // pages in two phone frames, loaded afresh after each save.
 import { useEffect, useState } from 'react';
 
-import { previewState } from './api';
+import { previewState, startPreview } from './api';
 import type { PreviewState } from './types';
 
 /** The phones are drawn at this size, inside a bezel. */
@@ -16,6 +16,7 @@ const PHONES = [
 
 export function PhonePreviews({ initial, version }: { initial?: PreviewState; version: number }) {
   const [state, setState] = useState<PreviewState | undefined>(initial);
+  const [restarts, setRestarts] = useState(0);
 
   // Follow the dev server until it is ready (the first build takes a while), and again after a save.
   useEffect(() => {
@@ -33,7 +34,7 @@ export function PhonePreviews({ initial, version }: { initial?: PreviewState; ve
     return () => {
       stopped = true;
     };
-  }, [version]);
+  }, [version, restarts]);
 
   if (!state) return <aside className="previews">No app preview (the editor was started without one).</aside>;
   return (
@@ -44,7 +45,17 @@ export function PhonePreviews({ initial, version }: { initial?: PreviewState; ve
             <p>Starting the app for this shop at {state.url}: the first build takes a minute or two…</p>
           ) : (
             <>
-              <p>The app preview is not running: it starts once the shop is saved without problems.</p>
+              {/problem\(s\):/.test(state.message) ? (
+                <p>The app preview starts once the shop is saved without problems.</p>
+              ) : (
+                <p>
+                  The app preview stopped. Another <code>npm start</code> may hold its ports: stop it, then{' '}
+                  <button type="button" className="link" onClick={() => void startPreview().then(() => setRestarts((count) => count + 1))}>
+                    start the app again
+                  </button>
+                  .
+                </p>
+              )}
               {state.message && (
                 <details>
                   <summary>What the dev server said last</summary>

@@ -49,6 +49,8 @@ export const pictureAddress = (name: string, version: number) =>
 
 export const previewState = async () => (await ask<PreviewState | null>('/api/preview')).body;
 
+export const startPreview = async () => (await ask<PreviewState | null>('/api/preview/start', { method: 'POST' })).body;
+
 export async function publishShop(): Promise<{ ok: boolean; output: string }> {
   const response = await fetch('/api/publish', { method: 'POST', headers: { 'X-Editor-Token': token } });
   if (!(response.headers.get('content-type') ?? '').startsWith('application/json'))
