@@ -11,6 +11,9 @@
 // The shop comes from SHOP (shops/<SHOP>/, the default shop without it): its
 // folder is checked first, so a bad folder stops here with every problem listed.
 const { shopForBuild } = require('./config/shopChoice');
+const { cloudIdentity, requireShopOnEas } = require('./config/cloudIdentity');
+
+requireShopOnEas(process.env);
 
 /** Everything that names this shop's app to the stores and the phone. */
 function readShopIdentity() {
@@ -32,6 +35,8 @@ function readShopIdentity() {
     splashBackgroundColor: store.splashBackgroundColor,
     /** Every picture of the shop by one path each (splash, marker, contact, icons). */
     pictures,
+    /** The shop's own EAS project and Apple team, where it has them. */
+    cloud: cloudIdentity(store),
   };
 }
 
@@ -69,11 +74,13 @@ module.exports = ({ config }) => {
     ...config,
     name: shop.displayName,
     slug: shop.slug,
+    ...(shop.cloud.owner ? { owner: shop.cloud.owner } : {}),
     version: shop.version,
     icon: shop.icon,
     ios: {
       ...config.ios,
       bundleIdentifier: shop.bundleIdentifier,
+      ...(shop.cloud.appleTeamId ? { appleTeamId: shop.cloud.appleTeamId } : {}),
       ...(build.iosFirebaseFile ? { googleServicesFile: build.iosFirebaseFile } : {}),
     },
     android: {
@@ -88,6 +95,7 @@ module.exports = ({ config }) => {
     // What the JavaScript needs to know about this native build (read through expo-constants).
     extra: {
       ...config.extra,
+      ...(shop.cloud.eas ? { eas: shop.cloud.eas } : {}),
       shop: { id: shop.id, pictures: shop.pictures },
       googleMaps: { android: Boolean(build.androidMapsKey), ios: Boolean(build.iosMapsKey) },
     },

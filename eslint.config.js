@@ -16,6 +16,7 @@ module.exports = defineConfig([
       '.expo/*',
       'node_modules/*',
       'outbox/*',
+      'out/*',
     ],
   },
   {

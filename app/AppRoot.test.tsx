@@ -9,6 +9,19 @@ jest.mock('../state/shopSync', () => ({ runShopSync: jest.fn(() => new Promise((
 
 const { runShopSync } = jest.requireMock('../state/shopSync') as { runShopSync: jest.Mock };
 
+// Contact Us draws as usual unless a test makes it fail.
+const mockContactFails = { now: false };
+jest.mock('../screens/shop/ContactUsScreen', () => {
+  const actual = jest.requireActual('../screens/shop/ContactUsScreen');
+  return {
+    ...actual,
+    ContactUsScreen: (props: object) => {
+      if (mockContactFails.now) throw new Error('bad value');
+      return jest.requireActual('react').createElement(actual.ContactUsScreen, props);
+    },
+  };
+});
+
 describe('start-up', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -49,20 +62,30 @@ describe('a screen that fails to render', () => {
   afterEach(() => {
     jest.useRealTimers();
     jest.restoreAllMocks();
+    mockContactFails.now = false;
   });
 
-  test('shows "Something went wrong" with "Try again", never a white page', async () => {
+  test('a tab that fails shows "Something went wrong" in its place only: the bar and the other tabs stay, and "Try again" leaves Home alone', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    const contact = jest.requireActual('../screens/shop/ContactUsScreen');
-    jest.spyOn(contact, 'ContactUsScreen').mockImplementation(() => {
-      throw new Error('bad value');
-    });
+    mockContactFails.now = true;
     render(<AppRoot />);
     await act(async () => jest.advanceTimersByTime(3000));
-    // The tab navigator is one route: its failure is caught by its boundary.
     fireEvent.press(screen.getByText('Contact Us'));
     await act(async () => jest.runOnlyPendingTimers());
     expect(screen.getByText('Something went wrong')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    for (const label of ['Home', 'Find Us', 'Share', 'Contact Us']) expect(screen.getByText(label)).toBeTruthy();
+
+    // Trying again mounts Contact Us afresh, not Home: no second sync from the Home tab.
+    const syncs = runShopSync.mock.calls.length;
+    mockContactFails.now = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(screen.getByTestId('ContactUsScreen')).toBeTruthy();
+    expect(runShopSync.mock.calls.length).toBe(syncs);
+
+    fireEvent.press(screen.getByText('Share'));
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(screen.getByTestId('ShareScreen')).toBeTruthy();
   });
 });

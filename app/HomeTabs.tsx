@@ -7,6 +7,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { device } from '../adapters/device';
 import { theme } from '../config/theme';
 import { scaleM } from '../ui/scaling';
+import { withScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
 import { ContactUsScreen } from '../screens/shop/ContactUsScreen';
 import { FindUsScreen } from '../screens/shop/FindUsScreen';
 import { ShareScreen } from '../screens/shop/ShareScreen';
@@ -14,6 +15,15 @@ import { OrderNowScreen } from '../screens/ordering/OrderNowScreen';
 import type { TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+// Each tab behind its own error boundary: a tab that fails to render shows
+// "Something went wrong" in its own place, and the bar and the other tabs stay.
+const GuardedTabs = {
+  Order: withScreenErrorBoundary(OrderNowScreen, 'Order tab'),
+  Map: withScreenErrorBoundary(FindUsScreen, 'Map tab'),
+  Sms: withScreenErrorBoundary(ShareScreen, 'Sms tab'),
+  About: withScreenErrorBoundary(ContactUsScreen, 'About tab'),
+};
 
 export function tabIconSize(): number {
   return device.isPad ? 14 : 16;
@@ -55,22 +65,22 @@ export function HomeTabs() {
     >
       <Tab.Screen
         name="Order"
-        component={OrderNowScreen}
+        component={GuardedTabs.Order}
         options={{ tabBarLabel: 'Home', tabBarIcon: tabIcons.Order, tabBarButtonTestID: 'tab-Order' }}
       />
       <Tab.Screen
         name="Map"
-        component={FindUsScreen}
+        component={GuardedTabs.Map}
         options={{ tabBarLabel: 'Find Us', tabBarIcon: tabIcons.Map, tabBarButtonTestID: 'tab-Map' }}
       />
       <Tab.Screen
         name="Sms"
-        component={ShareScreen}
+        component={GuardedTabs.Sms}
         options={{ tabBarLabel: 'Share', tabBarIcon: tabIcons.Sms, tabBarButtonTestID: 'tab-Sms' }}
       />
       <Tab.Screen
         name="About"
-        component={ContactUsScreen}
+        component={GuardedTabs.About}
         options={{ tabBarLabel: 'Contact Us', tabBarIcon: tabIcons.About, tabBarButtonTestID: 'tab-About' }}
       />
     </Tab.Navigator>

@@ -7,7 +7,22 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { CONTENT_TYPES } from '../scripts/staticServer';
+import { checkRequestPath, fileInside } from '../scripts/staticPaths';
+
+/** Content types of the files a web export holds. */
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.svg': 'image/svg+xml',
+  '.map': 'application/json',
+};
 
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.ttf', '.svg']);
 
@@ -32,15 +47,17 @@ export function serveBuild(root: string): Promise<BuildServer> {
   let last = 0;
   const server = http.createServer((req, res) => {
     last = Date.now();
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-    let file = path.resolve(base, `.${pathname}`);
-    if (!file.startsWith(base)) {
-      res.writeHead(403).end();
+    // The preview server's path rule: a malformed address or a way out of the folder gets one line.
+    const check = checkRequestPath(req.url);
+    let file = check.ok ? fileInside(base, check.pathname) : undefined;
+    if (!check.ok || file === undefined) {
+      res.writeHead(check.ok ? 404 : check.status, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end(`${check.ok ? 'no such file in the build' : check.reason}\n`);
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) {
-      if (path.extname(pathname) !== '') {
-        res.writeHead(404).end();
+      if (path.extname(check.pathname) !== '') {
+        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('no such file in the build\n');
         return;
       }
       file = path.join(base, 'index.html');
@@ -59,7 +76,7 @@ export function serveBuild(root: string): Promise<BuildServer> {
       ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
     });
     res.end(body);
-    log.push({ path: pathname, kind: ext, bytes: body.length, at: Date.now() });
+    log.push({ path: check.pathname, kind: ext, bytes: body.length, at: Date.now() });
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

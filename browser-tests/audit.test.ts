@@ -9,7 +9,12 @@ describe("which contrast failures are the shop's own choice of colours", () => {
     ['a blended background that is no theme colour', { fgColor: '#ff0000', bgColor: '#f5f5f5' }, false],
     ['no colours reported', undefined, false],
   ])('%s', (_case, data, allowed) => {
-    expect(isThemeContrast(data, theme)).toBe(allowed);
+    expect(isThemeContrast(data, theme, [])).toBe(allowed);
+  });
+
+  test('the design\'s "Your Order" blue on its white is the design\'s choice; the same blue elsewhere is not', () => {
+    expect(isThemeContrast({ fgColor: '#0091ea', bgColor: '#ffffff' }, new Set())).toBe(true);
+    expect(isThemeContrast({ fgColor: '#0091ea', bgColor: '#f5f5f5' }, new Set())).toBe(false);
   });
 
   test('colours the reader does not know are never taken for theme colours', () => {

@@ -1,11 +1,13 @@
 // The accessibility audit of one screen: axe-core in the page, keeping the
 // violations of serious or critical impact. Colour contrast between two of the
-// shop's own theme colours is the shop's choice of brand colours, so exactly
-// those elements are set apart (reported, not failed); any other contrast
-// failure is the app's own and counts.
+// shop's own theme colours is the shop's choice of brand colours, and the
+// design's fixed "Your Order" blue on its white is the design's choice, so
+// exactly those elements are set apart (reported, not failed; the shop check
+// warns of both); any other contrast failure is the app's own and counts.
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { VIEW_ORDER_HEADING_WHITE, YOUR_ORDER_BLUE } from '../config/designColours';
 import { theme } from '../config/theme';
 
 export interface AuditFinding {
@@ -56,11 +58,19 @@ interface ContrastData {
   bgColor?: string;
 }
 
-/** True when a colour-contrast node's text and background are both theme colours. */
-export function isThemeContrast(data: ContrastData | undefined, colours: ReadonlySet<string> = THEME_COLOURS): boolean {
+/** Text and background pairs that the design fixes for every shop, as hex. */
+export const DESIGN_PAIRS: readonly (readonly [string, string])[] = [[hexColour(YOUR_ORDER_BLUE)!, hexColour(VIEW_ORDER_HEADING_WHITE)!]];
+
+/** True when a colour-contrast node's text and background are both theme colours, or a pair the design fixes. */
+export function isThemeContrast(
+  data: ContrastData | undefined,
+  colours: ReadonlySet<string> = THEME_COLOURS,
+  designPairs: readonly (readonly [string, string])[] = DESIGN_PAIRS,
+): boolean {
   const fg = data?.fgColor ? hexColour(data.fgColor) : undefined;
   const bg = data?.bgColor ? hexColour(data.bgColor) : undefined;
-  return fg !== undefined && bg !== undefined && colours.has(fg) && colours.has(bg);
+  if (fg === undefined || bg === undefined) return false;
+  return (colours.has(fg) && colours.has(bg)) || designPairs.some(([text, background]) => text === fg && background === bg);
 }
 
 export async function auditScreen(page: Page): Promise<ScreenAudit> {

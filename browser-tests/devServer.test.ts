@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { descendantsOf } from '../scripts/children';
-import { isLoopback, keepOnLoopback, launchChromium, waitForTabs } from './harness';
+import { TEST_ROUTES_TOKEN, isLoopback, keepOnLoopback, launchChromium, testRoute, waitForTabs } from './harness';
 
 jest.setTimeout(240_000);
 
@@ -56,7 +56,13 @@ function exited(child: ChildProcess): Promise<number | null> {
 }
 
 beforeAll(() => {
-  const env: NodeJS.ProcessEnv = { ...process.env, SHOP_INFO_PORT: String(SHOP_INFO_PORT), APP_PORT: String(APP_PORT) };
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    SHOP_INFO_PORT: String(SHOP_INFO_PORT),
+    APP_PORT: String(APP_PORT),
+    // The services' test routes, for this run only.
+    TEST_ROUTES_TOKEN,
+  };
   // Unset, as on a developer's machine: the maps ask for OpenStreetMap's tiles.
   delete env.EXPO_PUBLIC_MAP_TILE_URL;
   // Outside jest, as in a terminal: Expo's CLI behaves differently under test.
@@ -103,7 +109,7 @@ test('npm start prints the address once the services answer, serves the app from
   await page.goto(`http://127.0.0.1:${APP_PORT}/?device=iphone`);
   await waitForTabs(page);
   // The page was built against the local services: the start-up sync reached them.
-  const asked = (await (await fetch(`http://127.0.0.1:${SHOP_INFO_PORT}/__requests`)).json()) as unknown[];
+  const asked = (await (await testRoute(`http://127.0.0.1:${SHOP_INFO_PORT}/__requests`)).json()) as unknown[];
   expect(asked.length).toBeGreaterThanOrEqual(1);
 
   await page.getByText('Find Us', { exact: true }).click();

@@ -1,11 +1,11 @@
 // Stands on a service's fixed port in front of the real local service and,
 // on demand, fails the way services fail: down, never answering, error pages,
-// cut-off JSON, answering too late, or a chosen JSON answer. Preflights are
-// answered as the service would, so each fault reaches the app's request itself.
+// cut-off JSON, answering too late, a chosen JSON answer, or a redirect.
+// Preflights go to the service itself, so each fault reaches the app's request
+// itself. It can also serve a page of its own on the service's origin (a
+// hostile shop page for the web menu).
 import { createServer, request as forward, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
-
-import { CORS_HEADERS } from '../dev-services/cors';
 
 export type Fault =
   | { kind: 'none' }
@@ -15,7 +15,11 @@ export type Fault =
   | { kind: 'json500' }
   | { kind: 'truncated' }
   | { kind: 'slow'; ms: number }
-  | { kind: 'answer'; json: unknown };
+  | { kind: 'answer'; json: unknown }
+  /** This status and body, as they are. */
+  | { kind: 'raw'; status: number; body: string }
+  /** A redirect with this status to this address (the service's own path, another service, …). */
+  | { kind: 'redirect'; status: 301 | 302 | 303 | 307 | 308; location: string };
 
 export const HTML_ERROR_PAGE = '<html><body><h1>500 Internal Server Error</h1></body></html>';
 export const TRUNCATED_JSON = '{"ShopName":"Drev';
@@ -25,6 +29,9 @@ export class FaultProxy {
   private readonly sockets = new Set<Socket>();
   private readonly hung = new Set<ServerResponse>();
   private fault: Fault = { kind: 'none' };
+  /** Requests that reached the faulty path while a fault was set, preflights excluded. */
+  faultedRequests = 0;
+  private readonly pages = new Map<string, string>();
 
   constructor(
     private readonly port: number,
@@ -64,8 +71,18 @@ export class FaultProxy {
     else await this.start();
   }
 
+  /** Serves this HTML at this path on the service's origin, until the proxy stops. */
+  servePage(path: string, html: string): void {
+    this.pages.set(path, html);
+  }
+
   private handle(req: IncomingMessage, res: ServerResponse): void {
     const path = (req.url ?? '/').split('?')[0];
+    const page = req.method === 'GET' ? this.pages.get(path) : undefined;
+    if (page !== undefined) {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(page);
+      return;
+    }
     if (req.method === 'OPTIONS' || path !== this.faultPath || this.fault.kind === 'none') {
       this.pass(req, res);
       return;
@@ -73,9 +90,14 @@ export class FaultProxy {
     const fault = this.fault;
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    this.faultedRequests += 1;
     req.on('end', () => {
-      for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+      // As the service answers the app's own page (the preflight went to the service itself).
+      if (req.headers.origin) res.setHeader('Access-Control-Allow-Origin', req.headers.origin);
       switch (fault.kind) {
+        case 'redirect':
+          res.writeHead(fault.status, { Location: fault.location, 'Content-Length': '0' }).end();
+          return;
         case 'hang':
           this.hung.add(res);
           return;
@@ -87,6 +109,9 @@ export class FaultProxy {
           return;
         case 'truncated':
           res.writeHead(200, { 'Content-Type': 'application/json' }).end(TRUNCATED_JSON);
+          return;
+        case 'raw':
+          res.writeHead(fault.status, { 'Content-Type': 'application/json' }).end(fault.body);
           return;
         case 'answer':
           res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(fault.json));

@@ -219,6 +219,30 @@ test('the order confirmation service failing in every way: one alert per press, 
   await page.getByTestId('menu-in-app').waitFor();
 });
 
+test('an order request that meets a redirect is one failure: nothing is sent again, nothing sent elsewhere', async () => {
+  const { page } = await harness.open('iphone');
+  await waitForTabs(page);
+  await toCheckout(page);
+  const before = harness.receipts().length;
+  for (const [status, location] of [
+    [302, 'http://127.0.0.1:8008/api/GetTolvernTest_Email'],
+    [307, 'http://127.0.0.1:18080/Apps/getShopInfo.php'],
+    [308, 'http://127.0.0.1:18080/Apps/getShopInfo.php'],
+  ] as const)
+    await row(`${status} to ${location}`, async () => {
+      await faults().order.set({ kind: 'redirect', status, location });
+      const asked = faults().order.faultedRequests;
+      const shopAsked = (await harness.shopRequests()).length;
+      const from = harness.dialogs.length;
+      await page.getByRole('button', { name: 'Done' }).click();
+      expectAlert(await dialogsAfter(from, 1000), failed('The server redirected the request'));
+      await expectFormKept(page);
+      expect(faults().order.faultedRequests - asked).toBe(1);
+      expect((await harness.shopRequests()).length).toBe(shopAsked);
+    });
+  expect(harness.receipts().length).toBe(before);
+});
+
 test('two presses of Done in one frame send one order and show one alert', async () => {
   const { page } = await harness.open('iphone');
   await waitForTabs(page);

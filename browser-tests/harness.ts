@@ -1,13 +1,15 @@
 // Starts what a browser test needs: the local shop services on their fixed
 // loopback ports (fed from a temporary shop file and outbox), the web build on
 // a free loopback port, and Debian's Chromium through playwright-core.
+import { randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type Dialog, type Page } from 'playwright-core';
 
-import { ORDER_PATH } from '../dev-services/orderService';
+import { TEST_TOKEN_HEADER } from '../dev-services/debugRoutes';
+import { ORDER_PATH, type RecordedOrder } from '../dev-services/orderService';
 import { SHOP_INFO_PATH } from '../dev-services/shopInfoService';
 import { startServices, type RunningServices } from '../dev-services/startServices';
 import { FaultProxy } from './faultProxy';
@@ -23,6 +25,14 @@ function sampleAnswer(shop: string): Record<string, unknown> {
 }
 
 const PROBLEM_MARK = '[browser-test problem] ';
+
+/** The test-only routes ("/__…") of the services a test run starts answer this run only. */
+export const TEST_ROUTES_TOKEN = randomUUID();
+
+/** Calls a test-only route of services started with TEST_ROUTES_TOKEN (this run's, or npm start's given it). */
+export function testRoute(url: string, init: RequestInit = {}): Promise<Response> {
+  return fetch(url, { ...init, headers: { ...init.headers, [TEST_TOKEN_HEADER]: TEST_ROUTES_TOKEN } });
+}
 
 export type BrowserDevice = 'iphone' | 'iphone-notch' | 'ipad' | 'android';
 
@@ -76,7 +86,11 @@ export class Harness {
 
   async startServices(options: { orderResultCode?: number } = {}): Promise<void> {
     await this.stopServices();
+    if (!this.app) throw new Error('the harness serves the build before it starts the services');
     this.services = await startServices({
+      // The build is served from a free port: its pages are the app's own.
+      extraOrigins: [this.app.url],
+      testRoutesToken: TEST_ROUTES_TOKEN,
       shopInfoPort: this.faults ? 0 : BROWSER_SHOP_INFO_PORT,
       orderPort: this.faults ? 0 : BROWSER_ORDER_PORT,
       shopFile: this.shopFile,
@@ -92,11 +106,17 @@ export class Harness {
     this.services = undefined;
   }
 
+  /** Where the build is served (a free loopback port); known once started. */
+  get appUrl(): string {
+    if (!this.app) throw new Error('the harness has not started');
+    return this.app.url;
+  }
+
   async start(): Promise<void> {
+    this.app = await serveStatic(path.join(ROOT, browserBuildDir(this.build)));
     await this.startServices();
     await this.faults?.shopInfo.start();
     await this.faults?.order.start();
-    this.app = await serveStatic(path.join(ROOT, browserBuildDir(this.build)));
     this.browser = await launchChromium();
   }
 
@@ -135,6 +155,8 @@ export class Harness {
       if (message.text().startsWith(PROBLEM_MARK)) this.problems.push(message.text().slice(PROBLEM_MARK.length));
     });
     page.on('pageerror', (error) => this.problems.push(`page error: ${error.message}`));
+    // Run through tsx (the campaign script), the functions below carry esbuild's __name helper.
+    await page.addInitScript('globalThis.__name = globalThis.__name || ((target) => target);');
     await page.addInitScript((mark: string) => {
       const report = (text: string) => console.warn(mark + text);
       document.addEventListener('securitypolicyviolation', (event) =>
@@ -166,8 +188,14 @@ export class Harness {
   }
 
   async shopRequests(): Promise<ShopRequest[]> {
-    const response = await fetch(`http://127.0.0.1:${BROWSER_SHOP_INFO_PORT}/__requests`);
+    const response = await testRoute(`http://127.0.0.1:${BROWSER_SHOP_INFO_PORT}/__requests`);
     return (await response.json()) as ShopRequest[];
+  }
+
+  /** The orders the order service took in (latest 50), through its test route. */
+  async orders(): Promise<RecordedOrder[]> {
+    const port = this.services?.orderPort ?? BROWSER_ORDER_PORT;
+    return (await (await testRoute(`http://127.0.0.1:${port}/__orders`)).json()) as RecordedOrder[];
   }
 
   /** The receipts written to the outbox, oldest first. */

@@ -25,10 +25,11 @@ test.each([
   expect(contrastRatio(b, a)).toBeCloseTo(ratio, 2);
 });
 
-test('the default shop keeps its colours and is warned of its two red-on-grey and red-on-white texts', () => {
+test('the default shop keeps its colours and is warned of its two red texts, and of the design\'s blue "Your Order"', () => {
   expect(contrastWarnings(shopTheme, 1).map(({ text, background, ratio }) => [text, background, Number(ratio.toFixed(2))])).toEqual([
     ['color_active_tab', 'color_back_bottom_tabs', 4.03],
     ['color_button_text_order_now', 'color_button_order_now', 4],
+    ['the View Order heading "Your Order"', 'its white heading section', 3.37],
   ]);
 });
 

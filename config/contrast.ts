@@ -2,6 +2,7 @@
 // screens draw them on. Low contrast is a warning, not an error: the shop's
 // colours are its own choice, but it should know that they are hard to read.
 import { CSS_COLOURS } from './cssColours';
+import { VIEW_ORDER_HEADING_WHITE, YOUR_ORDER_BLUE } from './designColours';
 import type { ThemeColourKey } from './shopSchema';
 
 /** WCAG AA for normal-size text. */
@@ -98,6 +99,12 @@ export function drawnPairs(theme: ThemeColours, branchesNumber: number): Pair[] 
       text: entry(theme, 'about_content_color'),
       background: fixed('#fff', "the Contact Us screen's background"),
       where: 'the address and opening hours on the Contact Us screen',
+    },
+    {
+      // The design's own colour, the same for every shop.
+      text: fixed(YOUR_ORDER_BLUE, 'the View Order heading "Your Order"'),
+      background: fixed(VIEW_ORDER_HEADING_WHITE, 'its white heading section'),
+      where: "the app's fixed design colour, drawn in every shop",
     },
     {
       text: fixed(

@@ -120,6 +120,9 @@ export function plainIssueMessage(issue: RawIssue): string {
 const NAME_LENGTH = 32;
 
 function recordName(record: unknown): string {
+  // An entry of a list of texts (a keyword) is named by itself.
+  if (typeof record === 'string' && record.trim() !== '')
+    return ` ${quoted(record.length > NAME_LENGTH ? `${record.slice(0, NAME_LENGTH - 1)}…` : record)}`;
   if (record === null || typeof record !== 'object') return '';
   const fields = record as Record<string, unknown>;
   const name = [fields.name, fields.branch_name, fields.marker_title].find((value) => typeof value === 'string' && value.trim() !== '');
@@ -128,16 +131,23 @@ function recordName(record: unknown): string {
 }
 
 /** The word for an entry of a list, by the key that holds the list. */
+/** Lists whose entries have a name of their own; any other list's entries are "entry 1", "entry 2", … */
+const ENTRY_WORDS: Record<string, string> = {
+  branches_name: 'branch',
+  sub_menu: 'item',
+  keywords: 'keyword',
+  appStoreCategories: 'category',
+};
+
 function entryWord(listKey: PropertyKey | undefined, depth: number): string {
-  if (listKey === 'branches_name') return 'branch';
-  if (listKey === 'sub_menu') return 'item';
+  if (typeof listKey === 'string' && ENTRY_WORDS[listKey]) return ENTRY_WORDS[listKey];
   // A menu is a list of categories right under the file's top level.
   if (depth === 1 && typeof listKey === 'string' && /^menu_\d+$/.test(listKey)) return 'category';
   return 'entry';
 }
 
 /** Keys that the entry word already says: "branch 3" needs no "branches_name" before it. */
-const IMPLIED_LIST_KEYS = new Set<PropertyKey>(['branches_name', 'sub_menu']);
+const IMPLIED_LIST_KEYS = new Set<PropertyKey>(Object.keys(ENTRY_WORDS));
 
 /**
  * The parts of a key path as a person reads it, with each listed record

@@ -5,6 +5,7 @@
 import { z } from 'zod';
 
 import { CSS_COLOURS } from './cssColours';
+import { appleTeamIdSchema, easProjectSchema, listingSchema } from './storeListingSchema';
 import { colourMessage, emailCheck, phoneCheck, priceMessage, priceTypeMessage } from './valueRules';
 
 const quoted = (value: unknown) => JSON.stringify(value);
@@ -256,6 +257,9 @@ export const storeSchema = z.strictObject({
   splashBackgroundColor: text(ANDROID_COLOUR, 'an Android colour such as "#1b1410"').describe(
     "Colour around the splash picture on the phones' launch screen: the colour of its top edge.",
   ),
+  eas: easProjectSchema.optional(),
+  appleTeamId: appleTeamIdSchema.optional(),
+  listing: listingSchema.optional().describe("The shop's store listing: `npm run shops -- store` makes the stores' files from it."),
 });
 
 /** Every data file of a shop folder and the schema it must meet. */

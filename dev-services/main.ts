@@ -16,6 +16,8 @@ async function main(): Promise<void> {
       ? 'receipt e-mail: off (set SMTP_URL to send)'
       : `receipt e-mail: via ${services.mailDescription}`,
   );
+  console.log(`web pages allowed to call them: ${services.allowedOrigins.join(', ')} (and callers that send no Origin, such as phones)`);
+  if (options.testRoutesToken !== undefined) console.log('test routes (/__…): on, for callers that send TEST_ROUTES_TOKEN');
   if (options.orderResultCode !== undefined && options.orderResultCode !== 0) {
     console.log(`ORDER_RESULT_CODE=${options.orderResultCode}: accepted orders are answered with it and nothing is written`);
   }

@@ -1,7 +1,7 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { SAMPLE_ORDER, outboxFiles, putOrder, startTestServices, type TestServices } from './testSupport';
+import { SAMPLE_ORDER, outboxFiles, putOrder, startTestServices, testRoute, type TestServices } from './testSupport';
 
 describe('order confirmation service', () => {
   let running: TestServices;
@@ -20,7 +20,7 @@ describe('order confirmation service', () => {
     expect(files[0]).toMatch(/\.html$/);
     const file = join(running.outboxDir, files[0]);
     expect(await readFile(file, 'utf8')).toBe(SAMPLE_ORDER.OrderList);
-    expect(running.info).toContain(`receipt written to ${file}`);
+    expect(running.info).toContainEqual(expect.stringMatching(new RegExp(`^order order-\\S+: receipt written to ${file}$`)));
   });
 
   test('two orders in a row get two files, and both are listed at /__orders until reset', async () => {
@@ -28,14 +28,14 @@ describe('order confirmation service', () => {
     await putOrder(running.services, JSON.stringify({ ...SAMPLE_ORDER, Email: 'second@example.com' }));
 
     expect(await outboxFiles(running.outboxDir)).toHaveLength(2);
-    const orders = await (await fetch(`${running.services.orderUrl}/__orders`)).json();
+    const orders = await (await testRoute(running.services.orderUrl, '/__orders')).json();
     expect(orders).toEqual([
-      expect.objectContaining({ Email: 'customer@example.com', resultCode: 0, emailed: false }),
+      expect.objectContaining({ Email: 'customer@example.com', resultCode: 0, mail: 'off' }),
       expect.objectContaining({ Email: 'second@example.com', resultCode: 0 }),
     ]);
 
-    await fetch(`${running.services.orderUrl}/__reset`, { method: 'POST' });
-    expect(await (await fetch(`${running.services.orderUrl}/__orders`)).json()).toEqual([]);
+    await testRoute(running.services.orderUrl, '/__reset', { method: 'POST' });
+    expect(await (await testRoute(running.services.orderUrl, '/__orders')).json()).toEqual([]);
   });
 
   const withoutOrderList = { EmailFromName: SAMPLE_ORDER.EmailFromName, Email: SAMPLE_ORDER.Email };
@@ -55,7 +55,7 @@ describe('order confirmation service', () => {
     expect(json.ResultCode).not.toBe(0);
     expect(typeof json.Message).toBe('string');
     expect(await outboxFiles(running.outboxDir)).toEqual([]);
-    expect(await (await fetch(`${running.services.orderUrl}/__orders`)).json()).toEqual([]);
+    expect(await (await testRoute(running.services.orderUrl, '/__orders')).json()).toEqual([]);
   });
 });
 
@@ -71,7 +71,7 @@ describe('order confirmation service with a forced ResultCode', () => {
 
     expect(await answer.json()).toEqual({ ResultCode: 7 });
     expect(await outboxFiles(running.outboxDir)).toEqual([]);
-    const orders = await (await fetch(`${running.services.orderUrl}/__orders`)).json();
+    const orders = await (await testRoute(running.services.orderUrl, '/__orders')).json();
     expect(orders).toEqual([expect.objectContaining({ resultCode: 7, receiptFile: null })]);
   });
 

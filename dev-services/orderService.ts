@@ -1,16 +1,19 @@
-// The order confirmation service: takes the app's receipt, keeps it in the
-// outbox folder and, with SMTP configured, e-mails it to the customer.
+// The order confirmation service: takes the app's receipt, records it in the
+// outbox folder and answers at once; with SMTP configured, the receipt is
+// e-mailed from the outbox queue afterwards (mailQueue.ts), so a slow mail
+// server never keeps the customer waiting into a second press of "Done".
 //   PUT /api/GetTolvernTest_Email   {"EmailFromName","Email","OrderList"} -> {"ResultCode":0}
-//   GET /__orders, POST /__reset    debug: the orders that passed the body check
+//   GET /__orders, POST /__reset    test runs only: the orders that passed the body check
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 
-import { addCorsHeaders, answerPreflight } from './cors';
 import { answerDebugRoute } from './debugRoutes';
 import { BodyTooLargeError, answerUnexpectedError, mediaTypeOf, pathOf, readBody, sendJson } from './http';
 import type { Logger } from './logger';
-import type { Mailer } from './mailer';
+import type { MailOutcome } from './mailQueue';
 import { parseOrderBody, type OrderConfirmation } from './orderBody';
-import { writeReceipt } from './outbox';
+import type { OriginRule } from './originRule';
+import type { Outbox } from './outbox';
+import { recipientOf } from './recipient';
 import { RecentList } from './recentList';
 import { type OrderAnswer, RepeatedOrders } from './repeatedOrders';
 
@@ -21,75 +24,77 @@ export const ORDERS_PATH = '/__orders';
 export const RESULT_CODES = {
   ok: 0,
   badRequest: 1,
-  mailFailed: 2,
   outboxFailed: 3,
 } as const;
 
 export interface RecordedOrder extends OrderConfirmation {
+  /** The order's id in the outbox and the logs; null when nothing was written. */
+  id: string | null;
   receivedAt: string;
   /** The ResultCode that was answered. */
   resultCode: number;
   /** The outbox file, or null when nothing was written. */
   receiptFile: string | null;
-  emailed: boolean;
+  /** The receipt e-mail: no SMTP configured, waiting in the queue, sent, or kept in outbox/failed/. */
+  mail: 'off' | 'queued' | MailOutcome;
 }
 
 export interface OrderServiceOptions {
-  outboxDir: string;
+  outbox: Outbox;
   /** Absent: receipts go to the outbox only. */
-  mailer?: Mailer;
+  mail?: { domain: string; queue: (id: string) => void };
   /** Non-zero: every well-formed order is answered with this code, and nothing is written or sent. */
   forcedResultCode: number;
   logger: Logger;
+  originRule: OriginRule;
+  /** Set: the test routes answer callers that send it. */
+  testRoutesToken?: string;
 }
 
 export interface OrderService {
   server: Server;
   orders: RecentList<RecordedOrder>;
+  /** Notes what became of a receipt's e-mail, for the test routes. */
+  mailOutcome(id: string, outcome: MailOutcome): void;
 }
 
 export function createOrderService(options: OrderServiceOptions): OrderService {
-  const { logger, mailer } = options;
+  const { logger, outbox, mail } = options;
   const orders = new RecentList<RecordedOrder>();
-
   const repeats = new RepeatedOrders();
 
-  async function acceptOrder(order: OrderConfirmation): Promise<OrderAnswer> {
+  async function acceptOrder(order: OrderConfirmation, recipient: string): Promise<OrderAnswer> {
     const record: RecordedOrder = {
       ...order,
+      id: null,
       receivedAt: new Date().toISOString(),
       resultCode: RESULT_CODES.ok,
       receiptFile: null,
-      emailed: false,
+      mail: mail ? 'queued' : 'off',
     };
     orders.add(record);
 
     if (options.forcedResultCode !== 0) {
       record.resultCode = options.forcedResultCode;
-      logger.info(`order for ${order.Email} answered with ResultCode ${record.resultCode} (ORDER_RESULT_CODE); nothing written`);
+      record.mail = 'off';
+      logger.info(`order answered with ResultCode ${record.resultCode} (ORDER_RESULT_CODE); nothing written`);
       return { status: 200, value: { ResultCode: record.resultCode } };
     }
 
     try {
-      record.receiptFile = await writeReceipt(options.outboxDir, order.OrderList);
+      record.id = await outbox.record(
+        order.OrderList,
+        mail && { to: recipient, fromName: order.EmailFromName, messageDomain: mail.domain },
+      );
     } catch (error) {
       record.resultCode = RESULT_CODES.outboxFailed;
-      logger.error(`receipt could not be written to ${options.outboxDir}: ${(error as Error).message}`);
+      record.mail = 'off';
+      logger.error(`receipt could not be written to ${outbox.dir}: ${(error as Error).message}`);
       return { status: 500, value: { ResultCode: record.resultCode, Message: 'the receipt could not be stored' } };
     }
-    logger.info(`receipt written to ${record.receiptFile}`);
-
-    if (mailer !== undefined) {
-      try {
-        await mailer.send(order);
-      } catch (error) {
-        record.resultCode = RESULT_CODES.mailFailed;
-        logger.error(`receipt e-mail to ${order.Email} via ${mailer.description} failed: ${(error as Error).message}`);
-        return { status: 502, value: { ResultCode: record.resultCode, Message: 'the receipt could not be e-mailed' } };
-      }
-      record.emailed = true;
-      logger.info(`receipt e-mailed to ${order.Email}`);
-    }
+    record.receiptFile = outbox.receiptPath(record.id);
+    logger.info(`order ${record.id}: receipt written to ${record.receiptFile}${mail ? '; e-mail queued' : ''}`);
+    mail?.queue(record.id);
     return { status: 200, value: { ResultCode: RESULT_CODES.ok } };
   }
 
@@ -100,6 +105,7 @@ export function createOrderService(options: OrderServiceOptions): OrderService {
 
   async function answerOrder(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (req.method !== 'PUT') {
+      req.resume();
       res.setHeader('Allow', 'PUT, OPTIONS');
       sendJson(res, 405, { ResultCode: RESULT_CODES.badRequest, Message: `${ORDER_PATH} answers PUT only` });
       return;
@@ -115,16 +121,21 @@ export function createOrderService(options: OrderServiceOptions): OrderService {
       refuse(res, 400, check.message);
       return;
     }
-    const { answer, repeated } = await repeats.answer(body, () => acceptOrder(check.order));
-    if (repeated) logger.info('repeated order (same body within a few seconds) answered once; nothing written again');
+    const recipient = recipientOf(check.order.Email);
+    if (recipient === undefined) {
+      refuse(res, 400, 'Email holds no plain e-mail address');
+      return;
+    }
+    const { answer, repeated } = await repeats.answer(body, () => acceptOrder(check.order, recipient));
+    if (repeated) logger.info('repeated order (same body as one in hand or just answered) given the first answer; nothing written again');
     sendJson(res, answer.status, answer.value);
   }
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    addCorsHeaders(res);
-    if (answerPreflight(req, res)) return;
-    if (answerDebugRoute(req, res, ORDERS_PATH, orders)) return;
+    if (options.originRule.screen(req, res, (origin) => logger.error(`refused a request from origin ${origin}`))) return;
+    if (answerDebugRoute(req, res, ORDERS_PATH, orders, options.testRoutesToken)) return;
     if (pathOf(req) === ORDER_PATH) return answerOrder(req, res);
+    req.resume();
     sendJson(res, 404, { ResultCode: RESULT_CODES.badRequest, Message: `no such endpoint: ${req.method} ${pathOf(req)}` });
   }
 
@@ -138,5 +149,12 @@ export function createOrderService(options: OrderServiceOptions): OrderService {
       }
     });
   });
-  return { server, orders };
+  return {
+    server,
+    orders,
+    mailOutcome(id, outcome) {
+      const record = orders.all().find((order) => order.id === id);
+      if (record) record.mail = outcome;
+    },
+  };
 }

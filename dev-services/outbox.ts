@@ -1,38 +1,273 @@
-// Each accepted receipt is kept as an .html file, so it can be opened in a
-// browser without any mail set-up. A receipt is written under a temporary
-// name and renamed into place, so a crash or a full disk never leaves half a
-// receipt under an .html name.
-import { mkdir, rename, stat, unlink, writeFile } from 'node:fs/promises';
+// The outbox folder: the shop's copy of every accepted order, and the queue of
+// receipts still to be e-mailed. An order is answered only once it is written
+// here; the mail goes out afterwards (mailQueue.ts).
+//
+//   outbox/<order id>.html            the receipt, to open in a browser
+//   outbox/queue/<order id>.json      waiting to be e-mailed (with its next try)
+//   outbox/queue/<order id>.sending   being e-mailed right now
+//   outbox/sent/<order id>.json       e-mailed
+//   outbox/failed/<order id>.json     not e-mailed, with the reason; a person decides
+//
+// Every file is written under a temporary name and then put in place with one
+// rename or link, so a crash (kill -9, a full disk) never leaves half a file
+// under a real name; temporary files left by a crash are removed at start.
+import { randomUUID } from 'node:crypto';
+import { link, mkdir, open, readdir, readFile, rename, stat, unlink } from 'node:fs/promises';
 import { join } from 'node:path';
 
+/** A receipt waiting to be e-mailed, as its queue file holds it. */
+export interface MailEntry {
+  id: string;
+  /** The one plain address to mail. */
+  to: string;
+  /** Display name of the sender, and the subject. */
+  fromName: string;
+  html: string;
+  /** The same on every try, so that a mail server or client can tell copies apart. */
+  messageId: string;
+  receivedAt: string;
+  /** Tries that the mail server surely did not take. */
+  attempts: number;
+  /** When the next try is due (ms since the epoch). */
+  nextAttemptAt: number;
+  /** Why it is in failed/. */
+  reason?: string;
+}
+
+export interface StartReport {
+  temporaryFilesRemoved: number;
+  /** Ids of receipts that were being e-mailed when the last run stopped: not sent again. */
+  interrupted: string[];
+  /** Receipts whose queue entry was written but whose .html was not (a crash in between), written now. */
+  receiptsFinished: number;
+}
+
+const TEMPORARY = /\.(\d+)\.tmp$/;
+
 let sequence = 0;
+
+function isErrno(error: unknown, code: string): boolean {
+  return (error as NodeJS.ErrnoException)?.code === code;
+}
 
 async function exists(file: string): Promise<boolean> {
   try {
     await stat(file);
     return true;
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return false;
+    if (isErrno(error, 'ENOENT')) return false;
     throw error;
   }
 }
 
-/** Writes the receipt under a new, never-reused name and returns its path. */
-export async function writeReceipt(dir: string, receiptHtml: string, now = new Date()): Promise<string> {
-  await mkdir(dir, { recursive: true });
-  const stamp = now.toISOString().replace(/[:.]/g, '-');
-  for (;;) {
+async function filesIn(dir: string): Promise<string[]> {
+  try {
+    return await readdir(dir);
+  } catch (error) {
+    if (isErrno(error, 'ENOENT')) return [];
+    throw error;
+  }
+}
+
+function processAlive(pid: number): boolean {
+  if (pid === process.pid) return true;
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return isErrno(error, 'EPERM');
+  }
+}
+
+/** Writes the text whole under a temporary name and syncs it to disk; returns that name. */
+async function writeTemporary(file: string, text: string): Promise<string> {
+  const temporary = `${file}.${process.pid}.tmp`;
+  const handle = await open(temporary, 'wx');
+  try {
+    await handle.writeFile(text, 'utf8');
+    await handle.sync();
+  } catch (error) {
+    await handle.close();
+    await unlink(temporary).catch(() => {});
+    throw error;
+  }
+  await handle.close();
+  return temporary;
+}
+
+/** Puts the text at `file` unless something is there already; false when it was. */
+async function writeNew(file: string, text: string): Promise<boolean> {
+  const temporary = await writeTemporary(file, text);
+  try {
+    await link(temporary, file);
+    return true;
+  } catch (error) {
+    if (isErrno(error, 'EEXIST')) return false;
+    throw error;
+  } finally {
+    await unlink(temporary).catch(() => {});
+  }
+}
+
+/** Puts the text at `file`, replacing what was there. */
+async function replace(file: string, text: string): Promise<void> {
+  const temporary = await writeTemporary(file, text);
+  try {
+    await rename(temporary, file);
+  } catch (error) {
+    await unlink(temporary).catch(() => {});
+    throw error;
+  }
+}
+
+export class Outbox {
+  readonly queueDir: string;
+  readonly sentDir: string;
+  readonly failedDir: string;
+
+  constructor(readonly dir: string) {
+    this.queueDir = join(dir, 'queue');
+    this.sentDir = join(dir, 'sent');
+    this.failedDir = join(dir, 'failed');
+  }
+
+  receiptPath(id: string): string {
+    return join(this.dir, `${id}.html`);
+  }
+
+  private entryPath(id: string, state: 'queued' | 'sending' | 'sent' | 'failed'): string {
+    if (state === 'queued') return join(this.queueDir, `${id}.json`);
+    if (state === 'sending') return join(this.queueDir, `${id}.sending`);
+    return join(state === 'sent' ? this.sentDir : this.failedDir, `${id}.json`);
+  }
+
+  /** A new order id, e.g. order-2030-01-01T12-00-00-000Z-001; never one already in the outbox. */
+  private nextId(now: Date): string {
     sequence += 1;
-    const file = join(dir, `order-${stamp}-${String(sequence).padStart(3, '0')}.html`);
-    if (await exists(file)) continue;
-    const temporary = `${file}.${process.pid}.tmp`;
-    try {
-      await writeFile(temporary, receiptHtml, { encoding: 'utf8', flag: 'wx' });
-      await rename(temporary, file);
-      return file;
-    } catch (error) {
-      await unlink(temporary).catch(() => {});
-      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    return `order-${now.toISOString().replace(/[:.]/g, '-')}-${String(sequence).padStart(3, '0')}`;
+  }
+
+  /**
+   * Records an accepted order: its queue entry first (when it is to be
+   * e-mailed), then its receipt. Returns the order id once both are in place.
+   */
+  async record(receiptHtml: string, mail?: { to: string; fromName: string; messageDomain: string }, now = new Date()): Promise<string> {
+    await mkdir(mail ? this.queueDir : this.dir, { recursive: true });
+    for (;;) {
+      const id = this.nextId(now);
+      if (await exists(this.receiptPath(id))) continue;
+      if (mail) {
+        const entry: MailEntry = {
+          id,
+          to: mail.to,
+          fromName: mail.fromName,
+          html: receiptHtml,
+          messageId: `<${id}.${randomUUID()}@${mail.messageDomain}>`,
+          receivedAt: now.toISOString(),
+          attempts: 0,
+          nextAttemptAt: 0,
+        };
+        if (!(await writeNew(this.entryPath(id, 'queued'), JSON.stringify(entry)))) continue;
+      }
+      if (await writeNew(this.receiptPath(id), receiptHtml)) return id;
+      if (mail) await unlink(this.entryPath(id, 'queued')).catch(() => {});
     }
+  }
+
+  /**
+   * Makes the folder whole after the last run, before anything is served:
+   * removes the temporary files of processes that are gone, writes the
+   * receipts of queued orders whose .html a crash left unwritten, and moves
+   * each receipt that was being e-mailed when the run stopped to failed/: it
+   * may have reached the customer, so it is never sent again on its own.
+   */
+  async prepare(): Promise<StartReport> {
+    const report: StartReport = { temporaryFilesRemoved: 0, interrupted: [], receiptsFinished: 0 };
+    for (const dir of [this.dir, this.queueDir, this.sentDir, this.failedDir]) {
+      for (const name of await filesIn(dir)) {
+        const pid = TEMPORARY.exec(name)?.[1];
+        if (pid === undefined || processAlive(Number(pid))) continue;
+        await unlink(join(dir, name)).catch(() => {});
+        report.temporaryFilesRemoved += 1;
+      }
+    }
+    for (const name of await filesIn(this.queueDir)) {
+      if (name.endsWith('.sending')) {
+        const id = name.slice(0, -'.sending'.length);
+        if (await this.settleInterrupted(id)) report.interrupted.push(id);
+      } else if (name.endsWith('.json')) {
+        const entry = await this.read(join(this.queueDir, name));
+        if (entry && !(await exists(this.receiptPath(entry.id)))) {
+          if (await writeNew(this.receiptPath(entry.id), entry.html)) report.receiptsFinished += 1;
+        }
+      }
+    }
+    return report;
+  }
+
+  /** A .sending file left by a crash: gone when its outcome was recorded, else moved to failed/. Returns whether it was moved. */
+  private async settleInterrupted(id: string): Promise<boolean> {
+    const sending = this.entryPath(id, 'sending');
+    if ((await exists(this.entryPath(id, 'sent'))) || (await exists(this.entryPath(id, 'queued')))) {
+      await unlink(sending).catch(() => {});
+      return false;
+    }
+    const entry = await this.read(sending);
+    await this.fail(
+      id,
+      entry,
+      'it was being e-mailed when the service stopped; the mail server may have taken it, so it is not sent again',
+      'sending',
+    );
+    return true;
+  }
+
+  private async read(file: string): Promise<MailEntry | undefined> {
+    try {
+      return JSON.parse(await readFile(file, 'utf8')) as MailEntry;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The queued entries, due or not. */
+  async queued(): Promise<MailEntry[]> {
+    const entries: MailEntry[] = [];
+    for (const name of await filesIn(this.queueDir)) {
+      if (!name.endsWith('.json')) continue;
+      const entry = await this.read(join(this.queueDir, name));
+      if (entry) entries.push(entry);
+    }
+    return entries;
+  }
+
+  /** Takes a queued entry for sending (one process, one try); undefined when it is no longer queued. */
+  async claim(id: string): Promise<MailEntry | undefined> {
+    try {
+      await rename(this.entryPath(id, 'queued'), this.entryPath(id, 'sending'));
+    } catch (error) {
+      if (isErrno(error, 'ENOENT')) return undefined;
+      throw error;
+    }
+    return this.read(this.entryPath(id, 'sending'));
+  }
+
+  /** The mail server took it. */
+  async sent(id: string): Promise<void> {
+    await mkdir(this.sentDir, { recursive: true });
+    await rename(this.entryPath(id, 'sending'), this.entryPath(id, 'sent'));
+  }
+
+  /** It surely did not go out: queued again for a later try. */
+  async retryLater(entry: MailEntry): Promise<void> {
+    await replace(this.entryPath(entry.id, 'queued'), JSON.stringify(entry));
+    await unlink(this.entryPath(entry.id, 'sending'));
+  }
+
+  /** Not to be tried again on its own: kept in failed/ with the reason. */
+  async fail(id: string, entry: MailEntry | undefined, reason: string, from: 'sending' | 'queued' = 'sending'): Promise<void> {
+    await mkdir(this.failedDir, { recursive: true });
+    await replace(this.entryPath(id, 'failed'), JSON.stringify({ ...(entry ?? { id }), reason }));
+    await unlink(this.entryPath(id, from)).catch(() => {});
   }
 }

@@ -15,3 +15,22 @@ test('the same body within the window is answered from the first copy; after it,
   expect(await repeats.answer('a', handle)).toEqual({ answer: OK, repeated: false });
   expect(handle).toHaveBeenCalledTimes(3);
 });
+
+test('a repeat while the first copy is still being handled waits for its answer, however long that takes', async () => {
+  let now = 0;
+  const repeats = new RepeatedOrders(5000, () => now);
+  let finish: (answer: OrderAnswer) => void = () => {};
+  const handle = jest.fn(() => new Promise<OrderAnswer>((resolve) => (finish = resolve)));
+
+  const first = repeats.answer('a', handle);
+  now = 40_000; // far past the window, the first copy still unanswered
+  const second = repeats.answer('a', handle);
+  finish(OK);
+
+  expect(await first).toEqual({ answer: OK, repeated: false });
+  expect(await second).toEqual({ answer: OK, repeated: true });
+  expect(handle).toHaveBeenCalledTimes(1);
+  // The window counts from the answer.
+  now = 44_000;
+  expect(await repeats.answer('a', handle)).toEqual({ answer: OK, repeated: true });
+});

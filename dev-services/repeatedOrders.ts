@@ -1,7 +1,9 @@
-// A browser whose connection is reset mid-request sends the same PUT again.
-// An identical body within a few seconds is that retry, not a new order: it
-// gets the first copy's answer and nothing is written a second time. A copy
-// whose first answer was a failure is not held back, so a real retry is tried.
+// A browser whose connection is reset mid-request sends the same PUT again,
+// and a customer who waited in vain presses "Done" again. An identical body
+// while the first copy is still in hand, or within a few seconds of its
+// answer, is that retry, not a new order: it gets the first copy's answer and
+// nothing is written a second time. A copy whose first answer was a failure is
+// not held back, so a real retry is tried.
 import { createHash } from 'node:crypto';
 
 export const REPEAT_WINDOW_MS = 5000;
@@ -12,7 +14,8 @@ export interface OrderAnswer {
 }
 
 interface Entry {
-  at: number;
+  /** When the first copy was answered; undefined while it is still in hand (such an entry never expires). */
+  answeredAt?: number;
   answer: Promise<OrderAnswer>;
 }
 
@@ -25,21 +28,30 @@ export class RepeatedOrders {
   ) {}
 
   /**
-   * The answer for this body: the first copy's when the same body came within
-   * the window (`repeated` true), else the one `handle` gives now.
+   * The answer for this body: the first copy's when the same body is still in
+   * hand or was answered within the window (`repeated` true), else the one
+   * `handle` gives now.
    */
   async answer(body: string, handle: () => Promise<OrderAnswer>): Promise<{ answer: OrderAnswer; repeated: boolean }> {
     const key = createHash('sha256').update(body).digest('hex');
     const at = this.now();
-    for (const [old, entry] of this.entries) if (at - entry.at > this.windowMs) this.entries.delete(old);
+    for (const [old, entry] of this.entries) {
+      if (entry.answeredAt !== undefined && at - entry.answeredAt > this.windowMs) this.entries.delete(old);
+    }
 
     const earlier = this.entries.get(key);
     if (earlier) return { answer: await earlier.answer, repeated: true };
 
-    const entry: Entry = { at, answer: handle() };
+    const entry: Entry = { answer: handle() };
     this.entries.set(key, entry);
-    const answer = await entry.answer;
-    if (answer.value.ResultCode !== 0 && this.entries.get(key) === entry) this.entries.delete(key);
-    return { answer, repeated: false };
+    try {
+      const answer = await entry.answer;
+      entry.answeredAt = this.now();
+      if (answer.value.ResultCode !== 0 && this.entries.get(key) === entry) this.entries.delete(key);
+      return { answer, repeated: false };
+    } catch (error) {
+      if (this.entries.get(key) === entry) this.entries.delete(key);
+      throw error;
+    }
   }
 }

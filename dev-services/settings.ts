@@ -5,6 +5,8 @@ import { join, resolve } from 'node:path';
 
 import { chosenShopId } from '../config/shopChoice';
 import { consoleLogger, type Logger } from './logger';
+import { DEFAULT_RETRY, type RetrySettings } from './mailQueue';
+import { normalOrigin } from './originRule';
 
 const REPO_ROOT = resolve(__dirname, '..');
 
@@ -28,6 +30,14 @@ export interface ServiceOptions {
   mailFrom: string;
   /** Non-zero: accepted orders are answered with this ResultCode instead of 0. */
   orderResultCode: number;
+  /** Port of the app's dev server and preview, whose pages may call the services. */
+  appPort: number;
+  /** More origins whose pages may call the services (where a test run or the preview sheet serves a build). */
+  extraOrigins: string[];
+  /** Set: the test-only routes ("/__…") answer callers that send it; unset: they do not exist. */
+  testRoutesToken?: string;
+  /** How failed receipt e-mails are tried again. */
+  mailRetry: RetrySettings;
   logger: Logger;
 }
 
@@ -47,6 +57,9 @@ export const DEFAULT_OPTIONS: ServiceOptions = {
   outboxDir: join(REPO_ROOT, 'outbox'),
   mailFrom: 'orders@localhost',
   orderResultCode: 0,
+  appPort: 8081,
+  extraOrigins: [],
+  mailRetry: DEFAULT_RETRY,
   logger: consoleLogger,
 };
 
@@ -79,6 +92,20 @@ function pathSetting(env: Env, name: string): string | undefined {
   return value === undefined ? undefined : resolve(value);
 }
 
+function originsSetting(env: Env, name: string): string[] | undefined {
+  const value = setting(env, name);
+  if (value === undefined) return undefined;
+  try {
+    return value
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== '')
+      .map(normalOrigin);
+  } catch (error) {
+    throw new Error(`${name}: ${(error as Error).message}`);
+  }
+}
+
 /** The settings given in the environment; unset and empty variables are left out. */
 export function optionsFromEnv(env: Env): Partial<ServiceOptions> {
   const options: Partial<ServiceOptions> = {
@@ -90,6 +117,9 @@ export function optionsFromEnv(env: Env): Partial<ServiceOptions> {
     smtpUrl: setting(env, 'SMTP_URL'),
     mailFrom: setting(env, 'MAIL_FROM'),
     orderResultCode: integerSetting(env, 'ORDER_RESULT_CODE'),
+    appPort: portSetting(env, 'APP_PORT'),
+    extraOrigins: originsSetting(env, 'ALLOWED_ORIGINS'),
+    testRoutesToken: setting(env, 'TEST_ROUTES_TOKEN'),
   };
   return Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined)) as Partial<ServiceOptions>;
 }

@@ -2,7 +2,7 @@ import { readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { decode, encode } from 'jpeg-js';
 
-import { TEST_SHOP, startTestServices, type TestServices } from './testSupport';
+import { TEST_SHOP, startTestServices, testRoute, type TestServices } from './testSupport';
 
 const SHOP_INFO_KEYS = [
   'About',
@@ -69,7 +69,7 @@ describe('shop-information service', () => {
 
   test('records each request at /__requests and forgets them on /__reset', async () => {
     await askShopInfo(running);
-    const recorded = await (await fetch(`${running.services.shopInfoUrl}/__requests`)).json();
+    const recorded = await (await testRoute(running.services.shopInfoUrl, '/__requests')).json();
 
     expect(recorded).toEqual([
       {
@@ -80,8 +80,8 @@ describe('shop-information service', () => {
       },
     ]);
 
-    await fetch(`${running.services.shopInfoUrl}/__reset`, { method: 'POST' });
-    expect(await (await fetch(`${running.services.shopInfoUrl}/__requests`)).json()).toEqual([]);
+    await testRoute(running.services.shopInfoUrl, '/__reset', { method: 'POST' });
+    expect(await (await testRoute(running.services.shopInfoUrl, '/__requests')).json()).toEqual([]);
   });
 
   test('serves the picture file as the home background when it is a JPEG', async () => {

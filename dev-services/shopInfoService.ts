@@ -3,15 +3,15 @@
 //   POST /Apps/getShopInfo.php   the shop file's JSON, "{origin}" filled in
 //   GET  /images/<shop id>/app.jpg, or the shop's home_background_path: the home background picture (JPEG)
 //   GET  /order/                 the sample web ordering page
-//   GET  /__requests, POST /__reset   debug: requests made to the shop-info path
+//   GET  /__requests, POST /__reset   test runs only: requests made to the shop-info path
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 
-import { addCorsHeaders, answerPreflight } from './cors';
 import { answerDebugRoute } from './debugRoutes';
 import { loadHomePicture } from './homePicture';
 import { isHomePicturePath } from './homePicturePath';
 import { BodyTooLargeError, answerUnexpectedError, mediaTypeOf, pathOf, readBody, send, sendText } from './http';
 import type { Logger } from './logger';
+import type { OriginRule } from './originRule';
 import { RecentList } from './recentList';
 import { orderPageHtml } from './samplePages';
 import { fillOrigin, readShopFile, requestOrigin } from './shopFile';
@@ -46,6 +46,9 @@ export interface ShopInfoServiceOptions {
   /** The chosen shop's settings.json, whose home_background_path is served as the home picture too. */
   shopSettingsFile?: string;
   logger: Logger;
+  originRule: OriginRule;
+  /** Set: the test routes answer callers that send it. */
+  testRoutesToken?: string;
 }
 
 export interface ShopInfoService {
@@ -88,9 +91,8 @@ export function createShopInfoService(options: ShopInfoServiceOptions): ShopInfo
   }
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    addCorsHeaders(res);
-    if (answerPreflight(req, res)) return;
-    if (answerDebugRoute(req, res, REQUESTS_PATH, requests)) return;
+    if (options.originRule.screen(req, res, (origin) => options.logger.error(`refused a request from origin ${origin}`))) return;
+    if (answerDebugRoute(req, res, REQUESTS_PATH, requests, options.testRoutesToken)) return;
     const path = pathOf(req);
     if (path === SHOP_INFO_PATH) return answerShopInfo(req, res);
     if (req.method === 'GET' && (await isHomePicturePath(path, options.shopSettingsFile))) {

@@ -3,8 +3,13 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { networkAddress } from '../scripts/devAddresses';
+import { oneLineLogger } from './logger';
 import { createMailer, type Mailer } from './mailer';
+import { MailQueue } from './mailQueue';
 import { createOrderService } from './orderService';
+import { appOrigins, OriginRule } from './originRule';
+import { Outbox } from './outbox';
 import { DEFAULT_OPTIONS, type ServiceOptions } from './settings';
 import { createShopInfoService } from './shopInfoService';
 
@@ -17,26 +22,62 @@ export interface RunningServices {
   orderPort: number;
   /** Mail target with credentials masked, or undefined when no SMTP_URL is set. */
   mailDescription: string | undefined;
-  /** Stops both servers, dropping open connections. */
+  /** The origins whose pages may call the services. */
+  allowedOrigins: string[];
+  /** Lets the pages of one more origin call the services: where the caller has just started serving a build. */
+  allowOrigin(origin: string): void;
+  /** Stops both servers, dropping open connections, and waits for e-mails under way. */
   close(): Promise<void>;
 }
 
 export async function startServices(overrides: Partial<ServiceOptions> = {}): Promise<RunningServices> {
   const options: ServiceOptions = { ...DEFAULT_OPTIONS, ...overrides };
+  // Every entry one line, whatever a request put into it.
+  const logger = oneLineLogger(options.logger);
   const mailer: Mailer | undefined =
     options.smtpUrl === undefined || options.smtpUrl === '' ? undefined : createMailer(options.smtpUrl, options.mailFrom);
+  const originRule = new OriginRule(
+    appOrigins({
+      appPort: options.appPort,
+      bindHost: options.bindHost,
+      networkAddress: networkAddress(),
+      extraOrigins: options.extraOrigins,
+    }),
+  );
 
-  const shopInfo = createShopInfoService(options);
+  // The outbox is made whole before the first order can arrive.
+  const outbox = new Outbox(options.outboxDir);
+  const report = await outbox.prepare();
+  if (report.temporaryFilesRemoved > 0)
+    logger.info(`outbox: removed ${report.temporaryFilesRemoved} unfinished temporary file(s) of a run that stopped`);
+  if (report.receiptsFinished > 0) logger.info(`outbox: wrote ${report.receiptsFinished} receipt(s) that a run stopped before writing`);
+  for (const id of report.interrupted) {
+    logger.error(`order ${id}: was being e-mailed when the last run stopped; not sent again (it may have gone out), see outbox/failed/`);
+  }
+
+  let queue: MailQueue | undefined;
   const order = createOrderService({
-    outboxDir: options.outboxDir,
-    mailer,
+    outbox,
+    mail: mailer && { domain: mailer.domain, queue: (id) => queue?.add(id) },
     forcedResultCode: options.orderResultCode,
-    logger: options.logger,
+    logger,
+    originRule,
+    testRoutesToken: options.testRoutesToken,
   });
+  if (mailer) {
+    queue = new MailQueue(outbox, mailer, logger, options.mailRetry, (id, outcome) => order.mailOutcome(id, outcome));
+    const waiting = await queue.start();
+    if (waiting > 0) logger.info(`outbox: ${waiting} receipt(s) waiting to be e-mailed`);
+  } else {
+    const waiting = (await outbox.queued()).length;
+    if (waiting > 0) logger.info(`outbox: ${waiting} receipt(s) wait in outbox/queue/ until the services start with SMTP_URL`);
+  }
+  const shopInfo = createShopInfoService({ ...options, logger, originRule });
 
   const started: Server[] = [];
   const closeAll = async (): Promise<void> => {
     await Promise.all(started.map(closeServer));
+    await queue?.close();
     mailer?.close();
   };
   try {
@@ -50,6 +91,10 @@ export async function startServices(overrides: Partial<ServiceOptions> = {}): Pr
       shopInfoPort,
       orderPort,
       mailDescription: mailer?.description,
+      get allowedOrigins() {
+        return originRule.origins();
+      },
+      allowOrigin: (origin) => originRule.allow(origin),
       close: closeAll,
     };
   } catch (error) {

@@ -15,6 +15,9 @@ export const TEST_SHOP = {
   Status2: 1,
 };
 
+/** The test-only routes' token that these services are started with (see testRoute). */
+export const TEST_ROUTES_TOKEN = 'test-routes-token';
+
 export interface TestServices {
   services: RunningServices;
   shopFile: string;
@@ -41,12 +44,13 @@ export async function startTestServices(overrides: Partial<ServiceOptions> = {})
     outboxDir,
     homePictureFile,
     logger: { info: (line) => info.push(line), error: (line) => errors.push(line) },
+    testRoutesToken: TEST_ROUTES_TOKEN,
     ...overrides,
   });
   return {
     services,
     shopFile,
-    outboxDir,
+    outboxDir: overrides.outboxDir ?? outboxDir,
     homePictureFile,
     info,
     errors,
@@ -85,4 +89,9 @@ export function putOrder(services: RunningServices, body: string): Promise<Respo
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
     body,
   });
+}
+
+/** Calls a test-only route ("/__…") of one of the services with the token they were started with. */
+export function testRoute(origin: string, path: string, init: RequestInit = {}): Promise<Response> {
+  return fetch(`${origin}${path}`, { ...init, headers: { ...init.headers, 'X-Test-Token': TEST_ROUTES_TOKEN } });
 }

@@ -336,13 +336,15 @@ async function main(): Promise<number> {
     });
   }
 
+  for (const target of targets) target.server = await serveBuild(target.dir);
   const services = await startServices({
+    // Both builds are served from free ports: their pages may call the services.
+    extraOrigins: targets.map((target) => target.server!.url),
     shopInfoPort: BROWSER_SHOP_INFO_PORT,
     orderPort: BROWSER_ORDER_PORT,
     outboxDir: path.join(work, 'outbox'),
     logger: { info: () => {}, error: () => {} },
   });
-  for (const target of targets) target.server = await serveBuild(target.dir);
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],

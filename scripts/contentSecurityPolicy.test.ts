@@ -11,7 +11,8 @@ const PAGE = `<!DOCTYPE html><html><head><meta charset="utf-8" /><title>t</title
 <style id="expo-reset">html, body { height: 100%; }</style><style>${SPLASH_STYLE}</style></head>
 <body><div id="splash"></div><script>${INLINE_SCRIPT}</script><script src="/_expo/static/js/web/index.js" defer></script></body></html>`;
 
-const SOURCES = { serviceOrigins: ['http://127.0.0.1:18080', 'https://orders.shop.test:8008'], tileUrl: '' };
+// A local build: the shop-information service on plain http, the order service on https.
+const SOURCES = { shopInfoOrigin: 'http://127.0.0.1:18080', orderOrigin: 'https://orders.shop.test:8008', tileUrl: '' };
 
 function directive(policy: string, name: string): string[] {
   const found = policy.split('; ').find((part) => part.startsWith(`${name} `));
@@ -26,11 +27,26 @@ test('scripts and styles: the own origin and the exact inline blocks of the page
   expect(inlineHashes('<script src="/a.js"></script>').script).toEqual([]);
 });
 
-test('connections only to the configured services; frames only for web pages', () => {
+test('each directive allows what the build uses, nothing more', () => {
   const policy = contentSecurityPolicy(PAGE, SOURCES);
-  expect(directive(policy, 'connect-src')).toEqual(["'self'", 'http://127.0.0.1:18080', 'https://orders.shop.test:8008']);
-  expect(directive(policy, 'frame-src')).toEqual(['http:', 'https:']);
+  // The app calls the two services (the page's own origin serves no requests).
+  expect(directive(policy, 'connect-src')).toEqual(['http://127.0.0.1:18080', 'https://orders.shop.test:8008']);
+  // The home background comes from the shop-information host; the order service sends no pictures.
+  expect(directive(policy, 'img-src')).toEqual(["'self'", 'data:', 'blob:', 'http://127.0.0.1:18080']);
+  // The web menu's address comes from the shop-information service at run time: any https page,
+  // plain http only from the build's own http service host.
+  expect(directive(policy, 'frame-src')).toEqual(['https:', 'http://127.0.0.1:18080']);
   expect(directive(policy, 'object-src')).toEqual(["'none'"]);
+});
+
+test('a build whose services are all on https frames https pages only', () => {
+  const policy = contentSecurityPolicy(PAGE, {
+    shopInfoOrigin: 'https://shop.test',
+    orderOrigin: 'https://orders.shop.test:8008',
+    tileUrl: '',
+  });
+  expect(directive(policy, 'frame-src')).toEqual(['https:']);
+  expect(policy).not.toMatch(/(^|\s)http:(\s|;|$)/);
 });
 
 test.each([
@@ -46,7 +62,7 @@ test.each([
     expect(directive(policy, 'connect-src')).toContain(source);
     expect(directive(policy, 'img-src')).toContain(source);
   } else {
-    expect(directive(policy, 'connect-src')).toHaveLength(3);
+    expect(directive(policy, 'connect-src')).toHaveLength(2);
   }
 });
 

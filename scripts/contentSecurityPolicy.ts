@@ -1,13 +1,18 @@
 // The web page's Content Security Policy, written into the exported index.html
 // as a <meta http-equiv> tag: scripts and styles from the page's own origin
 // (plus the exact inline blocks the page template holds, by hash), network
-// requests only to the configured services (and the map tile host when tiles
-// are on), frames only for web pages (the shop's web menu).
+// requests only to the two services (and the map tile host when tiles are on),
+// pictures from the page, the shop-information host and the tile host, and
+// frames for https pages (the shop's web menu, whose address the
+// shop-information service sends at run time) plus the shop-information host
+// itself when it is plain http, as in local builds.
 import { createHash } from 'node:crypto';
 
 export interface PolicySources {
-  /** Origins the app calls: the shop-information and order confirmation services. */
-  serviceOrigins: string[];
+  /** The shop-information service: the sync, the home background picture, and the local sample menu page. */
+  shopInfoOrigin: string;
+  /** The order confirmation service, with its port. */
+  orderOrigin: string;
   /** The tile address template (EXPO_PUBLIC_MAP_TILE_URL), or '' without tiles. */
   tileUrl: string;
 }
@@ -57,19 +62,21 @@ function unique(values: string[]): string[] {
 
 export function contentSecurityPolicy(html: string, sources: PolicySources): string {
   const { script, style } = inlineHashes(html);
-  const services = unique(sources.serviceOrigins.map(originOf));
+  const shopInfo = originOf(sources.shopInfoOrigin);
+  const services = unique([shopInfo, originOf(sources.orderOrigin)]);
   const tiles = tileSource(sources.tileUrl);
+  const plainHttpFrames = shopInfo.startsWith('http:') ? [shopInfo] : [];
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...script]],
     // The empty block: libraries add empty <style> elements and fill them through the CSSOM.
     ['style-src', unique(["'self'", EMPTY_BLOCK, ...style])],
     // The home background comes from the shop-information host; the tiles from theirs.
-    ['img-src', unique(["'self'", 'data:', 'blob:', ...services, tiles])],
+    ['img-src', unique(["'self'", 'data:', 'blob:', shopInfo, tiles])],
     ['font-src', ["'self'", 'data:']],
-    ['connect-src', unique(["'self'", ...services, tiles])],
+    ['connect-src', unique([...services, tiles])],
     // The shop's web ordering page, or a page it links to.
-    ['frame-src', ['http:', 'https:']],
+    ['frame-src', ['https:', ...plainHttpFrames]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['form-action', ["'self'"]],

@@ -3,7 +3,8 @@
 // script that needs a web build (npm run build:web, npm start, the browser
 // tests) goes through here, so a step added to the build applies to all.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { ORDER_CONFIRMATION_PORT, serviceHostsFor } from '../config/serviceHosts';
@@ -15,22 +16,31 @@ import { addLaunchPicture } from './launchScreen';
 const root = path.resolve(__dirname, '..');
 
 export interface WebExportOptions {
-  /** Folder for the site, relative to the project root. */
+  /** Folder for the site, relative to the project root (or absolute). */
   outputDir: string;
   /** Extra build-time variables (EXPO_PUBLIC_* and friends). */
   env?: Record<string, string | undefined>;
+  /** The bundler's worker processes (default: BUILD_WORKERS, else as many as it likes); lower when several builds run at once. */
+  maxWorkers?: number;
 }
 
 /** Builds the web app; returns the exit status of the export (0 on success). */
-export function exportWeb({ outputDir, env = {} }: WebExportOptions): number {
+export function exportWeb({ outputDir, env = {}, maxWorkers }: WebExportOptions): number {
   // Checked here first: the export's own processes then see the shop's warnings already printed.
   shopForBuild({ ...process.env, ...env });
+  // Each export keeps its bundler cache in a folder of its own (the bundler puts it under
+  // the temporary folder): a build's --clear then never empties the cache of another
+  // build running at the same time, such as another shop's.
+  const cacheRoot = mkdtempSync(path.join(tmpdir(), 'web-export-'));
   const buildEnv = { ...process.env, EXPO_OFFLINE: '1', ...env };
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
+  const workerCount = maxWorkers ?? (Number((buildEnv as Record<string, string | undefined>).BUILD_WORKERS) || undefined);
+  const workers = workerCount === undefined ? [] : ['--max-workers', String(workerCount)];
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear', ...workers], {
     cwd: root,
     stdio: 'inherit',
-    env: buildEnv,
+    env: { ...buildEnv, TMPDIR: cacheRoot },
   });
+  rmSync(cacheRoot, { recursive: true, force: true });
   if (result.status !== 0) return result.status ?? 1;
   // The launch picture first: the policy hashes the page's inline blocks as they end up.
   if (!addLaunchPicture(path.resolve(root, outputDir), root, shopForBuild(buildEnv).pictures.splash)) {
@@ -49,7 +59,8 @@ function addContentSecurityPolicy(page: string, env: Record<string, string | und
   writeFileSync(
     page,
     withContentSecurityPolicy(html, {
-      serviceOrigins: [hosts.shop_info_host, `${hosts.order_confirmation_host}:${ORDER_CONFIRMATION_PORT}`],
+      shopInfoOrigin: hosts.shop_info_host,
+      orderOrigin: `${hosts.order_confirmation_host}:${ORDER_CONFIRMATION_PORT}`,
       // The same choice the maps make: unset means OpenStreetMap's tiles.
       tileUrl: mapTiles(env.EXPO_PUBLIC_MAP_TILE_URL)?.url ?? '',
     }),
@@ -57,5 +68,6 @@ function addContentSecurityPolicy(page: string, env: Record<string, string | und
 }
 
 if (require.main === module) {
+  // npm run build:web [-- <folder>]: the shop's web build, in dist/ unless a folder is named.
   process.exit(exportWeb({ outputDir: process.argv[2] ?? 'dist' }));
 }

@@ -43,20 +43,30 @@ test("a new shop lists every branch's keys to fill in, and passes the check once
         `shops/x/branches.json › branch ${row}: branch_name, link, latitude, longitude, marker_title, phone, address, opening_hours, email`,
     ),
     'shops/x/store.json: name, displayName, slug, bundleIdentifier, package',
+    'shops/x/store.json › listing › locales › en-GB: title, subtitle, keywords, shortDescription, description, releaseNotes',
+    'shops/x/store.json › listing: supportUrl, privacyPolicyUrl, copyright, contactEmail',
   ]);
   expect(JSON.stringify(read(path.join(target, 'branches.json')))).not.toContain('Harbourside');
   expect(read(path.join(target, 'made-from.json'))).toEqual({ shop: 'harbourside' });
+  const store = read(path.join(target, 'store.json'));
+  expect(JSON.stringify(store)).not.toMatch(/Harbourside|harboursidefishbar/i);
+  expect(store.listing.appStoreCategories).toEqual(['FOOD_AND_DRINK', 'LIFESTYLE']);
 
   // Fill in every empty value the way the list asks, then check again.
   const fill = (key: string, row: number) =>
-    ({
-      latitude: 53.96 + row / 100,
-      longitude: -1.08,
-      shop_id: 12,
-      home_background_path: '/images/12/app.jpg',
-      phone: '01904 000000',
-      email: 'york@x.example',
-    })[key] ?? (/link|host|instagram|whatsapp|telegram|facebook|messenger/.test(key) ? 'https://x.example' : `x-${key}`);
+    (
+      ({
+        latitude: 53.96 + row / 100,
+        longitude: -1.08,
+        shop_id: 12,
+        home_background_path: '/images/12/app.jpg',
+        phone: '01904 000000',
+        email: 'york@x.example',
+        keywords: ['x'],
+        copyright: '2026 X Ltd',
+        contactEmail: 'x@x.example',
+      }) as Record<string, unknown>
+    )[key] ?? (/link|host|instagram|whatsapp|telegram|facebook|messenger|Url$/.test(key) ? 'https://x.example' : `x-${key}`);
   const identity: Record<string, string> = { name: 'xshop', slug: 'x-shop', bundleIdentifier: 'uk.example.x', package: 'uk.example.x' };
   for (const file of ['settings.json', 'store.json', 'branches.json']) {
     let row = 0;

@@ -11,10 +11,11 @@ import { cpSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { checkShopFolder, type Finding } from '../config/shopCheck';
-import { chosenShopId, DEFAULT_SHOP, shopFolder } from '../config/shopChoice';
+import { chosenShopId, DEFAULT_SHOP, shopFolder, shopIds } from '../config/shopChoice';
 import { placeName } from '../config/shopMessages';
 import { FIRST_ROW_KEYS } from '../config/shopSchema';
 import { BRANCH_OWN_KEYS, MADE_FROM_FILE, SHOP_OWN_KEYS } from '../config/templateLeftovers';
+import { EAS_JSON, formatEasJson, profileShop, readEasJson, withShopProfiles } from './easProfiles';
 
 type Json = Record<string, unknown>;
 
@@ -48,6 +49,18 @@ function withoutUnread(row: Json, firstRow: Json): Json {
 
 /** Texts that may stay empty start empty; every other own value starts as null, "to fill in". */
 const MAY_BE_EMPTY = new Set(['marker_desc']);
+
+/** The listing's texts and addresses name the sample shop; its languages and categories may stay. */
+const LISTING_OWN = ['supportUrl', 'privacyPolicyUrl', 'marketingUrl', 'copyright', 'contactEmail'];
+const LISTING_TEXTS = ['title', 'subtitle', 'keywords', 'shortDescription', 'description', 'releaseNotes'];
+
+function blankListing(listing: Json | undefined): Json | undefined {
+  if (!listing) return undefined;
+  const locales = Object.fromEntries(
+    Object.entries(listing.locales as Record<string, Json>).map(([locale, text]) => [locale, blank(text, LISTING_TEXTS)]),
+  );
+  return { ...blank(listing, LISTING_OWN), locales };
+}
 
 function blank(record: Json, keys: readonly string[]): Json {
   return Object.fromEntries(
@@ -97,7 +110,10 @@ export function newShop(target: string, id: string, options: NewShopOptions): Ne
   const write = (name: string, data: Json) => writeFileSync(file(name), `${JSON.stringify(data, null, 2)}\n`);
 
   for (const [name, keys] of Object.entries(SHOP_OWN_KEYS)) write(name, blank(read(name), keys));
-  write('store.json', { ...read('store.json'), version: '1.0.0' });
+  // The sample's EAS project and Apple team are never the new shop's: it gets its own (npm run eas -- <id> init).
+  const { eas: _eas, appleTeamId: _team, listing, ...store } = read('store.json');
+  const ownListing = blankListing(listing as Json | undefined);
+  write('store.json', { ...store, version: '1.0.0', ...(ownListing ? { listing: ownListing } : {}) });
 
   // As many branches as asked for (else as many as the sample shows), each a
   // blanked copy of one of the sample's rows: the first row keeps the shop-wide switches.
@@ -176,6 +192,8 @@ if (require.main === module) {
       branches,
       servicesDir: path.join(ROOT, 'dev-services'),
     });
+    // The new shop's own EAS build profiles ("<id>:production", …).
+    writeFileSync(EAS_JSON, formatEasJson(withShopProfiles(readEasJson(), shopIds().map(profileShop))));
     const raw = (name: string) => {
       try {
         return JSON.parse(readFileSync(path.join(target, name), 'utf8')) as unknown;
@@ -202,6 +220,7 @@ if (require.main === module) {
     console.log(`${path.relative(ROOT, made.answerFile ?? '')} (empty values: the app shows the shop folder's own).`);
     console.log('');
     console.log(`Check with: npm run check-shop -- ${id}`);
+    console.log(`eas.json has the shop's build profiles (${id}:development, ${id}:preview, ${id}:production).`);
   } catch (error) {
     console.error((error as Error).message);
     process.exit(1);

@@ -1,29 +1,21 @@
-// npm run preview-sheet: the chosen shop's (SHOP) whole app at a glance before
-// it goes to the stores. Builds the web app against the local shop services,
-// drives every screen in Chromium as each device, and writes
-// preview-sheet/index.html (the screens side by side) with the PNG files
-// beside it, plus preview-sheet/sheet.png, a picture of the page itself.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// npm run preview-sheet [-- <folder>]: the chosen shop's (SHOP) whole app at a
+// glance before it goes to the stores. Builds the web app against the local
+// shop services, drives every screen in Chromium as each device, and writes
+// index.html (the screens side by side) with the PNG files beside it, plus
+// sheet.png, a picture of the page itself, into the folder (preview-sheet/
+// unless named). Two sheets can be made at once: each run takes a loopback
+// address of its own (see shopWebRun.ts).
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { type BrowserDevice } from '../adapters/deviceMeasures';
 import { checkShop, chosenShopId, reportCheck } from '../config/shopChoice';
 import type { ShopData } from '../config/shopCheck';
-import SAMPLE_ANSWER from '../dev-services/shop.json';
-import { startServices } from '../dev-services/startServices';
-import { findChromium } from './chromium';
-import { exportWeb } from './exportWeb';
-import { serveStatic } from './staticServer';
+import { startShopWebRun } from './shopWebRun';
 
 const root = path.resolve(__dirname, '..');
-const BUILD_DIR = '.preview-build';
-const SHEET_DIR = path.join(root, 'preview-sheet');
-// The app always sends orders to port 8008; the shop service gets a port of its own.
-const SHOP_INFO_PORT = 18090;
-const ORDER_PORT = 8008;
 
 /** The device profiles: how the app behaves (?device=) and the window it gets. */
 export const PREVIEW_DEVICES: { device: BrowserDevice; label: string; width: number; height: number }[] = [
@@ -36,30 +28,15 @@ export const PREVIEW_DEVICES: { device: BrowserDevice; label: string; width: num
 export const PREVIEW_SCREENS = ['Splash', 'Home', 'Find Us', 'Share', 'Contact Us', 'Menu', 'View Order', 'Checkout', 'Web menu'] as const;
 type Screen = (typeof PREVIEW_SCREENS)[number];
 
-/** What the local shop service answers: the shop's own details, with the in-app menu chosen. */
-function serviceAnswer(shop: ShopData): Record<string, unknown> {
-  const first = shop.branches.branches_name[0];
-  return {
-    ...SAMPLE_ANSWER,
-    ShopName: shop.settings.app_name,
-    Phone: first.phone,
-    Address: first.address,
-    OpeningHours: first.opening_hours,
-    HomeLink: shop.settings.link_send_as_sms,
-    Latitude: String(first.latitude),
-    Longitude: String(first.longitude),
-  };
-}
-
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Visits every screen the device reaches and saves a picture of each; returns the files by screen. */
-async function driveDevice(browser: Browser, appUrl: string, profile: (typeof PREVIEW_DEVICES)[number], shop: ShopData) {
+async function driveDevice(browser: Browser, appUrl: string, profile: (typeof PREVIEW_DEVICES)[number], shop: ShopData, sheetDir: string) {
   const shots = new Map<Screen, string>();
   const context = await browser.newContext({ viewport: { width: profile.width, height: profile.height } });
   const page = await context.newPage();
   page.on('dialog', (dialog) => void dialog.dismiss());
-  const folder = path.join(SHEET_DIR, profile.device);
+  const folder = path.join(sheetDir, profile.device);
   mkdirSync(folder, { recursive: true });
   const shot = async (screen: Screen) => {
     await wait(400); // let pictures and maps settle
@@ -133,8 +110,8 @@ function sheetHtml(shopId: string, shop: ShopData, results: Map<BrowserDevice, M
     return `<tr><th scope="row">${escape(screen)}</th>${cells}</tr>`;
   }).join('\n');
   const warningList = warnings.length
-    ? `<h2>Contrast warnings</h2><ul>${warnings.map((warning) => `<li>${escape(warning)}</li>`).join('')}</ul>`
-    : '<p>No contrast warnings.</p>';
+    ? `<h2>Warnings</h2><ul>${warnings.map((warning) => `<li>${escape(warning)}</li>`).join('')}</ul>`
+    : '<p>No warnings.</p>';
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>${escape(shop.store.displayName)}: preview sheet</title>
 <style>
@@ -162,62 +139,29 @@ async function main(): Promise<number> {
   reportCheck(shopId, check);
   const shop = check.data as ShopData;
 
-  console.log(`Building the web app of shops/${shopId} for the preview sheet…`);
-  const status = exportWeb({
-    outputDir: BUILD_DIR,
-    env: {
-      SHOP: shopId,
-      EXPO_PUBLIC_SHOP_INFO_HOST: `http://127.0.0.1:${SHOP_INFO_PORT}`,
-      EXPO_PUBLIC_ORDER_CONFIRMATION_HOST: 'http://127.0.0.1',
-      EXPO_PUBLIC_MAP_TILE_URL: '',
-    },
-  });
-  if (status !== 0) return status;
-
-  const chromiumPath = findChromium();
-  if (!chromiumPath) {
-    console.error('No Chromium found: install it (Debian/Ubuntu: sudo apt-get install -y chromium) or set CHROMIUM_PATH.');
-    return 1;
-  }
-
-  const work = mkdtempSync(path.join(tmpdir(), 'preview-sheet-'));
-  const shopFile = path.join(work, 'shop.json');
-  writeFileSync(shopFile, JSON.stringify(serviceAnswer(shop)));
-  rmSync(SHEET_DIR, { recursive: true, force: true });
-  mkdirSync(SHEET_DIR, { recursive: true });
-
-  const services = await startServices({
-    shopInfoPort: SHOP_INFO_PORT,
-    orderPort: ORDER_PORT,
-    shopFile,
-    homePictureFile: path.join(root, 'shops', shopId, 'images', 'splash.jpg'),
-    outboxDir: path.join(work, 'outbox'),
-    logger: { info: () => {}, error: () => {} },
-  });
-  const app = await serveStatic(path.join(root, BUILD_DIR));
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-background-networking', '--no-first-run'] });
+  const sheetDir = path.resolve(root, process.argv[2] ?? 'preview-sheet');
+  const run = await startShopWebRun(shopId, shop);
+  rmSync(sheetDir, { recursive: true, force: true });
+  mkdirSync(sheetDir, { recursive: true });
   try {
     const results = new Map<BrowserDevice, Map<Screen, string>>();
     for (const profile of PREVIEW_DEVICES) {
       console.log(`  ${profile.label}…`);
-      results.set(profile.device, await driveDevice(browser, app.url, profile, shop));
+      results.set(profile.device, await driveDevice(run.browser, run.appUrl, profile, shop, sheetDir));
     }
-    const sheet = path.join(SHEET_DIR, 'index.html');
+    const sheet = path.join(sheetDir, 'index.html');
     writeFileSync(sheet, sheetHtml(shopId, shop, results, check.warnings));
 
     // A picture of the sheet's first rows, for a quick look (and the README).
-    const page = await browser.newPage({ viewport: { width: 1100, height: 1150 } });
+    const page = await run.browser.newPage({ viewport: { width: 1100, height: 1150 } });
     await page.goto(`file://${sheet}`);
     await page.waitForLoadState('load');
-    await page.screenshot({ path: path.join(SHEET_DIR, 'sheet.png') });
+    await page.screenshot({ path: path.join(sheetDir, 'sheet.png') });
   } finally {
-    await browser.close();
-    await app.close();
-    await services.close();
-    rmSync(work, { recursive: true, force: true });
+    await run.close();
   }
   const seconds = Math.round((Date.now() - started) / 1000);
-  console.log(`Preview sheet of shops/${shopId}: preview-sheet/index.html (${seconds} s)`);
+  console.log(`Preview sheet of shops/${shopId}: ${path.relative(root, path.join(sheetDir, 'index.html'))} (${seconds} s)`);
   return 0;
 }
 

@@ -1,49 +1,47 @@
-// A small static file server for the web export (dist/), on loopback by default.
-// Unknown paths without a file extension fall back to index.html.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// Serves a web build (dist/) on loopback by default, through sirv. App routes
+// without a file extension get index.html; the path rule (staticPaths.ts)
+// refuses malformed addresses and ways out of the folder with one line. Other
+// sites may not frame the app's pages.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-/** Content types of the files a web export holds. */
-export const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-  '.svg': 'image/svg+xml',
-  '.map': 'application/json',
-};
+import sirv from 'sirv';
+
+import { checkRequestPath } from './staticPaths';
 
 export interface StaticServer {
   url: string;
   close(): Promise<void>;
 }
 
+/** Sent with every answer: only the app's own origin may put its pages in a frame. */
+export const FRAME_ANCESTORS = "frame-ancestors 'self'";
+
+function refuse(res: http.ServerResponse, status: number, reason: string): void {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' }).end(`${reason}\n`);
+}
+
 export function serveStatic(root: string, { port = 0, host = '127.0.0.1' } = {}): Promise<StaticServer> {
-  const base = path.resolve(root);
+  const files = sirv(path.resolve(root), {
+    single: true,
+    etag: true,
+    dotfiles: false,
+    onNoMatch: (req, res) => refuse(res, 404, 'no such file in the build'),
+  });
   const server = http.createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-    let file = path.resolve(base, `.${pathname}`);
-    if (!file.startsWith(base)) {
-      res.writeHead(403).end();
+    res.setHeader('Content-Security-Policy', FRAME_ANCESTORS);
+    const check = checkRequestPath(req.url);
+    if (!check.ok) {
+      refuse(res, check.status, check.reason);
       return;
     }
-    if (existsSync(file) && statSync(file).isDirectory()) file = path.join(file, 'index.html');
-    if (!existsSync(file)) {
-      if (path.extname(pathname) !== '') {
-        res.writeHead(404).end('Not found');
-        return;
-      }
-      file = path.join(base, 'index.html');
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.setHeader('Allow', 'GET, HEAD');
+      refuse(res, 405, 'the build is read with GET only');
+      return;
     }
-    res.writeHead(200, { 'Content-Type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    files(req, res);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -34,6 +34,11 @@ function removeButtons() {
 }
 
 describe('ViewOrderScreen', () => {
+  test('"Your Order" is drawn in the design\'s blue', async () => {
+    await show({ state: twoColas });
+    expect(screen.getByText('Your Order')).toHaveStyle({ color: '#0091ea' });
+  });
+
   test('one row per line with two-decimal prices, the discount and the total', async () => {
     await show({ state: twoColas });
     expect(removeButtons().map((button) => button.props.accessibilityLabel)).toEqual(['Remove Cola', 'Remove Cola', 'Remove Tea']);

@@ -11,6 +11,7 @@ import { formatPounds, formatPriceText } from '../../state/money';
 import { FooterBar, HeaderBar } from '../../ui/chrome';
 import { scaleH, scaleM } from '../../ui/scaling';
 import { theme } from '../../config/theme';
+import { VIEW_ORDER_HEADING_WHITE, YOUR_ORDER_BLUE } from '../../config/designColours';
 
 type ReceiveMethod = 'collection' | 'delivery';
 
@@ -132,14 +133,14 @@ export const styleViewOrder = StyleSheet.create({
     borderRadius: 10,
   },
   view_heading: {
-    backgroundColor: '#fff',
+    backgroundColor: VIEW_ORDER_HEADING_WHITE,
     paddingVertical: 15,
     alignItems: 'center',
   },
   text_your_order: {
     fontSize: scaleM(22),
-    // A deeper shade of the light blue, legible on white (4.8:1).
-    color: '#0277bd',
+    // The design's blue; its contrast on white (3.37:1) is among the shop check's contrast warnings.
+    color: YOUR_ORDER_BLUE,
     marginBottom: 15,
   },
   view_options: {

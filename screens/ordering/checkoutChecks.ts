@@ -25,12 +25,17 @@ export const emptyCheckoutForm: CheckoutForm = {
 /** The fields whose border turns red, or "send" when the form passes. */
 export type CheckoutVerdict = readonly CheckoutField[] | 'send';
 
+/** The first stretch of the text that the e-mail check accepts, or undefined when there is none. */
+export function findEmailAddress(text: string): string | undefined {
+  return EMAIL_PATTERN.exec(text)?.[0];
+}
+
 export function checkCheckoutForm(form: CheckoutForm): CheckoutVerdict {
   const empty = CHECKOUT_FIELDS.filter((field) => form[field] === '');
   if (empty.length > 0) return empty;
   // Counted in UTF-16 code units, whatever the characters are.
   if (form.phone.length !== PHONE_LENGTH) return ['phone'];
-  if (!EMAIL_PATTERN.test(form.email)) return ['email'];
+  if (findEmailAddress(form.email) === undefined) return ['email'];
   return 'send';
 }
 

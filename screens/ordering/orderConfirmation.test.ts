@@ -66,6 +66,7 @@ describe('sendOrderConfirmation', () => {
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
       body: expect.any(String),
       timeoutMs: 30_000,
+      refuseRedirects: true,
     });
     expect(request.body).toBe(
       JSON.stringify({

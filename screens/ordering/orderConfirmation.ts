@@ -53,6 +53,8 @@ export function orderConfirmationRequest(email: string, receipt: string): JsonRe
       OrderList: receipt,
     }),
     timeoutMs: settings.order_confirmation_timeout_ms,
+    // A redirect would send the order again, or to another host: it counts as a failure.
+    refuseRedirects: true,
   };
 }
 

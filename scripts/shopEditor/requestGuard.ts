@@ -6,6 +6,8 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 
+import { OriginRule } from '../../dev-services/originRule';
+
 export const TOKEN_HEADER = 'x-editor-token';
 
 export interface Guard {
@@ -31,8 +33,8 @@ export function refusal(req: IncomingMessage, guard: Guard, needsToken: boolean)
   if (!guard.origins.some((origin) => origin === `http://${host}`)) return `the editor answers only at ${guard.origins[0]}`;
   const origin = req.headers.origin;
   const changes = req.method !== 'GET' && req.method !== 'HEAD';
-  if (origin !== undefined && !guard.origins.includes(origin))
-    return `requests from ${origin} are refused: only the editor's own page may ask`;
+  // The local services' rule for which pages may call; the editor, which writes files, also wants an origin on every change.
+  if (!new OriginRule(guard.origins).allows(origin)) return `requests from ${origin} are refused: only the editor's own page may ask`;
   if (changes && origin === undefined) return "a change must come from the editor's own page";
   if (!needsToken) return undefined;
   const url = new URL(req.url ?? '/', 'http://editor');

@@ -1,0 +1,131 @@
+// A local SMTP server that keeps what it receives, for the tests and the
+// campaign: it accepts one login, can hold each message before answering (a
+// slow mail server), and can refuse or drop the connection on demand.
+import type { AddressInfo } from 'node:net';
+import { SMTPServer } from 'smtp-server';
+
+export interface ReceivedMail {
+  user: unknown;
+  from: string | undefined;
+  to: string[];
+  raw: string;
+}
+
+export interface SmtpSink {
+  port: number;
+  url: string;
+  mails: ReceivedMail[];
+  /** Messages received whose answer is being held. */
+  held: number;
+  /** Holds every later message until release() (the mail server is slow to answer). */
+  hold(): void;
+  /** Answers every held message, and the later ones at once. */
+  release(): void;
+  /** The answer the next messages get: accepted, a refusal with this SMTP code, or a dropped connection. */
+  answerWith(answer: 'accept' | 'drop' | number): void;
+  /** Waits this long (ms, asked per message) before answering each later message: a slow mail server. */
+  slow(delay: () => number): void;
+  close(): Promise<void>;
+}
+
+export const SINK_USER = 'shop';
+export const SINK_PASSWORD = 's3cret';
+
+export async function startSmtpSink(): Promise<SmtpSink> {
+  const mails: ReceivedMail[] = [];
+  let holding = false;
+  let waiting: (() => void)[] = [];
+  let answer: 'accept' | 'drop' | number = 'accept';
+  let delay: () => number = () => 0;
+  const server = new SMTPServer({
+    logger: false,
+    disabledCommands: ['STARTTLS'],
+    allowInsecureAuth: true,
+    onAuth(auth, _session, callback) {
+      if (auth.username === SINK_USER && auth.password === SINK_PASSWORD) callback(null, { user: auth.username });
+      else callback(new Error('Invalid username or password'));
+    },
+    onData(stream, session, callback) {
+      const chunks: Buffer[] = [];
+      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+      stream.on('end', () => {
+        const finish = () => {
+          sink.held = Math.max(0, sink.held - 1);
+          if (answer === 'drop') {
+            // The connection dies after the message arrived, before any answer.
+            for (const connection of openConnections()) connection._socket?.destroy();
+            return;
+          }
+          if (typeof answer === 'number') {
+            callback(Object.assign(new Error(`refused with ${answer}`), { responseCode: answer }));
+            return;
+          }
+          const { mailFrom } = session.envelope;
+          mails.push({
+            user: session.user,
+            from: mailFrom === false ? undefined : mailFrom.address,
+            to: session.envelope.rcptTo.map((address) => address.address),
+            raw: Buffer.concat(chunks).toString('utf8'),
+          });
+          callback();
+        };
+        sink.held += 1;
+        const wait = delay();
+        if (holding) waiting.push(finish);
+        else if (wait > 0) setTimeout(finish, wait);
+        else finish();
+      });
+    },
+  });
+  const openConnections = () => (server as unknown as { connections: Set<{ _socket?: { destroy(): void } }> }).connections;
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+  const { port } = server.server.address() as AddressInfo;
+  const sink: SmtpSink = {
+    port,
+    url: `smtp://${SINK_USER}:${SINK_PASSWORD}@127.0.0.1:${port}`,
+    mails,
+    held: 0,
+    hold: () => {
+      holding = true;
+    },
+    release: () => {
+      holding = false;
+      const all = waiting;
+      waiting = [];
+      for (const finish of all) finish();
+    },
+    answerWith: (next) => {
+      answer = next;
+    },
+    slow: (next) => {
+      delay = next;
+    },
+    close: () =>
+      new Promise((resolve) => {
+        sink.release();
+        server.close(() => resolve());
+      }),
+  };
+  return sink;
+}
+
+/** Header block (folded lines joined) and decoded body of a single-part message. */
+export function readMessage(raw: string): { headers: string; body: string } {
+  const split = raw.indexOf('\r\n\r\n');
+  const headers = raw.slice(0, split).replace(/\r\n[ \t]+/g, ' ');
+  const encoded = raw.slice(split + 4);
+  const encoding = /^Content-Transfer-Encoding:\s*(\S+)/im.exec(headers)?.[1].toLowerCase();
+  let bytes: Buffer;
+  if (encoding === 'base64') {
+    bytes = Buffer.from(encoded, 'base64');
+  } else if (encoding === 'quoted-printable') {
+    const joined = encoded.replace(/=\r\n/g, '');
+    bytes = Buffer.from(
+      joined.replace(/=([0-9A-F]{2})/g, (_match, hex: string) => String.fromCharCode(parseInt(hex, 16))),
+      'latin1',
+    );
+  } else {
+    bytes = Buffer.from(encoded, 'utf8');
+  }
+  return { headers, body: bytes.toString('utf8') };
+}

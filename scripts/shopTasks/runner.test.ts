@@ -1,0 +1,101 @@
+import { allPassed, parseArguments, runShops, slotAddress, summaryTable, type TaskName } from './runner';
+
+const SHOPS = ['drevanis', 'harbourside', 'x'];
+
+describe('npm run shops: the plan', () => {
+  test.each<[string, string[], object]>([
+    [
+      'every shop when none is named, as many at once as there are cores',
+      ['check', 'web'],
+      { tasks: ['check', 'web'], shops: SHOPS, jobs: 3 },
+    ],
+    [
+      'the shops named, tasks in the order given',
+      ['store', 'x', 'check', 'drevanis'],
+      { tasks: ['store', 'check'], shops: ['x', 'drevanis'], jobs: 2 },
+    ],
+    ['--jobs caps the shops at once', ['web', '--jobs', '1'], { tasks: ['web'], shops: SHOPS, jobs: 1 }],
+    ['--jobs=n too', ['web', '--jobs=2'], { tasks: ['web'], shops: SHOPS, jobs: 2 }],
+  ])('%s', (_, args, plan) => {
+    expect(parseArguments(args, SHOPS, 8)).toEqual(plan);
+  });
+
+  test.each<[string, string[], string]>([
+    ['an unknown word', ['check', 'harbour'], '"harbour" is neither a task nor a shop folder under shops/ (drevanis, harbourside, x)'],
+    ['no task', ['drevanis'], 'usage: npm run shops --'],
+    ['a bad --jobs', ['web', '--jobs', '0'], '--jobs takes a whole number of 1 or more, not "0"'],
+  ])('refuses %s', (_, args, error) => {
+    const plan = parseArguments(args, SHOPS, 8);
+    expect('error' in plan && plan.error).toContain(error);
+  });
+
+  test('slots get their own loopback address, leaving 127.0.0.1 free', () => {
+    expect([0, 1, 14].map(slotAddress)).toEqual(['127.0.0.2', '127.0.0.3', '127.0.0.16']);
+  });
+});
+
+describe('npm run shops: running', () => {
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 1));
+
+  test('a failing shop skips its remaining tasks while the others finish; no two running shops share a slot', async () => {
+    const running = new Map<string, number>();
+    const seenTogether: number[][] = [];
+    const log: string[] = [];
+    const runs = await runShops(
+      { tasks: ['check', 'web', 'store'], shops: ['a', 'b', 'c', 'd'], jobs: 2 },
+      async (shop, task, slot) => {
+        running.set(shop, slot);
+        seenTogether.push([...running.values()]);
+        await tick();
+        running.delete(shop);
+        if (shop === 'b' && task === 'check')
+          return { ok: false, notes: [], tail: ['shops/b/store.json: listing.locales.en-GB.title: is 31 characters long'] };
+        return { ok: true, notes: task === 'store' ? ['left out on Google Play: Find Us'] : [], tail: [] };
+      },
+      (shop, task: TaskName, ok) => (ok ? `out/${shop}/${task}` : `out/${shop}/logs/${task}.log`),
+      (line) => log.push(line),
+    );
+    expect(Math.max(...seenTogether.map((slots) => slots.length))).toBe(2);
+    expect(seenTogether.every((slots) => new Set(slots).size === slots.length)).toBe(true);
+    expect(runs.map((run) => `${run.shop} ${run.task} ${run.result}`)).toEqual([
+      'a check ok',
+      'a web ok',
+      'a store ok',
+      'b check failed',
+      'b web skipped',
+      'b store skipped',
+      'c check ok',
+      'c web ok',
+      'c store ok',
+      'd check ok',
+      'd web ok',
+      'd store ok',
+    ]);
+    expect(log).toContain('[b]   shops/b/store.json: listing.locales.en-GB.title: is 31 characters long');
+    expect(allPassed(runs)).toBe(false);
+
+    const table = summaryTable(runs).split('\n');
+    expect(table[0]).toMatch(/^shop +task +result +time +output$/);
+    expect(table).toContainEqual(expect.stringMatching(/^b +check +FAILED +\d+\.\d s +out\/b\/logs\/check\.log$/));
+    expect(table).toContainEqual(expect.stringMatching(/^b +web +skipped$/));
+    expect(table).toContain('a store: left out on Google Play: Find Us');
+  });
+
+  test('a task that throws counts as failed; all ok passes', async () => {
+    const plan = { tasks: ['check'] as TaskName[], shops: ['a'], jobs: 1 };
+    const thrown = await runShops(
+      plan,
+      () => Promise.reject(new Error('spawn npm ENOENT')),
+      () => '',
+      () => {},
+    );
+    expect(thrown.map((run) => run.result)).toEqual(['failed']);
+    const passed = await runShops(
+      plan,
+      async () => ({ ok: true, notes: [], tail: [] }),
+      () => '',
+      () => {},
+    );
+    expect(allPassed(passed)).toBe(true);
+  });
+});

@@ -1,0 +1,152 @@
+// The scheduling of `npm run shops`: which tasks for which shops, how many
+// shops at once, each running shop's slot (its own loopback address), a shop's
+// tasks one after the other (stopping at its first failure), and the summary.
+// How a task runs is passed in, so this part runs without building anything.
+
+export const TASKS = ['check', 'web', 'preview-sheet', 'native', 'store'] as const;
+export type TaskName = (typeof TASKS)[number];
+
+export interface Plan {
+  tasks: TaskName[];
+  shops: string[];
+  /** How many shops run at once. */
+  jobs: number;
+}
+
+const USAGE = `usage: npm run shops -- <task…> [shop id…] [--jobs <n>]   tasks: ${TASKS.join(', ')}`;
+
+/** The plan from the command line: tasks, then shop ids (every shop when none is named). */
+export function parseArguments(args: readonly string[], allShops: readonly string[], cores: number): Plan | { error: string } {
+  const tasks: TaskName[] = [];
+  const shops: string[] = [];
+  let jobs: number | undefined;
+  for (let index = 0; index < args.length; index += 1) {
+    const arg = args[index];
+    if (arg === '--jobs' || arg.startsWith('--jobs=')) {
+      const value = arg === '--jobs' ? args[(index += 1)] : arg.slice('--jobs='.length);
+      jobs = Number(value);
+      if (!Number.isInteger(jobs) || jobs < 1)
+        return { error: `--jobs takes a whole number of 1 or more, not ${JSON.stringify(value ?? '')}` };
+    } else if ((TASKS as readonly string[]).includes(arg)) {
+      if (!tasks.includes(arg as TaskName)) tasks.push(arg as TaskName);
+    } else if (allShops.includes(arg)) {
+      if (!shops.includes(arg)) shops.push(arg);
+    } else {
+      return { error: `"${arg}" is neither a task nor a shop folder under shops/ (${allShops.join(', ')})\n${USAGE}` };
+    }
+  }
+  if (tasks.length === 0) return { error: USAGE };
+  const chosen = shops.length > 0 ? shops : [...allShops];
+  return { tasks, shops: chosen, jobs: Math.max(1, Math.min(jobs ?? cores, chosen.length)) };
+}
+
+/** The loopback address of a slot: 127.0.0.2 upwards, leaving 127.0.0.1 to the developer's own `npm start`. */
+export function slotAddress(slot: number): string {
+  return `127.0.0.${slot + 2}`;
+}
+
+export type Result = 'ok' | 'failed' | 'skipped';
+
+export interface TaskOutcome {
+  ok: boolean;
+  /** Lines for the summary (what a task left out and why). */
+  notes: string[];
+  /** The last lines of the task's output, shown when it fails. */
+  tail: string[];
+}
+
+export interface TaskRun {
+  shop: string;
+  task: TaskName;
+  result: Result;
+  seconds: number;
+  output: string;
+  notes: string[];
+}
+
+export type RunTask = (shop: string, task: TaskName, slot: number) => Promise<TaskOutcome>;
+
+/**
+ * Runs every shop's tasks, `plan.jobs` shops at a time; a shop's tasks run in
+ * order and stop at its first failure (the rest are skipped), while the other
+ * shops go on. `report` gets one progress line per event.
+ */
+export async function runShops(
+  plan: Plan,
+  runTask: RunTask,
+  outputOf: (shop: string, task: TaskName, ok: boolean) => string,
+  report: (line: string) => void,
+  now: () => number = Date.now,
+): Promise<TaskRun[]> {
+  const runs: TaskRun[] = [];
+  const queue = [...plan.shops];
+  const width = Math.max(...plan.shops.map((shop) => shop.length));
+  const label = (shop: string) => `[${shop.padEnd(width)}]`;
+
+  const runShop = async (shop: string, slot: number) => {
+    let failed = false;
+    for (const task of plan.tasks) {
+      if (failed) {
+        runs.push({ shop, task, result: 'skipped', seconds: 0, output: '', notes: [] });
+        continue;
+      }
+      report(`${label(shop)} ${task} …`);
+      const start = now();
+      const outcome = await runTask(shop, task, slot).catch((error: unknown): TaskOutcome => ({
+        ok: false,
+        notes: [],
+        tail: [error instanceof Error ? error.message : String(error)],
+      }));
+      const seconds = (now() - start) / 1000;
+      runs.push({
+        shop,
+        task,
+        result: outcome.ok ? 'ok' : 'failed',
+        seconds,
+        output: outputOf(shop, task, outcome.ok),
+        notes: outcome.notes,
+      });
+      report(`${label(shop)} ${task} ${outcome.ok ? 'ok' : 'FAILED'} (${seconds.toFixed(1)} s)`);
+      if (!outcome.ok) {
+        failed = true;
+        for (const line of outcome.tail) report(`${label(shop)}   ${line}`);
+      }
+    }
+  };
+
+  const worker = async (slot: number) => {
+    for (let shop = queue.shift(); shop !== undefined; shop = queue.shift()) await runShop(shop, slot);
+  };
+  await Promise.all(Array.from({ length: plan.jobs }, (_, slot) => worker(slot)));
+  // The table lists shops in the order asked, tasks in the order given.
+  const order = (run: TaskRun) => plan.shops.indexOf(run.shop) * plan.tasks.length + plan.tasks.indexOf(run.task);
+  return runs.sort((a, b) => order(a) - order(b));
+}
+
+/** The summary: one row per shop and task, then the notes. */
+export function summaryTable(runs: readonly TaskRun[]): string {
+  const rows = [
+    ['shop', 'task', 'result', 'time', 'output'],
+    ...runs.map((run) => [
+      run.shop,
+      run.task,
+      run.result === 'failed' ? 'FAILED' : run.result,
+      run.result === 'skipped' ? '' : `${run.seconds.toFixed(1)} s`,
+      run.output,
+    ]),
+  ];
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  const line = (row: string[]) =>
+    row
+      .map((cell, column) => cell.padEnd(widths[column]))
+      .join('  ')
+      .trimEnd();
+  const table = [line(rows[0]), widths.map((width) => '-'.repeat(width)).join('  '), ...rows.slice(1).map(line)];
+  const notes = runs.flatMap((run) => run.notes.map((note) => `${run.shop} ${run.task}: ${note}`));
+  return [...table, ...(notes.length > 0 ? ['', ...notes] : [])].join('\n');
+}
+
+/** Whether every task that ran passed (and at least one ran). */
+export function allPassed(runs: readonly TaskRun[]): boolean {
+  return runs.length > 0 && runs.every((run) => run.result === 'ok');
+}

@@ -1,0 +1,49 @@
+import { checkShopFolder } from '../config/shopCheck';
+import { shopFolder } from '../config/shopChoice';
+
+import type { StoreListing } from '../config/storeListingSchema';
+import { appStoreConfig, playListingFiles, storeConfigProblems } from './storeListing';
+
+const storeOf = (id: string) => checkShopFolder(shopFolder(id)).data!.store;
+
+const store = (id: string) => {
+  const shopStore = storeOf(id);
+  return { ...shopStore, listing: shopStore.listing as StoreListing };
+};
+
+describe('store listing files', () => {
+  test.each(['drevanis', 'harbourside'])("%s's store.config.json is one that eas-cli's schema takes", (id) => {
+    const config = appStoreConfig(store(id), { APP_IPHONE_67: [`out/${id}/store/apple/screenshots/APP_IPHONE_67/01-home.png`] });
+    expect(storeConfigProblems(config)).toEqual([]);
+    const shopStore = store(id);
+    expect(config).toMatchObject({
+      configVersion: 0,
+      apple: { version: shopStore.version, copyright: shopStore.listing.copyright, categories: shopStore.listing.appStoreCategories },
+    });
+  });
+
+  test("eas-cli's schema refuses what the App Store would (a title over 30 characters)", () => {
+    const config = appStoreConfig(store('drevanis')) as { apple: { info: Record<string, { title: string }> } };
+    config.apple.info['en-GB'].title = 'T'.repeat(31);
+    expect(storeConfigProblems(config)).toEqual(['store.config.json.apple.info.en-GB.title: must NOT have more than 30 characters']);
+  });
+
+  test('each language goes under each store’s own code for it, Play’s texts in supply’s files without a trailing line break', () => {
+    const listing = store('drevanis').listing;
+    const italian = { ...listing.locales['en-GB'], title: 'Drevani (IT)', shortDescription: 'Pizza e kebab.' };
+    const both: StoreListing = { ...listing, locales: { ...listing.locales, 'it-IT': italian } };
+    const info = (appStoreConfig({ ...store('drevanis'), listing: both }) as { apple: { info: Record<string, { title: string }> } }).apple
+      .info;
+    expect(Object.keys(info)).toEqual(['en-GB', 'it']);
+    const files = playListingFiles(both);
+    expect([...files.keys()]).toEqual([
+      'metadata/android/en-GB/title.txt',
+      'metadata/android/en-GB/short_description.txt',
+      'metadata/android/en-GB/full_description.txt',
+      'metadata/android/it-IT/title.txt',
+      'metadata/android/it-IT/short_description.txt',
+      'metadata/android/it-IT/full_description.txt',
+    ]);
+    expect(files.get('metadata/android/it-IT/title.txt')).toBe('Drevani (IT)');
+  });
+});
