@@ -595,6 +595,9 @@ describe('contrast warnings', () => {
     expect(result.findings).toContainEqual(
       expect.objectContaining({ file: 'theme.json', path: ['color_footer_icon_title'], related: [['color_back_footer']] }),
     );
+    // A pair of the app's own fixed colours is about the theme as a whole: no finding names a key the theme has not.
+    const keys = new Set<PropertyKey>(Object.keys(validShop()['theme.json']));
+    expect(result.findings.filter((finding) => finding.path.length > 0 && !keys.has(finding.path[0]))).toEqual([]);
   });
 
   test('branch names on the grey scrolling row count only when the row is drawn', () => {

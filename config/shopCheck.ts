@@ -149,14 +149,16 @@ function positionChecks(raw: unknown): Finding[] {
 function contrastFindings(theme: ShopTheme, branchesNumber: number): Finding[] {
   const themeKeys = new Set<string>(THEME_COLOUR_KEYS);
   return contrastWarnings(theme, branchesNumber).map((warning) => {
-    // A pair names its text key first; a fixed text colour (the status-bar content) puts it on the background.
+    // A pair names its text key first; a fixed text colour (the status-bar content) puts it on the
+    // background's key; a pair of two fixed colours (the app's own design) is about the theme as a whole.
     const onText = themeKeys.has(warning.text);
-    const key = onText ? warning.text : warning.background;
-    const message = onText && warning.message.startsWith(`${key} `) ? warning.message.slice(key.length + 1) : warning.message;
+    const key = onText ? warning.text : themeKeys.has(warning.background) ? warning.background : undefined;
+    const message =
+      onText && warning.message.startsWith(`${warning.text} `) ? warning.message.slice(warning.text.length + 1) : warning.message;
     return {
       severity: 'warning' as const,
       file: 'theme.json',
-      path: [key],
+      path: key ? [key] : [],
       message,
       related: onText && themeKeys.has(warning.background) ? [[warning.background]] : undefined,
     };
