@@ -7,10 +7,12 @@
 //   GOOGLE_MAPS_ANDROID_API_KEY Google Maps key for Android
 //   GOOGLE_MAPS_IOS_API_KEY     Google Maps key for iOS (without it iOS shows Apple's maps)
 //   APS_ENVIRONMENT             "development" (default) or "production": the iOS push entitlement
+//   UPDATES_HOST, UPDATES_CHANNEL  over-the-air updates from a self-hosted server (config/updatesConfig.js)
 // Release signing on Android is read by Gradle when it builds, see plugins/withReleaseSigning.js.
 // The shop comes from SHOP (shops/<SHOP>/, the default shop without it): its
 // folder is checked first, so a bad folder stops here with every problem listed.
 const { shopForBuild } = require('./config/shopChoice');
+const { updatesAppConfig } = require('./config/updatesConfig');
 const { cloudIdentity, requireShopOnEas } = require('./config/cloudIdentity');
 
 requireShopOnEas(process.env);
@@ -69,6 +71,8 @@ function readBuildVariables(env) {
 module.exports = ({ config }) => {
   const build = readBuildVariables(process.env);
   const androidPush = Boolean(build.androidFirebaseFile);
+  // Over-the-air updates (UPDATES_HOST, store.json `updates` or `eas`): nothing at all when off.
+  const updates = updatesAppConfig({ id: shop.id, store: shopForBuild().store }, process.env);
 
   return {
     ...config,
@@ -77,6 +81,7 @@ module.exports = ({ config }) => {
     ...(shop.cloud.owner ? { owner: shop.cloud.owner } : {}),
     version: shop.version,
     icon: shop.icon,
+    ...updates.config,
     ios: {
       ...config.ios,
       bundleIdentifier: shop.bundleIdentifier,
@@ -119,6 +124,7 @@ module.exports = ({ config }) => {
       ['./plugins/withRegisteredComponentName', { name: shop.registeredName }],
       './plugins/withHeadlessLaunch',
       './plugins/withReleaseSigning',
+      ...updates.plugins,
       // The launch screen: the splash picture on the colour of its top edge, kept
       // up by the app until its own splash screen has drawn the same picture.
       [

@@ -17,6 +17,7 @@ module.exports = defineConfig([
       'node_modules/*',
       'outbox/*',
       'out/*',
+      'published-updates/*',
     ],
   },
   {

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootStack } from './RootStack';
+import { startUpdateChecks } from './updateChecks';
 import { GestureRoot } from '../adapters/gestureRoot';
 import { startPushSetup } from '../state/push';
 import { UserProvider } from '../state/UserContext';
@@ -17,6 +18,7 @@ export function AppRoot() {
   useEffect(() => {
     startPushSetup();
   }, []);
+  useEffect(() => startUpdateChecks(), []);
 
   // The safe-area insets keep headers and footers clear of the system bars.
   return (

@@ -24,6 +24,7 @@ const FOLDER = path.join(ROOT, 'shops', SHOP);
 const EDITOR_PORT = 18070;
 const APP_PORT = 18071;
 const SHOP_INFO_PORT = 18072;
+const UPDATES_PORT = 18073;
 
 let editor: ChildProcess;
 let output = '';
@@ -52,6 +53,7 @@ beforeAll(async () => {
     EDITOR_PORT: String(EDITOR_PORT),
     APP_PORT: String(APP_PORT),
     SHOP_INFO_PORT: String(SHOP_INFO_PORT),
+    UPDATES_PORT: String(UPDATES_PORT),
     SHOP_FILE: answerFile,
     OUTBOX_DIR: path.join(answerDir, 'outbox'),
     EXPO_PUBLIC_MAP_TILE_URL: '',

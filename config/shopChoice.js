@@ -115,4 +115,15 @@ function shopForBuild(env = process.env) {
   return checked.get(id);
 }
 
-module.exports = { DEFAULT_SHOP, SHOPS_DIR, chosenShopId, shopFolder, shopIds, checkShop, reportCheck, shopForBuild, oneLineError };
+module.exports = {
+  DEFAULT_SHOP,
+  SHOPS_DIR,
+  SHOP_ID_PATTERN,
+  chosenShopId,
+  shopFolder,
+  shopIds,
+  checkShop,
+  reportCheck,
+  shopForBuild,
+  oneLineError,
+};

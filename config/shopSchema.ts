@@ -7,6 +7,7 @@ import { z } from 'zod';
 import { CSS_COLOURS } from './cssColours';
 import { appleTeamIdSchema, easProjectSchema, listingSchema } from './storeListingSchema';
 import { colourMessage, emailCheck, phoneCheck, priceMessage, priceTypeMessage } from './valueRules';
+import { CHANNEL_PATTERN } from './updatesConfig';
 
 const quoted = (value: unknown) => JSON.stringify(value);
 
@@ -240,6 +241,18 @@ export const menusSchema = z
 
 // ---- store.json ----------------------------------------------------------
 
+const updatesSchema = z.strictObject({
+  url: text(
+    /^https:\/\/[^\s/?#]+(?:\/[^\s?#]*)?\/manifest$/,
+    'an https address ending in "/manifest", such as "https://updates.shop.example/x/manifest"',
+  )
+    .optional()
+    .describe('The manifest address of the shop\'s update server; its assets are served beside it, under ".../assets/".'),
+  channel: text(CHANNEL_PATTERN, 'a channel name of lower-case letters, digits, ".", "_" and "-"')
+    .optional()
+    .describe('The channel the builds ask for (default "production").'),
+});
+
 export const storeSchema = z.strictObject({
   $schema: schemaRef,
   name: text(/^[A-Za-z][A-Za-z0-9_]*$/, 'a name of letters, digits and "_" that starts with a letter').describe(
@@ -257,6 +270,7 @@ export const storeSchema = z.strictObject({
   splashBackgroundColor: text(ANDROID_COLOUR, 'an Android colour such as "#1b1410"').describe(
     "Colour around the splash picture on the phones' launch screen: the colour of its top edge.",
   ),
+  updates: updatesSchema.optional().describe("Over-the-air updates from the shop's own update server."),
   eas: easProjectSchema.optional(),
   appleTeamId: appleTeamIdSchema.optional(),
   listing: listingSchema.optional().describe("The shop's store listing: `npm run shops -- store` makes the stores' files from it."),

@@ -1,14 +1,15 @@
-// Runs the shop's two outside services locally: `npm run services`.
+// Runs the shop's two outside services and the update server locally: `npm run services`.
 import { redactUrl } from './mailer';
-import { DEFAULT_OPTIONS, optionsFromEnv } from './settings';
+import { DEFAULT_OPTIONS, DEFAULT_UPDATES_PORT, optionsFromEnv } from './settings';
 import { startServices } from './startServices';
 
 async function main(): Promise<void> {
-  const options = optionsFromEnv(process.env);
+  const options = { updatesPort: DEFAULT_UPDATES_PORT, ...optionsFromEnv(process.env) };
   const services = await startServices(options);
   console.log(`shop-information service on ${services.shopInfoUrl}`);
   console.log(`order confirmation service on ${services.orderUrl}`);
   const settings = { ...DEFAULT_OPTIONS, ...options };
+  console.log(`update server on ${services.updatesUrl} (published updates: ${settings.updatesDir})`);
   console.log(`shop file: ${settings.shopFile}`);
   console.log(`outbox: ${settings.outboxDir}`);
   console.log(
@@ -21,8 +22,8 @@ async function main(): Promise<void> {
   if (options.orderResultCode !== undefined && options.orderResultCode !== 0) {
     console.log(`ORDER_RESULT_CODE=${options.orderResultCode}: accepted orders are answered with it and nothing is written`);
   }
-  // Both servers listen now: a parent script (npm start) waits for this message.
-  process.send?.({ type: 'ready', shopInfoUrl: services.shopInfoUrl, orderUrl: services.orderUrl });
+  // Every server listens now: a parent script (npm start) waits for this message.
+  process.send?.({ type: 'ready', shopInfoUrl: services.shopInfoUrl, orderUrl: services.orderUrl, updatesUrl: services.updatesUrl });
 
   let stopping = false;
   const stop = (signal: string): void => {

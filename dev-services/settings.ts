@@ -16,6 +16,10 @@ export interface ServiceOptions {
   /** 0 picks a free port; the chosen one is returned by startServices. */
   shopInfoPort: number;
   orderPort: number;
+  /** The update server's port (UPDATES_PORT); null: no update server (tests, preview sheet, bench). */
+  updatesPort: number | null;
+  /** The folder of published updates that the update server reads (UPDATES_DIR). */
+  updatesDir: string;
   /** The owner's shop file, re-read for every shop-information request. */
   shopFile: string;
   /** Served as the home background picture when it exists and is a JPEG. */
@@ -50,6 +54,8 @@ export const DEFAULT_OPTIONS: ServiceOptions = {
   bindHost: '127.0.0.1',
   shopInfoPort: 8080,
   orderPort: 8008,
+  updatesPort: null,
+  updatesDir: join(REPO_ROOT, 'published-updates'),
   shopFile: existsSync(shopAnswerFile) ? shopAnswerFile : join(__dirname, 'shop.json'),
   // The chosen shop's splash picture.
   homePictureFile: join(REPO_ROOT, 'shops', chosenShop, 'images', 'splash.jpg'),
@@ -62,6 +68,9 @@ export const DEFAULT_OPTIONS: ServiceOptions = {
   mailRetry: DEFAULT_RETRY,
   logger: consoleLogger,
 };
+
+/** Where `npm run services` and `npm start` run the update server unless UPDATES_PORT moves it. */
+export const DEFAULT_UPDATES_PORT = 8090;
 
 type Env = Record<string, string | undefined>;
 
@@ -112,6 +121,8 @@ export function optionsFromEnv(env: Env): Partial<ServiceOptions> {
     bindHost: setting(env, 'BIND_HOST'),
     shopInfoPort: portSetting(env, 'SHOP_INFO_PORT'),
     orderPort: portSetting(env, 'ORDER_PORT'),
+    updatesPort: portSetting(env, 'UPDATES_PORT'),
+    updatesDir: pathSetting(env, 'UPDATES_DIR'),
     shopFile: pathSetting(env, 'SHOP_FILE'),
     outboxDir: pathSetting(env, 'OUTBOX_DIR'),
     smtpUrl: setting(env, 'SMTP_URL'),

@@ -1,4 +1,4 @@
-// Starts both local services; used by main.ts and by tests that run the
+// Starts the local services (shop information, orders, updates); used by main.ts and by tests that run the
 // services in-process.
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -12,6 +12,7 @@ import { appOrigins, OriginRule } from './originRule';
 import { Outbox } from './outbox';
 import { DEFAULT_OPTIONS, type ServiceOptions } from './settings';
 import { createShopInfoService } from './shopInfoService';
+import { createUpdateServer } from './updateServer';
 
 export interface RunningServices {
   /** Origin of the shop-information service, e.g. http://127.0.0.1:8080 (no trailing slash). */
@@ -20,6 +21,8 @@ export interface RunningServices {
   orderUrl: string;
   shopInfoPort: number;
   orderPort: number;
+  /** Origin of the update server, e.g. http://127.0.0.1:8090; null when it was not asked for. */
+  updatesUrl: string | null;
   /** Mail target with credentials masked, or undefined when no SMTP_URL is set. */
   mailDescription: string | undefined;
   /** The origins whose pages may call the services. */
@@ -85,11 +88,18 @@ export async function startServices(overrides: Partial<ServiceOptions> = {}): Pr
     started.push(shopInfo.server);
     const orderPort = await listen(order.server, options.orderPort, options.bindHost);
     started.push(order.server);
+    let updatesUrl: string | null = null;
+    if (options.updatesPort !== null) {
+      const updates = createUpdateServer({ updatesDir: options.updatesDir, logger });
+      updatesUrl = originOf(options.bindHost, await listen(updates.server, options.updatesPort, options.bindHost));
+      started.push(updates.server);
+    }
     return {
       shopInfoUrl: originOf(options.bindHost, shopInfoPort),
       orderUrl: originOf(options.bindHost, orderPort),
       shopInfoPort,
       orderPort,
+      updatesUrl,
       mailDescription: mailer?.description,
       get allowedOrigins() {
         return originRule.origins();

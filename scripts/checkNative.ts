@@ -24,6 +24,7 @@ import {
   versionMismatches,
   webTwinsIn,
 } from './nativeChecks';
+import { checkUpdatesInProject, expectedUpdates } from './updatesNativeChecks';
 import { shopForBuild } from '../config/shopChoice';
 
 const root = path.resolve(__dirname, '..');
@@ -34,6 +35,8 @@ const BUILD_VARIABLES = [
   'GOOGLE_MAPS_ANDROID_API_KEY',
   'GOOGLE_MAPS_IOS_API_KEY',
   'APS_ENVIRONMENT',
+  'UPDATES_HOST',
+  'UPDATES_CHANNEL',
 ];
 
 function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}) {
@@ -55,7 +58,11 @@ function step(title: string): void {
 function checkVersions(): string[] {
   step('SDK versions of installed packages (npm ls --all)');
   const ls = run('npm', ['ls', '--all', '--json'], root);
-  const expected = JSON.parse(fs.readFileSync(require.resolve('expo/bundledNativeModules.json', { paths: [root] }), 'utf8'));
+  const expected = {
+    ...JSON.parse(fs.readFileSync(require.resolve('expo/bundledNativeModules.json', { paths: [root] }), 'utf8')),
+    // The SDK names ~57.0.29, which the npm registry does not have: 57.0.28 is the newest 57.x there.
+    'expo-updates': '57.0.28 || ~57.0.29',
+  };
   const problems = versionMismatches(installedVersions(JSON.parse(ls.stdout)), expected);
   console.log(problems.length ? problems.join('\n') : `every installed copy matches (${Object.keys(expected).length} pinned packages)`);
   return problems;
@@ -158,6 +165,8 @@ function checkPrebuilds(work: string): string[] {
         GOOGLE_MAPS_ANDROID_API_KEY: 'check-native-android-key',
         GOOGLE_MAPS_IOS_API_KEY: 'check-native-ios-key',
         APS_ENVIRONMENT: 'production',
+        // Updates from a server on the local network, over plain http.
+        UPDATES_HOST: '192.168.1.10:8090',
       },
     },
     {
@@ -176,7 +185,7 @@ function checkPrebuilds(work: string): string[] {
       androidMapsKey: null,
       iosMapsKey: null,
       apsEnvironment: 'development',
-      env: { GOOGLE_SERVICES_JSON: files.json },
+      env: { GOOGLE_SERVICES_JSON: files.json, UPDATES_HOST: 'https://updates.shop.example', UPDATES_CHANNEL: 'staging' },
     },
   ];
 
@@ -204,6 +213,7 @@ function checkPrebuilds(work: string): string[] {
         ...(platform === 'android' ? checkAndroidProject(copy, variant, linked) : checkIosProject(copy, variant, linked, resolvePackage)),
       );
     }
+    found.push(...checkUpdatesInProject(copy, variant.label, expectedUpdates(copy, shopForBuild(), variant.env)));
     console.log(found.length ? found.join('\n') : 'generated projects as intended');
     problems.push(...found);
   }

@@ -12,6 +12,8 @@ const root = path.resolve(__dirname, '..');
 export interface LocalServices {
   shopInfoUrl: string;
   orderUrl: string;
+  /** The update server, which `npm run services` (and so npm start) runs too. */
+  updatesUrl: string | null;
 }
 
 export async function startLocalServices(children: Children, settings: LocalServiceSettings): Promise<LocalServices> {
@@ -35,5 +37,5 @@ export async function startLocalServices(children: Children, settings: LocalServ
   const preflight = { method: 'OPTIONS' };
   await untilAnswered(`${ready.shopInfoUrl}/Apps/getShopInfo.php`, (response) => response.status === 204, { alive, init: preflight });
   await untilAnswered(`${ready.orderUrl}/api/GetTolvernTest_Email`, (response) => response.status === 204, { alive, init: preflight });
-  return { shopInfoUrl: ready.shopInfoUrl, orderUrl: ready.orderUrl };
+  return { shopInfoUrl: ready.shopInfoUrl, orderUrl: ready.orderUrl, updatesUrl: ready.updatesUrl };
 }

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -51,6 +51,8 @@ test("a new shop lists every branch's keys to fill in, and passes the check once
   const store = read(path.join(target, 'store.json'));
   expect(JSON.stringify(store)).not.toMatch(/Harbourside|harboursidefishbar/i);
   expect(store.listing.appStoreCategories).toEqual(['FOOD_AND_DRINK', 'LIFESTYLE']);
+  // Its updates will be signed with its own key, never with the sample's.
+  expect(existsSync(path.join(target, 'code-signing'))).toBe(false);
 
   // Fill in every empty value the way the list asks, then check again.
   const fill = (key: string, row: number) =>

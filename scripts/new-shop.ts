@@ -103,7 +103,8 @@ export interface NewShop {
 export function newShop(target: string, id: string, options: NewShopOptions): NewShop {
   const label = `shops/${id}`;
   if (existsSync(target)) throw new Error(`${label}/ already exists`);
-  cpSync(options.from.folder, target, { recursive: true });
+  // Not the sample's update-signing certificate: the new shop makes its own key (npm run updates -- keys).
+  cpSync(options.from.folder, target, { recursive: true, filter: (source) => path.basename(source) !== 'code-signing' });
 
   const file = (name: string) => path.join(target, name);
   const read = (name: string) => JSON.parse(readFileSync(file(name), 'utf8').replace(/^\uFEFF/, '')) as Json;

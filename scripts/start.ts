@@ -10,6 +10,7 @@ import path from 'node:path';
 import { Children } from './children';
 import { appServiceEnv, localServiceSettings, networkAddress } from './devAddresses';
 import { startLocalServices } from './localServices';
+import { updateServerLine } from './updates/localUpdateServer';
 import { untilAnswered } from './waitFor';
 
 const root = path.resolve(__dirname, '..');
@@ -46,6 +47,7 @@ async function main(): Promise<void> {
   console.log(`The app is running: open ${local}/?device=iphone  (in-app menu, iPhone)`);
   console.log(`                    or   ${local}/?device=android (web menu, Android)`);
   console.log(`Shop services: ${services.shopInfoUrl} (shop information), ${services.orderUrl} (orders).`);
+  if (services.updatesUrl) console.log(updateServerLine(services.updatesUrl, settings.bindHost, phone));
   if (phone) {
     console.log(
       `A development build on a phone in this network: enter http://${phone}:${port}` +

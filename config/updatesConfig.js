@@ -1,0 +1,116 @@
+// Over-the-air updates for one shop's build: where its phones ask for updates,
+// on which channel, and the app config that tells expo-updates so. Plain
+// CommonJS, read by app.config.js and by the publishing scripts, so that a
+// build and the updates published for it always agree on the address.
+//
+// The address, first match wins:
+//   UPDATES_HOST (host:port, or an http(s) origin)  a self-hosted update server, e.g. this machine's
+//   store.json `updates.url`                         the shop's own update server
+//   store.json `eas.projectId`                       EAS Update
+//   none of them                                     updates off: the build is exactly as without them
+/* global __dirname */
+const { existsSync } = require('node:fs');
+const path = require('node:path');
+
+const ROOT = path.resolve(__dirname, '..');
+const DEFAULT_CHANNEL = 'production';
+/** Channel names become folder names on the update server. */
+const CHANNEL_PATTERN = /^[a-z0-9][a-z0-9._-]{0,63}$/;
+/** The signing key's id and algorithm, sent by the phone and checked against each signature. */
+const CODE_SIGNING_METADATA = Object.freeze({ keyid: 'main', alg: 'rsa-v1_5-sha256' });
+const LOCAL_UPDATES_PORT = 8090;
+const UPDATES_HOST_PATTERN = /^(?:(https?):\/\/)?(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]+)(?::(\d{1,5}))?\/?$/;
+
+/** The shop's code-signing certificate, relative to the project root (committed; its private key never is). */
+function certificatePath(shopId) {
+  return `shops/${shopId}/code-signing/certificate.pem`;
+}
+
+/** "192.168.1.10:8090" → "http://192.168.1.10:8090"; an origin with a scheme stays as it is. */
+function originOfUpdatesHost(value) {
+  const match = UPDATES_HOST_PATTERN.exec(value);
+  if (!match || (match[3] !== undefined && (Number(match[3]) === 0 || Number(match[3]) > 65535))) {
+    throw new Error(`UPDATES_HOST=${JSON.stringify(value)} is not a host such as "192.168.1.10:8090" or "https://updates.shop.example".`);
+  }
+  const [, scheme = 'http', host, port] = match;
+  return `${scheme}://${host}${port === undefined ? '' : `:${port}`}`;
+}
+
+function channelOf(store, env) {
+  const channel = (env.UPDATES_CHANNEL || '').trim() || store.updates?.channel || DEFAULT_CHANNEL;
+  if (!CHANNEL_PATTERN.test(channel)) {
+    throw new Error(`The update channel ${JSON.stringify(channel)} is not a channel name: lower-case letters, digits, ".", "_" and "-".`);
+  }
+  return channel;
+}
+
+/**
+ * Where this shop's builds ask for updates.
+ * @param {{ id: string, store: { updates?: { url?: string, channel?: string }, eas?: { projectId?: string } } }} shop
+ * @param {Record<string, string | undefined>} [env]
+ * @returns {{ kind: 'self-hosted' | 'eas' | 'off', url: string | null, channel: string, source: string }}
+ */
+function updateTarget(shop, env = process.env) {
+  const channel = channelOf(shop.store, env);
+  const host = (env.UPDATES_HOST || '').trim();
+  if (host) {
+    return { kind: 'self-hosted', url: `${originOfUpdatesHost(host)}/${shop.id}/manifest`, channel, source: 'UPDATES_HOST' };
+  }
+  if (shop.store.updates?.url) {
+    return { kind: 'self-hosted', url: shop.store.updates.url, channel, source: 'store.json updates.url' };
+  }
+  if (shop.store.eas?.projectId) {
+    return { kind: 'eas', url: `https://u.expo.dev/${shop.store.eas.projectId}`, channel, source: 'store.json eas.projectId' };
+  }
+  return { kind: 'off', url: null, channel, source: 'none' };
+}
+
+/**
+ * What app.config.js adds for updates: nothing when they are off; otherwise
+ * the address, the fingerprint runtime version, the channel header and code
+ * signing. Phones check at launch without waiting for the answer (the splash
+ * shows as without updates) and start a downloaded update at the next launch.
+ *
+ * @param {Parameters<typeof updateTarget>[0]} shop
+ * @param {Record<string, string | undefined>} [env]
+ * @param {string} [root] the project root (where the certificate is looked for)
+ */
+function updatesAppConfig(shop, env = process.env, root = ROOT) {
+  const target = updateTarget(shop, env);
+  if (target.kind === 'off') return { config: {}, plugins: [] };
+  const certificate = certificatePath(shop.id);
+  if (!existsSync(path.join(root, certificate))) {
+    throw new Error(
+      `Updates are on for shops/${shop.id}/ (${target.source}) but ${certificate} is missing: ` +
+        `make the shop's signing key with \`npm run updates -- keys ${shop.id}\`.`,
+    );
+  }
+  const url = new URL(target.url);
+  return {
+    config: {
+      runtimeVersion: { policy: 'fingerprint' },
+      updates: {
+        enabled: true,
+        url: target.url,
+        checkAutomatically: 'ON_LOAD',
+        fallbackToCacheTimeout: 0,
+        codeSigningCertificate: `./${certificate}`,
+        codeSigningMetadata: { ...CODE_SIGNING_METADATA },
+        requestHeaders: { 'expo-channel-name': target.channel },
+      },
+    },
+    // Release builds refuse plain http; a local update server is let through by name, nothing else.
+    plugins: url.protocol === 'http:' ? [['./plugins/withCleartextUpdateHost', { host: url.hostname.replace(/^\[|\]$/g, '') }]] : [],
+  };
+}
+
+module.exports = {
+  CHANNEL_PATTERN,
+  CODE_SIGNING_METADATA,
+  DEFAULT_CHANNEL,
+  LOCAL_UPDATES_PORT,
+  certificatePath,
+  originOfUpdatesHost,
+  updateTarget,
+  updatesAppConfig,
+};

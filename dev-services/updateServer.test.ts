@@ -1,0 +1,348 @@
+// The update server as phones see it, through a client written from the
+// Expo Updates protocol (test-utils/expoUpdatesClient.ts). The fixture is a
+// small update placed by the publishing code and signed with a key made for
+// the test; the shops' own keys are never needed.
+import { randomUUID } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { buildManifest, type PhoneExport } from '../scripts/updates/exportUpdate';
+import { makeSigningKeys, shopSigner, type Signer } from '../scripts/updates/signing';
+import {
+  base64UrlSha256,
+  downloadAsset,
+  headerParameters,
+  parseSfvDictionary,
+  requestUpdate,
+  verifySignature,
+  type ClientSettings,
+} from '../test-utils/expoUpdatesClient';
+import { type HistoryEntry, PLATFORMS, UpdateFolder } from './updateFolder';
+import { createUpdateServer } from './updateServer';
+
+const RUNTIME = 'runtime-a';
+const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
+
+let work: string;
+let server: Server;
+let origin: string;
+let folder: UpdateFolder;
+let signer: Signer;
+let certificate: string;
+let logged: string[];
+
+/** One published update of shop drevanis on "production", as the publishing code places it. */
+function publish(channel: string, runtimeVersion: string, price: string, number: number): HistoryEntry {
+  const dir = mkdtempSync(path.join(work, 'export-'));
+  const exported = {} as PhoneExport;
+  for (const platform of PLATFORMS) {
+    writeFileSync(path.join(dir, `${platform}.hbc`), `menu={"Margherita":"${price}"};platform="${platform}"`);
+    writeFileSync(path.join(dir, '4f0f4c5b2b9bb0b3d6e1f0c8e2a9d7aa'), PNG);
+    exported[platform] = {
+      bundle: path.join(dir, `${platform}.hbc`),
+      assets: [{ file: path.join(dir, '4f0f4c5b2b9bb0b3d6e1f0c8e2a9d7aa'), ext: 'png' }],
+    };
+  }
+  const entry: HistoryEntry = {
+    id: randomUUID(),
+    number,
+    createdAt: new Date(Date.now() + number).toISOString(),
+    kind: 'update',
+    platforms: {},
+  };
+  for (const platform of PLATFORMS) {
+    const { manifest, assets } = buildManifest(exported[platform], {
+      runtimeVersion,
+      assetBase: `${origin}/drevanis/assets/`,
+      channel,
+      createdAt: entry.createdAt,
+      expoClient: { name: 'tamberl' },
+    });
+    for (const asset of assets) folder.putAsset('drevanis', asset.key, asset.bytes, asset.contentType);
+    const body = Buffer.from(JSON.stringify(manifest));
+    folder.putSigned(folder.manifestFile('drevanis', channel, entry.id, platform), body, signer.signatureFor(body));
+    entry.platforms[platform] = { runtimeVersion, serves: 'manifest', manifestId: manifest.id };
+  }
+  const noUpdate = Buffer.from(JSON.stringify({ type: 'noUpdateAvailable' }));
+  folder.putSigned(folder.noUpdateFile('drevanis', channel), noUpdate, signer.signatureFor(noUpdate));
+  folder.writeHistory('drevanis', channel, { entries: [...folder.history('drevanis', channel).entries, entry] });
+  return entry;
+}
+
+/** The phone of drevanis on Android, with the shop's certificate. */
+function phone(overrides: Partial<ClientSettings> = {}): ClientSettings {
+  return { manifestUrl: `${origin}/drevanis/manifest`, platform: 'android', runtimeVersion: RUNTIME, certificate, ...overrides };
+}
+
+beforeAll(async () => {
+  work = mkdtempSync(path.join(tmpdir(), 'update-server-'));
+  const env = { UPDATES_KEYS_DIR: mkdtempSync(path.join(tmpdir(), 'update-keys-')) };
+  makeSigningKeys('drevanis', 'Test updates', env, { root: work });
+  signer = shopSigner('drevanis', env, work);
+  certificate = readFileSync(path.join(work, 'shops/drevanis/code-signing/certificate.pem'), 'utf8');
+  logged = [];
+  const updates = createUpdateServer({
+    updatesDir: path.join(work, 'updates'),
+    isShop: (shop) => ['drevanis', 'harbourside'].includes(shop),
+    logger: { info: (line) => logged.push(line), error: (line) => logged.push(line) },
+  });
+  server = updates.server;
+  folder = updates.folder;
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => server.close(resolve));
+  rmSync(work, { recursive: true, force: true });
+});
+
+describe('an update', () => {
+  let first: HistoryEntry;
+  let latest: HistoryEntry;
+  beforeAll(() => {
+    first = publish('production', RUNTIME, '6.50', 1);
+    latest = publish('production', RUNTIME, '7.00', 2);
+  });
+
+  test('comes as a signed multipart answer with every header and field the protocol names', async () => {
+    const answer = await requestUpdate(phone());
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('expo-protocol-version')).toBe('1');
+    expect(answer.headers.get('expo-sfv-version')).toBe('0');
+    expect(answer.headers.get('cache-control')).toBe('private, max-age=0');
+    expect(parseSfvDictionary(answer.headers.get('expo-manifest-filters')!)).toEqual({ channel: 'production' });
+    const contentType = headerParameters(answer.headers.get('content-type')!);
+    expect(contentType.value).toBe('multipart/mixed');
+    expect(contentType.parameters.boundary).toBeTruthy();
+
+    expect(Object.keys(answer.parts).sort()).toEqual(['extensions', 'manifest']);
+    const { manifest: part, extensions } = answer.parts;
+    expect(headerParameters(part.headers['content-disposition'])).toEqual({ value: 'inline', parameters: { name: 'manifest' } });
+    expect(part.headers['content-type']).toBe('application/json');
+    expect(verifySignature(part.body, part.headers['expo-signature'], certificate)).toBe(true);
+    // One changed byte and the signature fails: the phone would refuse it.
+    expect(
+      verifySignature(Buffer.from(part.body.toString().replace(RUNTIME, 'runtime-x')), part.headers['expo-signature'], certificate),
+    ).toBe(false);
+    expect(headerParameters(extensions.headers['content-disposition']).parameters.name).toBe('extensions');
+    expect(extensions.headers['content-type']).toBe('application/json');
+    expect(JSON.parse(extensions.body.toString())).toEqual({ assetRequestHeaders: {} });
+
+    const manifest = answer.manifest!;
+    expect(manifest.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(manifest.id).toBe(latest.platforms.android!.manifestId);
+    expect(new Date(manifest.createdAt).toISOString()).toBe(manifest.createdAt);
+    expect(manifest.runtimeVersion).toBe(RUNTIME);
+    expect(manifest.launchAsset).toEqual({
+      hash: expect.any(String),
+      key: expect.any(String),
+      contentType: 'application/javascript',
+      url: expect.any(String),
+    });
+    expect(manifest.assets).toEqual([
+      {
+        hash: expect.any(String),
+        key: '4f0f4c5b2b9bb0b3d6e1f0c8e2a9d7aa',
+        contentType: 'image/png',
+        fileExtension: '.png',
+        url: expect.any(String),
+      },
+    ]);
+    expect(Object.values(manifest.metadata).every((value) => typeof value === 'string')).toBe(true);
+    expect(manifest.extra).toEqual({ expoClient: { name: 'tamberl' } });
+  });
+
+  test('names assets that download with their hash, content type and a long cache life, compressed as asked', async () => {
+    const { manifest } = await requestUpdate(phone());
+    for (const asset of [manifest!.launchAsset, ...manifest!.assets]) {
+      for (const [accepted, encoding] of [
+        ['br, gzip', 'br'],
+        ['gzip', 'gzip'],
+        ['identity', null],
+      ] as const) {
+        const { response, bytes } = await downloadAsset(asset, accepted);
+        expect(response.headers.get('content-type')).toBe(asset.contentType);
+        expect(response.headers.get('content-encoding')).toBe(encoding);
+        expect(response.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+        expect(base64UrlSha256(bytes)).toBe(asset.hash);
+      }
+    }
+    const launch = await downloadAsset(manifest!.launchAsset);
+    expect(launch.bytes.toString()).toContain('"Margherita":"7.00"');
+  });
+
+  test('is unsigned only for a client that does not ask for a signature', async () => {
+    const answer = await requestUpdate(phone({ certificate: undefined }));
+    expect(answer.outcome).toBe('update');
+    expect(answer.parts.manifest.headers['expo-signature']).toBeUndefined();
+  });
+
+  test('is "nothing newer", signed, for a phone that runs it already', async () => {
+    const answer = await requestUpdate(phone({ currentUpdateId: latest.platforms.android!.manifestId }));
+    expect(answer.outcome).toBe('noUpdateAvailable');
+    expect(headerParameters(answer.parts.directive.headers['content-disposition']).parameters.name).toBe('directive');
+    expect(answer.parts.directive.headers['content-type']).toBe('application/json');
+    expect(answer.directive).toEqual({ type: 'noUpdateAvailable' });
+    expect((await requestUpdate(phone({ currentUpdateId: first.platforms.android!.manifestId }))).outcome).toBe('update');
+  });
+
+  // Another runtime version gets the shop's signed "no update"; a channel or shop without updates gets no parts at all.
+  test.each([
+    ['another runtime version', () => phone({ runtimeVersion: 'runtime-b' }), 'noUpdateAvailable'],
+    ['another channel', () => phone({ channel: 'staging' }), 'nothing'],
+    ['another shop', () => phone({ manifestUrl: `${origin}/harbourside/manifest` }), 'nothing'],
+  ])('never reaches %s', async (_case, settings, outcome) => {
+    const answer = await requestUpdate(settings());
+    expect(answer.outcome).toBe(outcome);
+    expect(answer.manifest).toBeUndefined();
+    if (outcome === 'nothing') {
+      expect(answer.status).toBe(204);
+      expect(answer.headers.get('expo-protocol-version')).toBe('1');
+    }
+  });
+
+  test("keeps each platform to its own manifest, and a shop's assets to that shop", async () => {
+    const android = (await requestUpdate(phone())).manifest!;
+    const ios = (await requestUpdate(phone({ platform: 'ios' }))).manifest!;
+    expect(ios.id).not.toBe(android.id);
+    expect((await downloadAsset(ios.launchAsset)).bytes.toString()).toContain('platform="ios"');
+    const borrowed = await fetch(`${origin}/harbourside/assets/${android.launchAsset.key}`);
+    expect(borrowed.status).toBe(404);
+  });
+});
+
+describe('rollbacks', () => {
+  const channel = 'rollbacks';
+  const ask = () => requestUpdate(phone({ channel }));
+
+  test('to the update before: it comes again under a new id; to the store build: rollBackToEmbedded, signed', async () => {
+    const one = publish(channel, RUNTIME, '6.50', 1);
+    const two = publish(channel, RUNTIME, '7.00', 2);
+    expect((await ask()).manifest!.id).toBe(two.platforms.android!.manifestId);
+
+    // Rolling back #2: #1 again, as a newer manifest.
+    const now = new Date().toISOString();
+    const back: HistoryEntry = { id: randomUUID(), number: 3, createdAt: now, kind: 'rollback', platforms: {}, undid: 2 };
+    for (const platform of PLATFORMS) {
+      const manifest = JSON.parse(readFileSync(folder.manifestFile('drevanis', channel, one.id, platform), 'utf8'));
+      const body = Buffer.from(JSON.stringify({ ...manifest, id: randomUUID(), createdAt: now }));
+      folder.putSigned(folder.manifestFile('drevanis', channel, back.id, platform), body, signer.signatureFor(body));
+      back.platforms[platform] = { runtimeVersion: RUNTIME, serves: 'manifest', manifestId: JSON.parse(body.toString()).id, backTo: 1 };
+    }
+    const history = folder.history('drevanis', channel).entries.map((e) => (e.id === two.id ? { ...e, rolledBackAt: now } : e));
+    folder.writeHistory('drevanis', channel, { entries: [...history, back] });
+    const again = (await ask()).manifest!;
+    expect(again.id).toBe(back.platforms.android!.manifestId);
+    expect((await downloadAsset(again.launchAsset)).bytes.toString()).toContain('"Margherita":"6.50"');
+
+    // Rolling back #1 too: nothing before it, so the store build.
+    const toStore: HistoryEntry = {
+      id: randomUUID(),
+      number: 4,
+      createdAt: new Date().toISOString(),
+      kind: 'rollback',
+      platforms: {},
+      undid: 1,
+    };
+    const directive = Buffer.from(JSON.stringify({ type: 'rollBackToEmbedded', parameters: { commitTime: toStore.createdAt } }));
+    for (const platform of PLATFORMS) {
+      folder.putSigned(folder.directiveFile('drevanis', channel, toStore.id, platform), directive, signer.signatureFor(directive));
+      toStore.platforms[platform] = { runtimeVersion: RUNTIME, serves: 'rollBackToEmbedded', backTo: null };
+    }
+    const marked = folder
+      .history('drevanis', channel)
+      .entries.map((e) => (e.id === one.id ? { ...e, rolledBackAt: toStore.createdAt } : e));
+    folder.writeHistory('drevanis', channel, { entries: [...marked, toStore] });
+    const answer = await ask();
+    expect(answer.outcome).toBe('rollBackToEmbedded');
+    expect(verifySignature(answer.parts.directive.body, answer.parts.directive.headers['expo-signature'], certificate)).toBe(true);
+    expect(new Date(answer.directive!.parameters!.commitTime as string).toISOString()).toBe(toStore.createdAt);
+    // A phone of another runtime version is not sent back.
+    expect((await requestUpdate(phone({ channel, runtimeVersion: 'runtime-b' }))).outcome).toBe('noUpdateAvailable');
+  });
+});
+
+describe('refusals', () => {
+  const manifestUrl = () => `${origin}/drevanis/manifest`;
+  test.each([
+    ['no expo-protocol-version', { 'expo-protocol-version': undefined }, 400, 'expo-protocol-version header missing'],
+    ['protocol version 0', { 'expo-protocol-version': '0' }, 406, 'this server speaks version 1'],
+    ['no expo-platform', { 'expo-platform': undefined }, 400, 'expo-platform header missing'],
+    ['an unknown platform', { 'expo-platform': 'web' }, 400, 'expo-platform "web" is not a platform'],
+    ['no expo-runtime-version', { 'expo-runtime-version': undefined }, 400, 'expo-runtime-version header missing'],
+    ['no expo-channel-name', { 'expo-channel-name': undefined }, 400, 'expo-channel-name header missing'],
+    ['a channel that could be a path', { 'expo-channel-name': '../harbourside' }, 400, 'is not a channel name'],
+    ['JSON only', { accept: 'application/json' }, 406, 'multipart/mixed only'],
+  ])('a manifest request with %s is refused with a one-line reason', async (_case, headers, status, reason) => {
+    const answer = await requestUpdate({ ...phone(), headers });
+    expect(answer.status).toBe(status);
+    expect(answer.text).toContain(reason);
+    expect(answer.text!.trim().split('\n')).toHaveLength(1);
+  });
+
+  test.each([
+    ['an unknown shop', '/nowhere/manifest', 404],
+    ['a shop id that is a path', '/..%2Fshops/manifest', 404],
+    ['an unknown asset', '/drevanis/assets/00000000000000000000000000000000', 404],
+    ['an asset key with an escaped traversal', '/drevanis/assets/..%2F..%2Fhistory.json', 400],
+    ['an asset key of dots (the client resolves it away)', '/drevanis/assets/..', 404],
+    ['an asset key with a dot', '/drevanis/assets/4f0f4c5b2b9bb0b3d6e1f0c8e2a9d7aa.json', 400],
+    ['a path below an asset', '/drevanis/assets/4f0f4c5b2b9bb0b3d6e1f0c8e2a9d7aa/x', 404],
+    ['a traversal out of the shop', '/drevanis/../../etc/passwd', 404],
+    ['the history', '/drevanis/production/history.json', 404],
+    ['the root', '/', 404],
+  ])('%s is refused, showing nothing of the folder', async (_case, pathname, status) => {
+    const response = await fetch(`${origin}${pathname}`, {
+      headers: {
+        'expo-protocol-version': '1',
+        'expo-platform': 'android',
+        'expo-runtime-version': RUNTIME,
+        'expo-channel-name': 'production',
+      },
+    });
+    expect(response.status).toBe(status);
+    const text = await response.text();
+    expect(text.trim().split('\n')).toHaveLength(1);
+    expect(text).not.toContain('entries');
+  });
+
+  test('an asset that leads out of the folder (a link) is not served', async () => {
+    const outside = path.join(work, 'secret.txt');
+    writeFileSync(outside, 'secret');
+    const assets = path.join(work, 'updates/drevanis/assets');
+    mkdirSync(assets, { recursive: true });
+    symlinkSync(outside, path.join(assets, 'linked'));
+    writeFileSync(path.join(assets, 'linked.json'), JSON.stringify({ contentType: 'text/plain' }));
+    const response = await fetch(`${origin}/drevanis/assets/linked`);
+    expect(response.status).toBe(404);
+    expect(await response.text()).not.toContain('secret');
+  });
+
+  test.each([
+    ['a page of another origin', 'GET', { origin: 'http://127.0.0.1:8081' }, 403],
+    ['a CORS preflight', 'OPTIONS', { origin: 'http://127.0.0.1:8081', 'access-control-request-method': 'GET' }, 403],
+    ['a write', 'POST', {}, 405],
+  ])('%s is refused, with no CORS header', async (_case, method, headers, status) => {
+    const response = await fetch(manifestUrl(), {
+      method,
+      headers: {
+        ...headers,
+        'expo-protocol-version': '1',
+        'expo-platform': 'android',
+        'expo-runtime-version': RUNTIME,
+        'expo-channel-name': 'production',
+      },
+    });
+    expect(response.status).toBe(status);
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  test('logs the path and outcome of each request, no headers', () => {
+    expect(logged.some((line) => /^updates: GET \/drevanis\/manifest -> 200 \(update #2\)$/.test(line))).toBe(true);
+    expect(logged.join('\n')).not.toContain('expo-expect-signature');
+  });
+});

@@ -1,0 +1,239 @@
+// The self-hosted update server: Expo Updates protocol version 1 for every
+// shop's phones, from the folder of published updates (updateFolder.ts).
+//   GET /<shop id>/manifest       the newest update for the phone's platform,
+//                                 runtime version and channel, a directive, or nothing
+//   GET /<shop id>/assets/<key>   one asset of that shop, by key
+// It only reads: what it serves is signed when it is published. Phones are its
+// only clients: a request that a browser sends from any page (with an Origin)
+// is refused, by the services' shared origin rule, and nothing answers a CORS preflight.
+import { randomBytes } from 'node:crypto';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { constants as zlib, createBrotliCompress, createGzip } from 'node:zlib';
+
+import { SHOP_ID_PATTERN, shopFolder } from '../config/shopChoice';
+import { answerUnexpectedError, sendText } from './http';
+import type { Logger } from './logger';
+import { OriginRule } from './originRule';
+import { CHANNEL_PATTERN } from '../config/updatesConfig';
+import { ASSET_KEY_PATTERN, PLATFORMS, type Platform, type Served, UpdateFolder } from './updateFolder';
+
+export interface UpdateServerOptions {
+  /** The folder of published updates. */
+  updatesDir: string;
+  /** Whether a shop id names a shop (by default: its folder under shops/); shops with published updates always count. */
+  isShop?: (shop: string) => boolean;
+  logger: Logger;
+}
+
+const MANIFEST_HEADERS = {
+  'expo-protocol-version': '1',
+  'expo-sfv-version': '0',
+  // The newest manifest on every request: phones never act on a stale answer.
+  'cache-control': 'private, max-age=0',
+};
+
+const hasShopFolder = (shop: string) => existsSync(shopFolder(shop));
+
+/** Assets never change under their key. */
+const ASSET_CACHE = 'public, max-age=31536000, immutable';
+
+class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    reason: string,
+  ) {
+    super(reason);
+  }
+}
+
+function header(req: IncomingMessage, name: string): string | undefined {
+  const value = req.headers[name];
+  return Array.isArray(value) ? value.join(', ') : value;
+}
+
+function required(req: IncomingMessage, name: string): string {
+  const value = header(req, name)?.trim();
+  if (!value) throw new Refusal(400, `${name} header missing`);
+  return value;
+}
+
+/** The media ranges of an Accept header with their weights ("q" defaults to 1). */
+function acceptedRanges(accept: string): { range: string; q: number }[] {
+  return accept
+    .split(',')
+    .map((part) => {
+      const [range, ...parameters] = part.split(';').map((piece) => piece.trim().toLowerCase());
+      const q = parameters.find((parameter) => parameter.startsWith('q='));
+      return { range, q: q === undefined ? 1 : Number(q.slice(2)) };
+    })
+    .filter(({ range }) => range !== '');
+}
+
+/** Answers are multipart/mixed only (directives need it): does the client take that? No Accept takes anything. */
+function acceptsMultipart(accept: string | undefined): boolean {
+  if (accept === undefined || accept.trim() === '') return true;
+  return acceptedRanges(accept).some(({ range, q }) => q > 0 && ['multipart/mixed', 'multipart/*', '*/*'].includes(range));
+}
+
+/** No web page may call: phones and scripts send no Origin. */
+const NO_PAGES = new OriginRule([]);
+
+interface Part {
+  name: 'manifest' | 'extensions' | 'directive';
+  body: Buffer;
+  signature?: string;
+}
+
+function multipart(parts: Part[]): { boundary: string; body: Buffer } {
+  const boundary = `expo-update-${randomBytes(12).toString('hex')}`;
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    const headers = [`content-disposition: inline; name="${part.name}"`, 'content-type: application/json'];
+    if (part.signature) headers.push(`expo-signature: ${part.signature}`);
+    chunks.push(Buffer.from(`--${boundary}\r\n${headers.join('\r\n')}\r\n\r\n`), part.body, Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { boundary, body: Buffer.concat(chunks) };
+}
+
+interface ManifestRequest {
+  shop: string;
+  platform: Platform;
+  runtimeVersion: string;
+  channel: string;
+  wantsSignature: boolean;
+  currentUpdateId: string | undefined;
+}
+
+function readManifestRequest(req: IncomingMessage, shop: string): ManifestRequest {
+  const protocol = required(req, 'expo-protocol-version');
+  if (protocol !== '1')
+    throw new Refusal(406, `expo-protocol-version ${JSON.stringify(protocol)} is not served: this server speaks version 1`);
+  const platform = required(req, 'expo-platform');
+  if (!(PLATFORMS as readonly string[]).includes(platform)) {
+    throw new Refusal(400, `expo-platform ${JSON.stringify(platform)} is not a platform: "android" or "ios"`);
+  }
+  const runtimeVersion = required(req, 'expo-runtime-version');
+  const channel = required(req, 'expo-channel-name');
+  if (!CHANNEL_PATTERN.test(channel)) throw new Refusal(400, `expo-channel-name ${JSON.stringify(channel)} is not a channel name`);
+  if (!acceptsMultipart(header(req, 'accept'))) throw new Refusal(406, 'this server answers with multipart/mixed only');
+  return {
+    shop,
+    platform: platform as Platform,
+    runtimeVersion,
+    channel,
+    wantsSignature: header(req, 'expo-expect-signature') !== undefined,
+    currentUpdateId: header(req, 'expo-current-update-id')?.trim().toLowerCase(),
+  };
+}
+
+/** What the phone is sent, with "nothing newer" when it runs the newest update already. */
+function answerFor(folder: UpdateFolder, request: ManifestRequest): Served {
+  const served = folder.servedFor(request.shop, request.channel, request.platform, request.runtimeVersion);
+  const runs = served.type === 'manifest' ? served.entry.platforms[request.platform]?.manifestId : undefined;
+  if (runs !== undefined && runs === request.currentUpdateId) return folder.noUpdate(request.shop, request.channel);
+  return served;
+}
+
+function sendManifestAnswer(res: ServerResponse, request: ManifestRequest, served: Served, head: boolean): string {
+  const headers: Record<string, string> = {
+    ...MANIFEST_HEADERS,
+    // The phone keeps only updates of its own channel.
+    'expo-manifest-filters': `channel="${request.channel}"`,
+  };
+  if (served.type === 'none') {
+    // No parts: nothing to do, as the protocol allows.
+    res.writeHead(204, headers);
+    res.end();
+    return 'nothing';
+  }
+  const signature = request.wantsSignature ? (served.signature ?? undefined) : undefined;
+  const parts: Part[] =
+    served.type === 'manifest'
+      ? [
+          { name: 'manifest', body: served.body, signature },
+          { name: 'extensions', body: Buffer.from(JSON.stringify({ assetRequestHeaders: {} })) },
+        ]
+      : [{ name: 'directive', body: served.body, signature }];
+  const { boundary, body } = multipart(parts);
+  res.writeHead(200, { ...headers, 'content-type': `multipart/mixed; boundary=${boundary}`, 'content-length': String(body.length) });
+  res.end(head ? undefined : body);
+  if (served.type === 'manifest') return `update #${served.entry.number}`;
+  return JSON.parse(served.body.toString('utf8')).type as string;
+}
+
+/** Brotli or gzip when the client takes it, else the bytes as they are. */
+function encodingFor(req: IncomingMessage): 'br' | 'gzip' | null {
+  const accepted = acceptedRanges(header(req, 'accept-encoding') ?? '').filter(({ q }) => q > 0);
+  if (accepted.some(({ range }) => range === 'br')) return 'br';
+  if (accepted.some(({ range }) => range === 'gzip')) return 'gzip';
+  return null;
+}
+
+function sendAsset(req: IncomingMessage, res: ServerResponse, file: string, contentType: string, head: boolean): void {
+  const encoding = encodingFor(req);
+  const headers: Record<string, string> = { 'content-type': contentType, 'cache-control': ASSET_CACHE, vary: 'accept-encoding' };
+  if (encoding === null) headers['content-length'] = String(statSync(file).size);
+  else headers['content-encoding'] = encoding;
+  res.writeHead(200, headers);
+  if (head) {
+    res.end();
+    return;
+  }
+  const source = createReadStream(file);
+  if (encoding === null) source.pipe(res);
+  else if (encoding === 'br') source.pipe(createBrotliCompress({ params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } })).pipe(res);
+  else source.pipe(createGzip()).pipe(res);
+}
+
+export function createUpdateServer({ updatesDir, isShop = hasShopFolder, logger }: UpdateServerOptions): {
+  server: Server;
+  folder: UpdateFolder;
+} {
+  const folder = new UpdateFolder(updatesDir);
+
+  const handle = (req: IncomingMessage, res: ServerResponse): string => {
+    if (!NO_PAGES.allows(req.headers.origin)) throw new Refusal(403, 'refused: the update server answers the apps, not web pages');
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.setHeader('allow', 'GET, HEAD');
+      throw new Refusal(405, `${req.method} is not allowed: GET or HEAD`);
+    }
+    const head = req.method === 'HEAD';
+    // Raw segments: a key with %-escapes or dots never becomes a path.
+    const segments = (req.url ?? '/').split('?')[0].split('/').slice(1);
+    const [shop, what, key, ...rest] = segments;
+    const known = shop !== undefined && SHOP_ID_PATTERN.test(shop) && (isShop(shop) || folder.hasShop(shop));
+    if (what === 'manifest' && key === undefined) {
+      if (!known) throw new Refusal(404, `no such shop: ${JSON.stringify(shop)}`);
+      const request = readManifestRequest(req, shop);
+      return sendManifestAnswer(res, request, answerFor(folder, request), head);
+    }
+    if (what === 'assets' && key !== undefined && rest.length === 0) {
+      if (!known) throw new Refusal(404, `no such shop: ${JSON.stringify(shop)}`);
+      if (!ASSET_KEY_PATTERN.test(key)) throw new Refusal(400, `${JSON.stringify(key)} is not an asset key`);
+      const asset = folder.asset(shop, key);
+      if (!asset) throw new Refusal(404, `no asset ${key} for shop ${shop}`);
+      sendAsset(req, res, asset.file, asset.contentType, head);
+      return 'asset';
+    }
+    throw new Refusal(404, 'not found: this server answers /<shop id>/manifest and /<shop id>/assets/<key>');
+  };
+
+  const server = createServer((req, res) => {
+    const path = (req.url ?? '/').split('?')[0];
+    try {
+      const outcome = handle(req, res);
+      logger.info(`updates: ${req.method} ${path} -> ${res.statusCode} (${outcome})`);
+    } catch (error) {
+      if (error instanceof Refusal) {
+        sendText(res, error.status, `${error.message}\n`);
+        logger.info(`updates: ${req.method} ${path} -> ${error.status} (${error.message})`);
+        return;
+      }
+      logger.error(`updates: ${req.method} ${path} failed: ${error instanceof Error ? error.message : String(error)}`);
+      answerUnexpectedError(res, error);
+    }
+  });
+  return { server, folder };
+}

@@ -1,0 +1,243 @@
+// A client of the Expo Updates protocol, version 1, written from Expo's
+// published protocol specification alone (not from this project's server): it
+// asks for a manifest as a phone does, reads the multipart/mixed answer
+// (RFC 2046), checks signatures with the shop's certificate, and downloads and
+// checks assets. The tests use it to see the update server as the phones do.
+import { createHash, verify, X509Certificate } from 'node:crypto';
+
+export interface ClientSettings {
+  manifestUrl: string;
+  platform: string;
+  runtimeVersion: string;
+  /** Sent as expo-channel-name, as the app's configured request headers do. */
+  channel?: string;
+  /** The embedded certificate: with it the client asks for signatures and checks them. */
+  certificate?: string;
+  currentUpdateId?: string;
+  /** Headers to add, or (undefined) to leave out. */
+  headers?: Record<string, string | undefined>;
+}
+
+export interface Part {
+  headers: Record<string, string>;
+  body: Buffer;
+}
+
+export interface Manifest {
+  id: string;
+  createdAt: string;
+  runtimeVersion: string;
+  launchAsset: Asset;
+  assets: Asset[];
+  metadata: Record<string, string>;
+  extra: Record<string, unknown>;
+}
+
+export interface Asset {
+  hash?: string;
+  key: string;
+  contentType: string;
+  fileExtension?: string;
+  url: string;
+}
+
+export interface Directive {
+  type: string;
+  parameters?: Record<string, unknown>;
+  extra?: Record<string, unknown>;
+}
+
+export interface UpdateAnswer {
+  status: number;
+  headers: Headers;
+  parts: Record<string, Part>;
+  /** What the answer tells the phone to do. */
+  outcome: 'update' | 'noUpdateAvailable' | 'rollBackToEmbedded' | 'nothing' | 'error';
+  manifest?: Manifest;
+  directive?: Directive;
+  /** Body of an error answer. */
+  text?: string;
+}
+
+/** The request headers the specification asks a client for. */
+export function requestHeaders(settings: ClientSettings): Record<string, string> {
+  const headers: Record<string, string | undefined> = {
+    'expo-protocol-version': '1',
+    'expo-platform': settings.platform,
+    'expo-runtime-version': settings.runtimeVersion,
+    accept: 'application/expo+json;q=0.9, application/json;q=0.8, multipart/mixed',
+    'expo-channel-name': settings.channel ?? 'production',
+    ...(settings.certificate ? { 'expo-expect-signature': 'sig, keyid="main", alg="rsa-v1_5-sha256"' } : {}),
+    ...(settings.currentUpdateId ? { 'expo-current-update-id': settings.currentUpdateId } : {}),
+    ...settings.headers,
+  };
+  return Object.fromEntries(Object.entries(headers).filter((entry): entry is [string, string] => entry[1] !== undefined));
+}
+
+/** The parameters of a header value such as `multipart/mixed; boundary=abc` or `inline; name="manifest"`. */
+export function headerParameters(value: string): { value: string; parameters: Record<string, string> } {
+  const [first, ...rest] = value.split(';');
+  const parameters: Record<string, string> = {};
+  for (const piece of rest) {
+    const at = piece.indexOf('=');
+    if (at < 0) continue;
+    const raw = piece.slice(at + 1).trim();
+    parameters[piece.slice(0, at).trim().toLowerCase()] = raw.startsWith('"') ? raw.slice(1, -1).replace(/\\(.)/g, '$1') : raw;
+  }
+  return { value: first.trim().toLowerCase(), parameters };
+}
+
+/** RFC 2046 §5.1: the body parts between `--boundary` lines; preamble and epilogue are dropped. */
+export function parseMultipart(body: Buffer, boundary: string): Part[] {
+  const delimiter = Buffer.from(`--${boundary}`);
+  const parts: Part[] = [];
+  let at = body.indexOf(delimiter);
+  if (at < 0) throw new Error('no boundary in the multipart body');
+  for (;;) {
+    const afterDelimiter = at + delimiter.length;
+    if (body.subarray(afterDelimiter, afterDelimiter + 2).toString() === '--') return parts;
+    const lineEnd = body.indexOf('\r\n', afterDelimiter);
+    if (lineEnd < 0) throw new Error('a boundary line does not end');
+    const next = body.indexOf(Buffer.from(`\r\n--${boundary}`), lineEnd);
+    if (next < 0) throw new Error('the multipart body has no closing boundary');
+    const part = body.subarray(lineEnd + 2, next);
+    const split = part.indexOf('\r\n\r\n');
+    const head = split < 0 ? part.toString('utf8') : part.subarray(0, split).toString('utf8');
+    const headers: Record<string, string> = {};
+    for (const line of head.split('\r\n').filter(Boolean)) {
+      const colon = line.indexOf(':');
+      headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+    }
+    parts.push({ headers, body: split < 0 ? Buffer.alloc(0) : part.subarray(split + 4) });
+    at = next + 2;
+  }
+}
+
+/** An Expo SFV dictionary (RFC 8941 subset: strings, integers, decimals, booleans; parameters ignored). */
+export function parseSfvDictionary(text: string): Record<string, string | number | boolean> {
+  const result: Record<string, string | number | boolean> = {};
+  let i = 0;
+  const skipSpaces = () => {
+    while (text[i] === ' ' || text[i] === '\t') i += 1;
+  };
+  const readKey = () => {
+    const match = /^[a-z*][a-z0-9_.*-]*/.exec(text.slice(i));
+    if (!match) throw new Error(`no dictionary key at ${i} in ${JSON.stringify(text)}`);
+    i += match[0].length;
+    return match[0];
+  };
+  const readItem = (): string | number | boolean => {
+    if (text[i] === '"') {
+      let value = '';
+      for (i += 1; text[i] !== '"'; i += 1) {
+        if (i >= text.length) throw new Error('an unterminated string');
+        if (text[i] === '\\') i += 1;
+        value += text[i];
+      }
+      i += 1;
+      return value;
+    }
+    if (text[i] === '?') {
+      i += 2;
+      return text[i - 1] === '1';
+    }
+    const number = /^-?\d+(?:\.\d+)?/.exec(text.slice(i));
+    if (!number) throw new Error(`no item at ${i} in ${JSON.stringify(text)}`);
+    i += number[0].length;
+    return Number(number[0]);
+  };
+  const skipParameters = () => {
+    while (text[i] === ';') {
+      i += 1;
+      skipSpaces();
+      readKey();
+      if (text[i] === '=') {
+        i += 1;
+        readItem();
+      }
+    }
+  };
+  skipSpaces();
+  while (i < text.length) {
+    const key = readKey();
+    let value: string | number | boolean = true;
+    if (text[i] === '=') {
+      i += 1;
+      value = readItem();
+    }
+    skipParameters();
+    result[key] = value;
+    skipSpaces();
+    if (i >= text.length) break;
+    if (text[i] !== ',') throw new Error(`expected "," at ${i} in ${JSON.stringify(text)}`);
+    i += 1;
+    skipSpaces();
+  }
+  return result;
+}
+
+/**
+ * Code signing: the certificate must be a self-signed root valid now, the
+ * signature's keyid the configured one, and `sig` an RSA SHA-256 signature
+ * of the exact part body.
+ */
+export function verifySignature(body: Buffer, signatureHeader: string | undefined, certificatePem: string): boolean {
+  if (!signatureHeader) return false;
+  const { sig, keyid } = parseSfvDictionary(signatureHeader);
+  if (typeof sig !== 'string' || (keyid ?? 'root') !== 'main') return false;
+  const certificate = new X509Certificate(certificatePem);
+  const now = Date.now();
+  if (!certificate.verify(certificate.publicKey) || now < Date.parse(certificate.validFrom) || now > Date.parse(certificate.validTo))
+    return false;
+  return verify('sha256', body, certificate.publicKey, Buffer.from(sig, 'base64'));
+}
+
+export async function requestUpdate(settings: ClientSettings): Promise<UpdateAnswer> {
+  const response = await fetch(settings.manifestUrl, { headers: requestHeaders(settings) });
+  const body = Buffer.from(await response.arrayBuffer());
+  const answer: UpdateAnswer = { status: response.status, headers: response.headers, parts: {}, outcome: 'nothing' };
+  if (response.status === 204 || (response.ok && body.length === 0)) return answer;
+  if (!response.ok) return { ...answer, outcome: 'error', text: body.toString('utf8') };
+  const contentType = headerParameters(response.headers.get('content-type') ?? '');
+  if (contentType.value !== 'multipart/mixed') throw new Error(`not a multipart answer: ${response.headers.get('content-type')}`);
+  for (const part of parseMultipart(body, contentType.parameters.boundary)) {
+    const name = headerParameters(part.headers['content-disposition'] ?? '').parameters.name;
+    answer.parts[name] = part;
+  }
+  const verified = (part: Part) =>
+    !settings.certificate || verifySignature(part.body, part.headers['expo-signature'], settings.certificate);
+  const { manifest, directive } = answer.parts;
+  if (manifest) {
+    if (!verified(manifest)) throw new Error('the manifest signature does not verify');
+    answer.manifest = JSON.parse(manifest.body.toString('utf8'));
+    answer.outcome = 'update';
+  } else if (directive) {
+    if (!verified(directive)) throw new Error('the directive signature does not verify');
+    answer.directive = JSON.parse(directive.body.toString('utf8'));
+    const type = answer.directive!.type;
+    answer.outcome = type === 'noUpdateAvailable' || type === 'rollBackToEmbedded' ? type : 'error';
+  }
+  return answer;
+}
+
+export interface DownloadedAsset {
+  asset: Asset;
+  response: Response;
+  /** The bytes after content decoding. */
+  bytes: Buffer;
+}
+
+/** SHA-256 in base64url (RFC 4648 §5), as manifests give hashes. */
+export function base64UrlSha256(bytes: Buffer): string {
+  return createHash('sha256').update(bytes).digest('base64url');
+}
+
+/** Downloads one asset as the client should (accepting its type and compression) and checks its hash. */
+export async function downloadAsset(asset: Asset, acceptEncoding = 'br, gzip'): Promise<DownloadedAsset> {
+  const response = await fetch(asset.url, { headers: { accept: `${asset.contentType}, */*`, 'accept-encoding': acceptEncoding } });
+  if (!response.ok) throw new Error(`asset ${asset.key}: HTTP ${response.status}`);
+  // fetch undoes the content encoding itself; Node's does for gzip and br alike.
+  const bytes = Buffer.from(await response.arrayBuffer());
+  if (asset.hash !== undefined && base64UrlSha256(bytes) !== asset.hash) throw new Error(`asset ${asset.key}: the hash does not match`);
+  return { asset, response, bytes };
+}
