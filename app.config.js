@@ -7,10 +7,17 @@
 //   GOOGLE_MAPS_ANDROID_API_KEY Google Maps key for Android
 //   GOOGLE_MAPS_IOS_API_KEY     Google Maps key for iOS (without it iOS shows Apple's maps)
 //   APS_ENVIRONMENT             "development" (default) or "production": the iOS push entitlement
+//   BUILD_NUMBER                local builds' versionCode / CFBundleVersion (config/buildNumber.js)
 //   UPDATES_HOST, UPDATES_CHANNEL  over-the-air updates from a self-hosted server (config/updatesConfig.js)
 // Release signing on Android is read by Gradle when it builds, see plugins/withReleaseSigning.js.
-// The shop comes from SHOP (shops/<SHOP>/, the default shop without it): its
-// folder is checked first, so a bad folder stops here with every problem listed.
+// The shop comes from SHOP (shops/<SHOP>/; without it the shop the native
+// folders were made for, or the default shop): its folder is checked first,
+// so a bad folder stops here with every problem listed.
+/* global __dirname */
+const { appPermissions, blockedPermissions } = require('./config/androidPermissions');
+const { buildNumberFor } = require('./config/buildNumber');
+const { prebuiltRecord } = require('./config/prebuiltShop');
+const { privacyManifest } = require('./config/privacyData');
 const { shopForBuild } = require('./config/shopChoice');
 const { updatesAppConfig } = require('./config/updatesConfig');
 const { cloudIdentity, requireShopOnEas } = require('./config/cloudIdentity');
@@ -19,9 +26,12 @@ requireShopOnEas(process.env);
 
 /** Everything that names this shop's app to the stores and the phone. */
 function readShopIdentity() {
-  const { id, store, pictures } = shopForBuild();
+  const { id, store, settings, pictures } = shopForBuild();
   return {
     id,
+    store,
+    /** iOS orders go through the in-app menu (and send the order request) only with `native` on. */
+    inAppOrders: settings.native,
     /** The component name the native projects start (the manifest's `name`). */
     registeredName: store.name,
     /** The name under the icon. */
@@ -44,15 +54,18 @@ function readShopIdentity() {
 
 const shop = readShopIdentity();
 
-/** The permissions the app uses: network, location for the shop's web menu page, notifications. */
-const ANDROID_PERMISSIONS = ['INTERNET', 'ACCESS_NETWORK_STATE', 'ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'];
-/** Put in the manifest by the template or by libraries, never used by the app. */
-const ANDROID_BLOCKED_PERMISSIONS = [
-  'android.permission.SYSTEM_ALERT_WINDOW',
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
-  'android.permission.VIBRATE',
-];
+/**
+ * Which Google Maps keys the app may use. Prebuild puts the keys into the
+ * native projects; Gradle and Xcode evaluate this file again when they build,
+ * maybe with other variables, so once the native folders exist the app reads
+ * what prebuild saw (config/prebuiltShop.js), not what the build sees.
+ */
+function googleMapsKeys(build) {
+  return {
+    android: prebuiltRecord(__dirname, 'android')?.googleMapsKey ?? Boolean(build.androidMapsKey),
+    ios: prebuiltRecord(__dirname, 'ios')?.googleMapsKey ?? Boolean(build.iosMapsKey),
+  };
+}
 
 function readBuildVariables(env) {
   const apsEnvironment = env.APS_ENVIRONMENT || 'development';
@@ -71,6 +84,7 @@ function readBuildVariables(env) {
 module.exports = ({ config }) => {
   const build = readBuildVariables(process.env);
   const androidPush = Boolean(build.androidFirebaseFile);
+  const buildNumber = buildNumberFor(process.env, shop.store);
   // Over-the-air updates (UPDATES_HOST, store.json `updates` or `eas`): nothing at all when off.
   const updates = updatesAppConfig({ id: shop.id, store: shopForBuild().store }, process.env);
 
@@ -85,24 +99,29 @@ module.exports = ({ config }) => {
     ios: {
       ...config.ios,
       bundleIdentifier: shop.bundleIdentifier,
+      ...(buildNumber !== null ? { buildNumber: String(buildNumber) } : {}),
       ...(shop.cloud.appleTeamId ? { appleTeamId: shop.cloud.appleTeamId } : {}),
       ...(build.iosFirebaseFile ? { googleServicesFile: build.iosFirebaseFile } : {}),
+      // The app uses no encryption beyond the system's own HTTPS: no export compliance papers.
+      infoPlist: { ...config.ios?.infoPlist, ITSAppUsesNonExemptEncryption: false },
+      privacyManifests: privacyManifest({ inAppOrders: shop.inAppOrders, push: Boolean(build.iosFirebaseFile) }),
     },
     android: {
       ...config.android,
       package: shop.androidPackage,
+      ...(buildNumber !== null ? { versionCode: buildNumber } : {}),
       adaptiveIcon: shop.adaptiveIcon,
       allowBackup: false,
       ...(androidPush ? { googleServicesFile: build.androidFirebaseFile } : {}),
-      permissions: androidPush ? [...ANDROID_PERMISSIONS, 'POST_NOTIFICATIONS'] : ANDROID_PERMISSIONS,
-      blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
+      permissions: appPermissions(androidPush),
+      blockedPermissions: blockedPermissions(),
     },
     // What the JavaScript needs to know about this native build (read through expo-constants).
     extra: {
       ...config.extra,
       ...(shop.cloud.eas ? { eas: shop.cloud.eas } : {}),
       shop: { id: shop.id, pictures: shop.pictures },
-      googleMaps: { android: Boolean(build.androidMapsKey), ios: Boolean(build.iosMapsKey) },
+      googleMaps: googleMapsKeys(build),
     },
     plugins: [
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
@@ -113,7 +132,7 @@ module.exports = ({ config }) => {
           ...(build.androidMapsKey ? { androidGoogleMapsApiKey: build.androidMapsKey } : {}),
         },
       ],
-      './plugins/withMapsKeyNotice',
+      ['./plugins/withMapsKeyNotice', { androidKey: Boolean(build.androidMapsKey) }],
       [
         './plugins/withFirebasePush',
         {
@@ -122,6 +141,10 @@ module.exports = ({ config }) => {
         },
       ],
       ['./plugins/withRegisteredComponentName', { name: shop.registeredName }],
+      [
+        './plugins/withPrebuiltShop',
+        { shop: shop.id, googleMapsKeys: { android: Boolean(build.androidMapsKey), ios: Boolean(build.iosMapsKey) } },
+      ],
       './plugins/withHeadlessLaunch',
       './plugins/withReleaseSigning',
       ...updates.plugins,

@@ -4,11 +4,15 @@ jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-na
 // Fails like the real library: see test-utils/firebaseMessagingMock.ts.
 jest.mock('@react-native-firebase/messaging', () => jest.requireActual('./test-utils/firebaseMessagingMock'));
 
+// The keyboard library's own stand-in; test-utils/keyboard.ts opens and closes its keyboard.
+jest.mock('react-native-keyboard-controller', () => jest.requireActual('./test-utils/keyboardMock').keyboardControllerMock());
+
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 beforeEach(() => {
   jest.requireActual<typeof import('./test-utils/firebaseMessagingMock')>('./test-utils/firebaseMessagingMock').firebaseTestState.reset();
   jest.requireActual<typeof import('./adapters/pushMessaging')>('./adapters/pushMessaging').resetPushMessagingForTests();
+  jest.requireActual<typeof import('./test-utils/keyboardMock')>('./test-utils/keyboardMock').resetKeyboard();
 });
 
 jest.mock('react-native-maps', () => {

@@ -1,9 +1,12 @@
 // Metro, as Expo sets it up, plus the chosen shop: the shop folder is checked
 // before anything is bundled (a bad folder stops the build with every problem
-// listed), and `@shop/…` resolves into shops/<SHOP>/.
+// listed), and `@shop/…` resolves into shops/<SHOP>/. A phone bundle (Gradle's
+// and Xcode's bundle steps, `expo run:*`, a development build) must be for the
+// shop its native folder was made for, and stops saying so otherwise.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { assertPrebuiltFor } = require('./config/prebuiltShop');
 const { shopForBuild } = require('./config/shopChoice');
 
 const shop = shopForBuild();
@@ -11,6 +14,9 @@ const config = getDefaultConfig(__dirname);
 const SHOP_PREFIX = '@shop/';
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName.startsWith(SHOP_PREFIX) && (platform === 'android' || platform === 'ios')) {
+    assertPrebuiltFor(__dirname, platform, shop.id);
+  }
   const target = moduleName.startsWith(SHOP_PREFIX) ? path.join(shop.folder, moduleName.slice(SHOP_PREFIX.length)) : moduleName;
   return context.resolveRequest(context, target, platform);
 };

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RootStack } from './RootStack';
 import { startUpdateChecks } from './updateChecks';
 import { GestureRoot } from '../adapters/gestureRoot';
+import { KeyboardRoot } from '../adapters/keyboard';
 import { startPushSetup } from '../state/push';
 import { UserProvider } from '../state/UserContext';
 
@@ -20,19 +21,22 @@ export function AppRoot() {
   }, []);
   useEffect(() => startUpdateChecks(), []);
 
-  // The safe-area insets keep headers and footers clear of the system bars.
+  // The safe-area insets keep headers and footers clear of the system bars,
+  // and the keyboard root tells the forms how much the keyboard covers.
   return (
     <SafeAreaProvider>
-      <GestureRoot>
-        <NavigationContainer>
-          <UserProvider>
-            {/* The page's main landmark on web, so assistive technology finds the screens. */}
-            <View role="main" style={{ flex: 1 }}>
-              <RootStack />
-            </View>
-          </UserProvider>
-        </NavigationContainer>
-      </GestureRoot>
+      <KeyboardRoot>
+        <GestureRoot>
+          <NavigationContainer>
+            <UserProvider>
+              {/* The page's main landmark on web, so assistive technology finds the screens. */}
+              <View role="main" style={{ flex: 1 }}>
+                <RootStack />
+              </View>
+            </UserProvider>
+          </NavigationContainer>
+        </GestureRoot>
+      </KeyboardRoot>
     </SafeAreaProvider>
   );
 }

@@ -1,10 +1,13 @@
 // Which shop a build is for, and that shop's folder checked before anything
 // is built. Plain CommonJS so that app.config.js, metro.config.js and the
-// scripts can all use it: `SHOP=<shop id>` picks shops/<shop id>/, and
-// without it the build is the default shop's.
+// scripts can all use it: `SHOP=<shop id>` picks shops/<shop id>/; without
+// it the build is for the shop the native folders were made for
+// (config/prebuiltShop.js), or the default shop where there are none.
 /* global __dirname, __filename */
 const { existsSync, readdirSync } = require('node:fs');
 const path = require('node:path');
+
+const { prebuiltShopId } = require('./prebuiltShop');
 
 const ROOT = path.resolve(__dirname, '..');
 const SHOPS_DIR = path.join(ROOT, 'shops');
@@ -14,11 +17,13 @@ const SCHEMA_DIR = 'schema';
 const SHOP_ID_PATTERN = /^[a-z0-9][a-z0-9-]*$/;
 
 /**
- * The shop id that SHOP names (the default shop when unset or empty).
+ * The shop id that SHOP names; when it is unset or empty, the shop the native
+ * folders under `root` were made for, else the default shop.
  * @param {Record<string, string | undefined>} [env]
+ * @param {string} [root] the project folder
  */
-function chosenShopId(env = process.env) {
-  const id = (env.SHOP || '').trim() || DEFAULT_SHOP;
+function chosenShopId(env = process.env, root = ROOT) {
+  const id = (env.SHOP || '').trim() || prebuiltShopId(root) || DEFAULT_SHOP;
   if (!SHOP_ID_PATTERN.test(id) || id === SCHEMA_DIR) {
     throw oneLineError(`${JSON.stringify(id)} is not a shop id: use lower-case letters, digits and "-" (a folder name under shops/).`);
   }
@@ -117,6 +122,7 @@ function shopForBuild(env = process.env) {
 
 module.exports = {
   DEFAULT_SHOP,
+  ROOT,
   SHOPS_DIR,
   SHOP_ID_PATTERN,
   chosenShopId,

@@ -270,6 +270,12 @@ export const storeSchema = z.strictObject({
   splashBackgroundColor: text(ANDROID_COLOUR, 'an Android colour such as "#1b1410"').describe(
     "Colour around the splash picture on the phones' launch screen: the colour of its top edge.",
   ),
+  buildNumber: range(1, 2100000000, 'each store upload needs a higher one than the last')
+    .int()
+    .optional()
+    .describe(
+      "Local builds' Android versionCode and iOS CFBundleVersion (BUILD_NUMBER overrides it; 1 without either). EAS builds count their own.",
+    ),
   updates: updatesSchema.optional().describe("Over-the-air updates from the shop's own update server."),
   eas: easProjectSchema.optional(),
   appleTeamId: appleTeamIdSchema.optional(),

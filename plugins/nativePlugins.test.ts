@@ -4,6 +4,7 @@
 const { pointAtComponent } = require('./withRegisteredComponentName');
 const { addHeadlessProps } = require('./withHeadlessLaunch');
 const { signReleaseFromEnvironment } = require('./withReleaseSigning');
+const { withShopCheck } = require('./withPrebuiltShop');
 
 describe('component name', () => {
   test.each([
@@ -86,5 +87,16 @@ describe('release signing', () => {
 
   test('a build file without the template blocks fails', () => {
     expect(() => signReleaseFromEnvironment('android { }')).toThrow(/no longer has the template/);
+  });
+});
+
+describe('the prebuilt shop', () => {
+  test('app/build.gradle gains, once, a stop for a build whose SHOP names another shop', () => {
+    const gradle = 'apply plugin: "com.android.application"\n';
+    const checked = withShopCheck(gradle);
+    expect(checked).toContain("def prebuiltShop = findProperty('prebuiltShop')");
+    expect(checked).toContain('throw new GradleException("android/ was made for the shop \\"${prebuiltShop}\\"');
+    expect(checked.endsWith(gradle)).toBe(true);
+    expect(withShopCheck(checked)).toBe(checked);
   });
 });

@@ -1,16 +1,21 @@
 // One clear line at prebuild when the Android build carries no Google Maps key:
 // Find Us then lists the branches with a button that opens the phone's maps app.
-// The config is read more than once per command; the line is written once.
+// Written from a mod, which runs only when prebuild writes the native project
+// (the config itself is also read by Gradle, Xcode and the bundler); once per command.
+const { withAndroidManifest } = require('expo/config-plugins');
+
 const SHOWN = Symbol.for('withMapsKeyNotice.shown');
 
-function withMapsKeyNotice(config) {
-  if (!config.extra?.googleMaps?.android && !globalThis[SHOWN]) {
-    globalThis[SHOWN] = true;
-    console.log(
-      'No GOOGLE_MAPS_ANDROID_API_KEY: this Android build has no Google Maps key; Find Us lists the branches with a button that opens the maps app.',
-    );
-  }
-  return config;
+function withMapsKeyNotice(config, { androidKey }) {
+  return withAndroidManifest(config, (mod) => {
+    if (!androidKey && !globalThis[SHOWN]) {
+      globalThis[SHOWN] = true;
+      console.log(
+        'No GOOGLE_MAPS_ANDROID_API_KEY: this Android build has no Google Maps key; Find Us lists the branches with a button that opens the maps app.',
+      );
+    }
+    return mod;
+  });
 }
 
 module.exports = withMapsKeyNotice;

@@ -1,63 +1,51 @@
 // `npm run check:native`: what can be proved about the device builds without a
-// device, an Android SDK or Xcode.
+// device, an Android SDK or Xcode, for the chosen shop (SHOP) or, with
+// `-- --all`, for every shop under shops/.
 //   1. Every installed copy of a package that the Expo SDK pins
 //      (expo/bundledNativeModules.json) is within the SDK's range.
-//   2. In a temporary copy of the project, `expo prebuild --clean` for both
-//      platforms, with dummy Firebase files and Maps keys, with none, and with
-//      the Android Firebase file only; then the generated projects are read
-//      (scripts/nativeChecks.ts) together with what autolinking will link.
-//   3. `expo export` for android and ios: Hermes bytecode, and none of the
-//      app's `.web` twins in it.
+//   2. Per shop, in a temporary copy of the project: `expo prebuild --clean`
+//      for both platforms in every setup of scripts/nativeSetups.ts, each
+//      followed by the "each setup" checks of scripts/nativeCheckList.ts; then
+//      the "after the setups" checks, which run the later build steps (the
+//      phone bundles, a build for another shop) as Gradle and Xcode would.
+// Shops are checked side by side (CHECK_NATIVE_JOBS at a time, 2 by default).
 // Everything runs offline; it exits non-zero listing every problem found.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import {
-  type AutolinkedModules,
-  type BuildVariant,
-  checkAndroidProject,
-  checkIosProject,
-  installedVersions,
-  isHermesBytecode,
-  versionMismatches,
-  webTwinsIn,
-} from './nativeChecks';
-import { checkUpdatesInProject, expectedUpdates } from './updatesNativeChecks';
-import { shopForBuild } from '../config/shopChoice';
+import { chosenShopId, shopForBuild, shopIds } from '../config/shopChoice';
+import { installedVersions, versionMismatches } from './nativeChecks';
+import { NATIVE_CHECKS } from './nativeCheckList';
+import type { AutolinkedModules, CommandResult, PrebuiltProject, ShopForCheck } from './nativeProject';
+import { findIosAppDir } from './nativeProject';
+import { BUILD_VARIABLES, SETUPS, setupEnv, writeDummyFirebaseFiles } from './nativeSetups';
 
 const root = path.resolve(__dirname, '..');
 const offline = { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
-const BUILD_VARIABLES = [
-  'GOOGLE_SERVICES_JSON',
-  'GOOGLE_SERVICES_PLIST',
-  'GOOGLE_MAPS_ANDROID_API_KEY',
-  'GOOGLE_MAPS_IOS_API_KEY',
-  'APS_ENVIRONMENT',
-  'UPDATES_HOST',
-  'UPDATES_CHANNEL',
-];
 
-function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}) {
-  const baseEnv = { ...process.env };
-  for (const name of BUILD_VARIABLES) delete baseEnv[name];
-  const result = spawnSync(command, args, {
-    cwd,
-    env: { ...baseEnv, ...offline, ...env },
-    encoding: 'utf8',
-    maxBuffer: 256 * 1024 * 1024,
-  });
-  return { status: result.status ?? 1, stdout: result.stdout ?? '', stderr: result.stderr ?? '' };
+function baseEnv(): NodeJS.ProcessEnv {
+  const env = { ...process.env };
+  for (const name of BUILD_VARIABLES) delete env[name];
+  return { ...env, ...offline };
 }
 
-function step(title: string): void {
-  console.log(`\n== ${title}`);
+function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}): Promise<CommandResult> {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd, env: { ...baseEnv(), ...env } });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk) => (stdout += chunk));
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    child.on('error', (error) => resolve({ status: 1, stdout, stderr: `${stderr}${error.message}` }));
+    child.on('close', (status) => resolve({ status: status ?? 1, stdout, stderr }));
+  });
 }
 
 function checkVersions(): string[] {
-  step('SDK versions of installed packages (npm ls --all)');
-  const ls = run('npm', ['ls', '--all', '--json'], root);
+  console.log('== SDK versions of installed packages (npm ls --all)');
+  const ls = spawnSync('npm', ['ls', '--all', '--json'], { cwd: root, encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 });
   const expected = {
     ...JSON.parse(fs.readFileSync(require.resolve('expo/bundledNativeModules.json', { paths: [root] }), 'utf8')),
     // The SDK names ~57.0.29, which the npm registry does not have: 57.0.28 is the newest 57.x there.
@@ -71,8 +59,8 @@ function checkVersions(): string[] {
 /** A copy of the project's own files, sharing its node_modules. */
 function projectCopy(work: string): string {
   const copy = path.join(work, 'app');
-  const files = run('git', ['ls-files', '-co', '--exclude-standard', '-z'], root).stdout.split('\0').filter(Boolean);
-  for (const file of files) {
+  const listed = spawnSync('git', ['ls-files', '-co', '--exclude-standard', '-z'], { cwd: root, encoding: 'utf8' });
+  for (const file of listed.stdout.split('\0').filter(Boolean)) {
     const from = path.join(root, file);
     if (!fs.existsSync(from)) continue; // deleted but not yet committed
     fs.mkdirSync(path.dirname(path.join(copy, file)), { recursive: true });
@@ -82,46 +70,9 @@ function projectCopy(work: string): string {
   return copy;
 }
 
-/** Firebase files that only need to look right to the config plugins. */
-function writeDummyFirebaseFiles(dir: string, bundleId: string, androidPackage: string) {
-  fs.mkdirSync(dir, { recursive: true });
-  const json = path.join(dir, 'google-services.json');
-  fs.writeFileSync(
-    json,
-    JSON.stringify({
-      project_info: { project_number: '000000000000', project_id: 'check-native', storage_bucket: 'check-native.appspot.com' },
-      client: [
-        {
-          client_info: {
-            mobilesdk_app_id: '1:000000000000:android:0000000000000000',
-            android_client_info: { package_name: androidPackage },
-          },
-          api_key: [{ current_key: 'check-native-dummy' }],
-        },
-      ],
-      configuration_version: '1',
-    }),
-  );
-  const plist = path.join(dir, 'GoogleService-Info.plist');
-  fs.writeFileSync(
-    plist,
-    `<?xml version="1.0" encoding="UTF-8"?>
-<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
-<plist version="1.0"><dict>
-<key>API_KEY</key><string>check-native-dummy</string>
-<key>GCM_SENDER_ID</key><string>000000000000</string>
-<key>BUNDLE_ID</key><string>${bundleId}</string>
-<key>PROJECT_ID</key><string>check-native</string>
-<key>GOOGLE_APP_ID</key><string>1:000000000000:ios:0000000000000000</string>
-</dict></plist>
-`,
-  );
-  return { json, plist };
-}
-
-function autolinked(copy: string, platform: 'ios' | 'android'): AutolinkedModules | string {
+async function autolinked(copy: string, platform: 'ios' | 'android'): Promise<AutolinkedModules | string> {
   // The command the generated Podfile and settings.gradle run.
-  const result = run(
+  const result = await run(
     'node',
     [
       '--no-warnings',
@@ -147,119 +98,149 @@ function autolinked(copy: string, platform: 'ios' | 'android'): AutolinkedModule
   return modules;
 }
 
-function checkPrebuilds(work: string): string[] {
-  const copy = projectCopy(work);
-  const { store } = shopForBuild();
-  const files = writeDummyFirebaseFiles(path.join(work, 'firebase'), store.bundleIdentifier, store.package);
-  const variants: (BuildVariant & { env: Record<string, string> })[] = [
-    {
-      label: 'Firebase files and Maps keys',
-      androidFirebase: true,
-      iosFirebase: true,
-      androidMapsKey: 'check-native-android-key',
-      iosMapsKey: 'check-native-ios-key',
-      apsEnvironment: 'production',
-      env: {
-        GOOGLE_SERVICES_JSON: files.json,
-        GOOGLE_SERVICES_PLIST: files.plist,
-        GOOGLE_MAPS_ANDROID_API_KEY: 'check-native-android-key',
-        GOOGLE_MAPS_IOS_API_KEY: 'check-native-ios-key',
-        APS_ENVIRONMENT: 'production',
-        // Updates from a server on the local network, over plain http.
-        UPDATES_HOST: '192.168.1.10:8090',
-      },
-    },
-    {
-      label: 'no Firebase files, no Maps keys',
-      androidFirebase: false,
-      iosFirebase: false,
-      androidMapsKey: null,
-      iosMapsKey: null,
-      apsEnvironment: 'development',
-      env: {},
-    },
-    {
-      label: 'Android Firebase file only',
-      androidFirebase: true,
-      iosFirebase: false,
-      androidMapsKey: null,
-      iosMapsKey: null,
-      apsEnvironment: 'development',
-      env: { GOOGLE_SERVICES_JSON: files.json, UPDATES_HOST: 'https://updates.shop.example', UPDATES_CHANNEL: 'staging' },
-    },
-  ];
+/** Expo's modules for a platform, as `use_expo_modules!` and Gradle's Expo plugin resolve them. */
+async function expoModules(copy: string, platform: 'ios' | 'android'): Promise<Record<string, string[]> | string> {
+  const result = await run(
+    'node',
+    [
+      '--no-warnings',
+      '--eval',
+      "require('expo/bin/autolinking')",
+      'expo-modules-autolinking',
+      'resolve',
+      '--json',
+      '--platform',
+      platform === 'ios' ? 'apple' : 'android',
+    ],
+    path.join(copy, platform),
+  );
+  if (result.status !== 0) return `Expo module resolution for ${platform} failed: ${result.stderr.trim()}`;
+  const resolved = JSON.parse(result.stdout) as {
+    modules: { packageName: string; pods?: { podspecDir: string }[]; projects?: { sourceDir: string }[] }[];
+  };
+  return Object.fromEntries(
+    resolved.modules.map((module) => [
+      module.packageName,
+      [...new Set([...(module.pods ?? []).map((pod) => pod.podspecDir), ...(module.projects ?? []).map((project) => project.sourceDir)])],
+    ]),
+  );
+}
 
-  const resolvePackage = (request: string) => require.resolve(request, { paths: [copy] });
+/** Every setup and every check for one shop; returns its log and its problems. */
+async function checkShop(id: string, work: string): Promise<{ log: string[]; problems: string[] }> {
+  const log: string[] = [];
   const problems: string[] = [];
-  for (const variant of variants) {
-    step(`expo prebuild --clean (${variant.label})`);
-    const prebuild = run('npx', ['expo', 'prebuild', '--no-install', '--clean', '--platform', 'all'], copy, variant.env);
+  const note = (line: string) => log.push(line);
+  const copy = projectCopy(work);
+  const { store, settings, pictures } = shopForBuild({ SHOP: id });
+  const shop: ShopForCheck = { id, store, settings, pictures };
+  const files = writeDummyFirebaseFiles(path.join(work, 'firebase'), store.bundleIdentifier, store.package);
+  const resolvePackage = (request: string) => require.resolve(request, { paths: [copy] });
+  const otherShops = shopIds().filter((other) => other !== id);
+  let last: PrebuiltProject | null = null;
+
+  const runChecks = async (project: PrebuiltProject, when: 'each setup' | 'after the setups') => {
+    const found: string[] = [];
+    for (const check of NATIVE_CHECKS.filter((candidate) => candidate.when === when)) found.push(...(await check.run(project)));
+    note(found.length ? found.join('\n') : when === 'each setup' ? 'generated projects as intended' : 'later build steps as intended');
+    problems.push(...found);
+  };
+
+  for (const setup of SETUPS) {
+    note(`\n== shops/${id}: expo prebuild --clean (${setup.label})`);
+    const prebuild = await run(
+      'npx',
+      ['expo', 'prebuild', '--no-install', '--clean', '--platform', 'all'],
+      copy,
+      setupEnv(id, setup, files),
+    );
     if (prebuild.status !== 0) {
-      problems.push(`prebuild (${variant.label}) failed:\n${prebuild.stdout}\n${prebuild.stderr}`);
+      problems.push(`shops/${id}: prebuild (${setup.label}) failed:\n${prebuild.stdout}\n${prebuild.stderr}`);
+      note(problems[problems.length - 1]);
       continue;
     }
     const notice = /no Google Maps key/.test(prebuild.stdout + prebuild.stderr);
-    if (notice !== (variant.androidMapsKey === null)) {
-      problems.push(`prebuild (${variant.label}): the no-Maps-key line was ${notice ? 'written' : 'not written'}`);
+    if (notice !== (setup.androidMapsKey === null)) {
+      problems.push(`shops/${id}: prebuild (${setup.label}): the no-Maps-key line was ${notice ? 'written' : 'not written'}`);
     }
-    const found: string[] = [];
-    for (const platform of ['android', 'ios'] as const) {
-      const linked = autolinked(copy, platform);
-      if (typeof linked === 'string') {
-        found.push(linked);
-        continue;
-      }
-      found.push(
-        ...(platform === 'android' ? checkAndroidProject(copy, variant, linked) : checkIosProject(copy, variant, linked, resolvePackage)),
-      );
-    }
-    found.push(...checkUpdatesInProject(copy, variant.label, expectedUpdates(copy, shopForBuild(), variant.env)));
-    console.log(found.length ? found.join('\n') : 'generated projects as intended');
-    problems.push(...found);
-  }
-  return problems;
-}
-
-function checkExports(work: string): string[] {
-  step('expo export --platform android --platform ios');
-  const out = path.join(work, 'export');
-  const result = run('npx', ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out, '--source-maps'], root);
-  if (result.status !== 0) return [`expo export failed:\n${result.stdout}\n${result.stderr}`];
-  const problems: string[] = [];
-  for (const platform of ['android', 'ios']) {
-    const dir = path.join(out, '_expo/static/js', platform);
-    const bundles = fs.existsSync(dir) ? fs.readdirSync(dir).filter((file) => file.endsWith('.hbc')) : [];
-    if (bundles.length === 0) {
-      problems.push(`${platform}: no Hermes bundle (.hbc) in the export`);
+    const [android, ios, expoAndroid, expoIos] = await Promise.all([
+      autolinked(copy, 'android'),
+      autolinked(copy, 'ios'),
+      expoModules(copy, 'android'),
+      expoModules(copy, 'ios'),
+    ]);
+    if (typeof android === 'string' || typeof ios === 'string' || typeof expoAndroid === 'string' || typeof expoIos === 'string') {
+      problems.push(...[android, ios, expoAndroid, expoIos].filter((value): value is string => typeof value === 'string'));
       continue;
     }
-    for (const bundle of bundles) {
-      const file = path.join(dir, bundle);
-      if (!isHermesBytecode(file)) problems.push(`${platform}: ${bundle} is not Hermes bytecode`);
-      const map = `${file}.map`;
-      const sources: string[] = fs.existsSync(map) ? JSON.parse(fs.readFileSync(map, 'utf8')).sources : [];
-      if (!sources.some((source) => source.endsWith('app/index.ts')))
-        problems.push(`${platform}: the source map does not list app/index.ts`);
-      for (const twin of webTwinsIn(sources)) problems.push(`${platform}: the web twin ${twin} is in the bundle`);
-    }
+    last = {
+      root: copy,
+      prebuildEnv: setupEnv(id, setup, files),
+      shop,
+      otherShops,
+      setup,
+      iosAppDir: findIosAppDir(copy),
+      linked: { android, ios },
+      expoModules: { android: expoAndroid, ios: expoIos },
+      resolvePackage,
+      run: (command, args, env = {}, cwd = copy) => run(command, args, cwd, env),
+    };
+    await runChecks(last, 'each setup');
   }
-  console.log(problems.length ? problems.join('\n') : 'Hermes bundles for android and ios, without web twins');
-  return problems;
+  if (last) {
+    note(`\n== shops/${id}: the later build steps, without SHOP (${last.setup.label})`);
+    await runChecks(last, 'after the setups');
+  }
+  return { log, problems: problems.map((problem) => (problem.startsWith('shops/') ? problem : `shops/${id}: ${problem}`)) };
 }
 
-function main(): number {
+/** Runs the jobs at most `limit` at a time, keeping their order in the result. */
+async function inTurns<T>(jobs: (() => Promise<T>)[], limit: number): Promise<T[]> {
+  const results: T[] = new Array(jobs.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < jobs.length) {
+      const index = next++;
+      results[index] = await jobs[index]();
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, jobs.length) }, worker));
+  return results;
+}
+
+async function main(): Promise<number> {
+  const started = Date.now();
+  const ids = process.argv.includes('--all') ? shopIds() : [chosenShopId()];
+  const jobs = Math.max(1, Number(process.env.CHECK_NATIVE_JOBS) || 2);
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'check-native-'));
   try {
-    const problems = [...checkVersions(), ...checkPrebuilds(work), ...checkExports(work)];
+    const problems = checkVersions();
+    console.log(`\nChecking shops/${ids.join(', shops/')} (${SETUPS.length} setups each, ${jobs} at a time)…`);
+    const shops = await inTurns(
+      ids.map((id) => async () => {
+        const result = await checkShop(id, path.join(work, id));
+        console.log(result.log.join('\n'));
+        return result;
+      }),
+      jobs,
+    );
+    for (const result of shops) problems.push(...result.problems);
+    const seconds = Math.round((Date.now() - started) / 1000);
     if (problems.length > 0) {
-      console.error(`\ncheck:native found ${problems.length} problem(s):\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+      console.error(`\ncheck:native found ${problems.length} problem(s) (${seconds} s):\n${problems.map((p) => `  - ${p}`).join('\n')}`);
       return 1;
     }
-    console.log('\ncheck:native: every check passed');
+    console.log(`\ncheck:native: every check passed for ${ids.length} shop(s) (${seconds} s)`);
     return 0;
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }
 }
 
-process.exit(main());
+main().then(
+  (status) => process.exit(status),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);

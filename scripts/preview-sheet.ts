@@ -17,12 +17,18 @@ import { startShopWebRun } from './shopWebRun';
 
 const root = path.resolve(__dirname, '..');
 
-/** The device profiles: how the app behaves (?device=) and the window it gets. */
-export const PREVIEW_DEVICES: { device: BrowserDevice; label: string; width: number; height: number }[] = [
-  { device: 'iphone', label: 'iPhone', width: 375, height: 667 },
-  { device: 'iphone-notch', label: 'iPhone with a notch', width: 390, height: 844 },
-  { device: 'ipad', label: 'iPad', width: 820, height: 1180 },
-  { device: 'android', label: 'Android phone', width: 412, height: 915 },
+/**
+ * The device profiles: a folder name, how the app behaves (?device=) and the
+ * window it gets. Tablets also start on their side: Android 16 ignores a
+ * portrait lock from 600 dp wide, and the iPad build allows every orientation.
+ */
+export const PREVIEW_DEVICES: { id: string; device: BrowserDevice; label: string; width: number; height: number }[] = [
+  { id: 'iphone', device: 'iphone', label: 'iPhone', width: 375, height: 667 },
+  { id: 'iphone-notch', device: 'iphone-notch', label: 'iPhone with a notch', width: 390, height: 844 },
+  { id: 'ipad', device: 'ipad', label: 'iPad', width: 820, height: 1180 },
+  { id: 'android', device: 'android', label: 'Android phone', width: 412, height: 915 },
+  { id: 'ipad-landscape', device: 'ipad', label: 'iPad in landscape', width: 1180, height: 820 },
+  { id: 'android-tablet-landscape', device: 'android', label: 'Android tablet in landscape', width: 1280, height: 800 },
 ];
 
 export const PREVIEW_SCREENS = ['Splash', 'Home', 'Find Us', 'Share', 'Contact Us', 'Menu', 'View Order', 'Checkout', 'Web menu'] as const;
@@ -36,13 +42,13 @@ async function driveDevice(browser: Browser, appUrl: string, profile: (typeof PR
   const context = await browser.newContext({ viewport: { width: profile.width, height: profile.height } });
   const page = await context.newPage();
   page.on('dialog', (dialog) => void dialog.dismiss());
-  const folder = path.join(sheetDir, profile.device);
+  const folder = path.join(sheetDir, profile.id);
   mkdirSync(folder, { recursive: true });
   const shot = async (screen: Screen) => {
     await wait(400); // let pictures and maps settle
     const file = `${String(PREVIEW_SCREENS.indexOf(screen) + 1).padStart(2, '0')}-${screen.toLowerCase().replace(/ /g, '-')}.png`;
     await page.screenshot({ path: path.join(folder, file) });
-    shots.set(screen, `${profile.device}/${file}`);
+    shots.set(screen, `${profile.id}/${file}`);
   };
   const tab = async (label: string) => page.getByText(label, { exact: true }).click();
 
@@ -95,14 +101,14 @@ async function driveDevice(browser: Browser, appUrl: string, profile: (typeof PR
   return shots;
 }
 
-function sheetHtml(shopId: string, shop: ShopData, results: Map<BrowserDevice, Map<Screen, string>>, warnings: string[]): string {
+function sheetHtml(shopId: string, shop: ShopData, results: Map<string, Map<Screen, string>>, warnings: string[]): string {
   const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
   const head = PREVIEW_DEVICES.map(
     (profile) => `<th>${escape(profile.label)}<br><small>${profile.width}×${profile.height}</small></th>`,
   ).join('');
   const rows = PREVIEW_SCREENS.map((screen) => {
     const cells = PREVIEW_DEVICES.map((profile) => {
-      const file = results.get(profile.device)?.get(screen);
+      const file = results.get(profile.id)?.get(screen);
       return file
         ? `<td><a href="${file}"><img src="${file}" alt="${escape(`${screen}, ${profile.label}`)}"></a></td>`
         : '<td class="none">not reached on this device</td>';
@@ -144,10 +150,10 @@ async function main(): Promise<number> {
   rmSync(sheetDir, { recursive: true, force: true });
   mkdirSync(sheetDir, { recursive: true });
   try {
-    const results = new Map<BrowserDevice, Map<Screen, string>>();
+    const results = new Map<string, Map<Screen, string>>();
     for (const profile of PREVIEW_DEVICES) {
       console.log(`  ${profile.label}…`);
-      results.set(profile.device, await driveDevice(run.browser, run.appUrl, profile, shop, sheetDir));
+      results.set(profile.id, await driveDevice(run.browser, run.appUrl, profile, shop, sheetDir));
     }
     const sheet = path.join(sheetDir, 'index.html');
     writeFileSync(sheet, sheetHtml(shopId, shop, results, check.warnings));
@@ -156,6 +162,8 @@ async function main(): Promise<number> {
     const page = await run.browser.newPage({ viewport: { width: 1100, height: 1150 } });
     await page.goto(`file://${sheet}`);
     await page.waitForLoadState('load');
+    // As wide as the table, so that every device's column (the tablets on their side too) is in the picture.
+    await page.setViewportSize({ width: Math.max(1100, await page.evaluate(() => document.body.scrollWidth)), height: 1150 });
     await page.screenshot({ path: path.join(sheetDir, 'sheet.png') });
   } finally {
     await run.close();

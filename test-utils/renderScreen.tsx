@@ -6,6 +6,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import { type ComponentType, useLayoutEffect } from 'react';
 import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootRoute, RootStackParamList } from '../app/routes';
 import { type UserActions, type UserContextValue, UserProvider, useUserContext } from '../state/UserContext';
@@ -20,6 +21,8 @@ export interface RenderScreenOptions {
   overrides?: Partial<UserActions>;
   /** A route below the screen, so that going back has somewhere to go. */
   below?: RootRoute;
+  /** The phone's screen and the part its system bars take (none unless given). */
+  phone?: { width: number; height: number; top: number; bottom: number };
 }
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -61,7 +64,21 @@ export function renderScreen(route: RootRoute, Screen: ComponentType, options: R
     );
   }
 
-  const result = render(<Root />);
+  const phone = options.phone;
+  const result = render(
+    phone ? (
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: phone.width, height: phone.height },
+          insets: { top: phone.top, bottom: phone.bottom, left: 0, right: 0 },
+        }}
+      >
+        <Root />
+      </SafeAreaProvider>
+    ) : (
+      <Root />
+    ),
+  );
   return {
     ...result,
     user: (): UserContextValue => {

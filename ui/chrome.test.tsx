@@ -3,7 +3,16 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { device, type DeviceMeasures } from '../adapters/device';
-import { BottomInset, capOpacity, FOOTER_HEIGHT, FooterBar, headerMeasures, StandardStatusBar, statusBarContentStyle } from './chrome';
+import {
+  BottomInset,
+  capOpacity,
+  FOOTER_HEIGHT,
+  FooterBar,
+  HeaderBar,
+  headerMeasures,
+  StandardStatusBar,
+  statusBarContentStyle,
+} from './chrome';
 
 /** Renders inside a phone whose system bars take `top` and `bottom` points. */
 function renderWithInsets(element: ReactElement, top: number, bottom: number) {
@@ -49,6 +58,27 @@ describe('screen chrome', () => {
     useDevice(kind);
     renderWithInsets(<StandardStatusBar />, top, 0);
     expect(screen.getByTestId('status-bar-spacer')).toHaveStyle({ height });
+  });
+
+  test.each([
+    // Dynamic Island iPhones: the bar grows by what the real inset adds to its top padding.
+    ['notchedIPhone', 59, { height: 119, paddingTop: 59 }, { height: 119, paddingTop: 59 }],
+    ['notchedIPhone', 62, { height: 122, paddingTop: 62 }, { height: 122, paddingTop: 62 }],
+    // Where the inset fits, and on the web (no inset), the device's numbers stand.
+    ['notchedIPhone', 30, { height: 90, paddingTop: 30 }, { height: 90, paddingTop: 30 }],
+    ['notchedIPhone', 0, { height: 90, paddingTop: 30 }, { height: 90, paddingTop: 30 }],
+    ['iPhone', 20, { height: 70, paddingTop: 20 }, { height: 60, paddingTop: 20 }],
+    ['iPad', 24, { height: 104, paddingTop: 24 }, { height: 104, paddingTop: 24 }],
+    // Android: the stack headers reach under the edge-to-edge status bar; the web
+    // menu's header starts below its own status-bar strip.
+    ['android', 24, { height: 74, paddingTop: 24 }, { height: 60, paddingTop: 15 }],
+    ['android', 0, { height: 70, paddingTop: 20 }, { height: 60, paddingTop: 15 }],
+  ] as const)('%s with a top inset of %p: header %p, web menu header %p', (kind, top, stack, webview) => {
+    useDevice(kind);
+    renderWithInsets(<HeaderBar title="Menu" onBack={() => {}} />, top, 0);
+    expect(screen.getByTestId('header-bar')).toHaveStyle(stack);
+    renderWithInsets(<HeaderBar title="Menu" variant="webview" onBack={() => {}} />, top, 0);
+    expect(screen.getByTestId('header-bar')).toHaveStyle(webview);
   });
 
   test.each([0, 34])('the footer keeps its %p-high content and gains a bottom inset of %p below it', (bottom) => {

@@ -49,9 +49,20 @@ export function StatusBarSpacer() {
   return <View testID="status-bar-spacer" style={[chromeStyles.view_status_bar, { height: statusBarSpacerHeight(top) }]} />;
 }
 
-/** Fills the strip under a screen's content that the system's bottom bars cover. */
-export function BottomInset({ color, testID = 'bottom-inset' }: { color?: string; testID?: string }) {
-  const { bottom } = useSafeAreaInsets();
+/**
+ * Fills the strip under a screen's content that the system's bottom bars
+ * cover, or an open keyboard where the screen is given its height.
+ */
+export function BottomInset({
+  color,
+  keyboardHeight = 0,
+  testID = 'bottom-inset',
+}: {
+  color?: string;
+  keyboardHeight?: number;
+  testID?: string;
+}) {
+  const bottom = Math.max(useSafeAreaInsets().bottom, keyboardHeight);
   if (bottom <= 0) return null;
   return <View testID={testID} style={{ height: bottom, backgroundColor: color }} />;
 }
@@ -84,17 +95,33 @@ export function FullPictureStatusBar() {
 
 export type HeaderVariant = 'stack' | 'webview';
 
-export function headerMeasures(variant: HeaderVariant): { height: number; paddingTop: number } {
+function tableHeaderMeasures(variant: HeaderVariant): { height: number; paddingTop: number } {
   if (device.hasNotch) return { height: 90, paddingTop: 30 };
   if (device.isPad) return { height: 100, paddingTop: 20 };
   if (device.isIOS) return variant === 'webview' ? { height: 60, paddingTop: 20 } : { height: 70, paddingTop: 20 };
   return variant === 'webview' ? { height: 60, paddingTop: 15 } : { height: 70, paddingTop: 20 };
 }
 
+/**
+ * The header's height and top padding by device; where the phone's real top
+ * inset reaches lower than that padding (59 or 62 under the Dynamic Island,
+ * Android's status bar drawn edge to edge), the bar grows by the difference,
+ * so its arrow and title never sit in the status-bar band. Where the inset
+ * fits, and on the web, the device's numbers stand as they are.
+ */
+export function headerMeasures(variant: HeaderVariant, topInset = 0): { height: number; paddingTop: number } {
+  const measures = tableHeaderMeasures(variant);
+  const extra = Math.max(0, topInset - measures.paddingTop);
+  return { height: measures.height + extra, paddingTop: measures.paddingTop + extra };
+}
+
 /** The header bar (`view_header`): back arrow, title, and an empty text holding the row's right end. */
 export function HeaderBar({ title, onBack, variant = 'stack' }: { title: string; onBack: () => void; variant?: HeaderVariant }) {
+  const { top } = useSafeAreaInsets();
+  // On Android the web menu draws its standard status bar above the header, which then starts below the band.
+  const statusBarAbove = variant === 'webview' && device.isAndroid;
   return (
-    <View testID="header-bar" style={[chromeStyles.view_header, headerMeasures(variant)]}>
+    <View testID="header-bar" style={[chromeStyles.view_header, headerMeasures(variant, statusBarAbove ? 0 : top)]}>
       <TouchableOpacity
         testID="header-back"
         accessibilityRole="button"
@@ -118,6 +145,7 @@ export function FooterBar({
   onPress,
   disabled = false,
   tinted = false,
+  keyboardHeight = 0,
   testID = 'footer',
 }: {
   text: string;
@@ -125,10 +153,13 @@ export function FooterBar({
   disabled?: boolean;
   /** The Menu screen gives the pressable area the footer colour as well. */
   tinted?: boolean;
+  /** An open keyboard's height: the bar then rides on top of the keyboard. */
+  keyboardHeight?: number;
   testID?: string;
 }) {
-  // The bar keeps its height of content and gains the bottom inset below it.
-  const { bottom } = useSafeAreaInsets();
+  // The bar keeps its height of content and gains, below it, the bottom inset
+  // or the open keyboard, whichever reaches higher.
+  const bottom = Math.max(useSafeAreaInsets().bottom, keyboardHeight);
   return (
     <View testID={`${testID}-bar`} style={[chromeStyles.footer, { height: FOOTER_HEIGHT + bottom, paddingBottom: bottom }]}>
       <TouchableOpacity

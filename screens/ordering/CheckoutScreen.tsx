@@ -1,16 +1,28 @@
 // The checkout form: six contact fields, a discount-code box, the payment
 // choice and "Done", which checks the form and sends the order confirmation.
 import MaterialCommunityIcons from '../../ui/icons/MaterialCommunityIcons';
-import { useState } from 'react';
-import { ActivityIndicator, type KeyboardTypeOptions, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  type KeyboardTypeOptions,
+  type LayoutChangeEvent,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
 import { showAlert } from '../../adapters/alert';
+import { dismissKeyboard, useKeyboardHeight } from '../../adapters/keyboard';
 import { isConnected } from '../../adapters/network';
 import { useStackNavigation } from '../../app/routes';
 import { useUserValue } from '../../state/UserContext';
 import { FooterBar, HeaderBar } from '../../ui/chrome';
 import { useOneAtATime } from '../../ui/oneAtATime';
 import { scaleM, scaleV } from '../../ui/scaling';
+import { offsetToShow, type Span } from '../../ui/keepInView';
 import {
   allGrayBorders,
   type BorderColours,
@@ -29,6 +41,8 @@ export const APPLY_DISABLED_COLOUR = '#2e7d3288';
 export const BUSY_SPINNER_COLOUR = '#737479';
 /** "Apply" is as wide as this; the code field keeps that much room free at its right end. */
 const APPLY_WIDTH = scaleM(64);
+/** Room kept around the field being typed in when the form scrolls to show it. */
+export const FOCUSED_FIELD_MARGIN = 12;
 
 interface FieldSpec {
   field: CheckoutField;
@@ -83,6 +97,29 @@ export function CheckoutScreen() {
 
   const onChangeField = (field: CheckoutField, text: string) => setForm((previous) => ({ ...previous, [field]: text }));
 
+  // The open keyboard lifts the footer, and with it "Done", on top of itself;
+  // the form above keeps the field being typed in whole in view, when it gains
+  // focus and whenever the form's visible part changes (the keyboard opening).
+  const keyboardHeight = useKeyboardHeight();
+  const inputs = useRef<Partial<Record<CheckoutField, TextInput | null>>>({});
+  const fieldSpans = useRef<Partial<Record<CheckoutField, Span>>>({});
+  const scrollView = useRef<ScrollView>(null);
+  const scrollOffset = useRef(0);
+  const [formHeight, setFormHeight] = useState(0);
+  const [focused, setFocused] = useState<CheckoutField | null>(null);
+  useEffect(() => {
+    const span = focused && fieldSpans.current[focused];
+    if (!span || formHeight <= 0) return;
+    const offset = offsetToShow(span, { offset: scrollOffset.current, height: formHeight }, FOCUSED_FIELD_MARGIN);
+    if (offset !== null) scrollView.current?.scrollTo({ y: offset, animated: true });
+  }, [focused, formHeight]);
+  // The return key moves to the next field; on the last one it closes the keyboard.
+  const onSubmitField = (index: number) => {
+    const next = FIELDS[index + 1];
+    if (next) inputs.current[next.field]?.focus();
+    else dismissKeyboard();
+  };
+
   const onChangeCode = (text: string) => {
     setDiscountCode(text);
     if (text === '') setDiscountMessage('');
@@ -112,22 +149,47 @@ export function CheckoutScreen() {
   return (
     <View style={styleCheckout.container}>
       <HeaderBar title="Checkout" onBack={() => navigation.goBack()} />
-      <ScrollView keyboardShouldPersistTaps="handled" style={styleCheckout.scroll_form} contentContainerStyle={styleCheckout.content_form}>
-        {FIELDS.map(({ field, placeholder, keyboardType, autoFix = true }) => (
-          <TextInput
-            key={field}
-            testID={`field-${placeholder}`}
-            accessibilityLabel={placeholder}
-            placeholder={placeholder}
-            placeholderTextColor="gray"
-            keyboardType={keyboardType}
-            autoCapitalize={autoFix ? undefined : 'none'}
-            autoCorrect={autoFix ? undefined : false}
-            value={form[field]}
-            onChangeText={(text) => onChangeField(field, text)}
-            style={[styleCheckout.text_input, { borderColor: borders[field] }]}
-          />
-        ))}
+      <ScrollView
+        ref={scrollView}
+        testID="checkout-form"
+        keyboardShouldPersistTaps="handled"
+        style={styleCheckout.scroll_form}
+        contentContainerStyle={styleCheckout.content_form}
+        onLayout={(event: LayoutChangeEvent) => setFormHeight(event.nativeEvent.layout.height)}
+        onScroll={(event) => (scrollOffset.current = event.nativeEvent.contentOffset.y)}
+        scrollEventThrottle={16}
+      >
+        {FIELDS.map(({ field, placeholder, keyboardType, autoFix = true }, index) => {
+          const last = index === FIELDS.length - 1;
+          return (
+            <TextInput
+              key={field}
+              ref={(input) => {
+                inputs.current[field] = input;
+              }}
+              testID={`field-${placeholder}`}
+              accessibilityLabel={placeholder}
+              placeholder={placeholder}
+              placeholderTextColor="gray"
+              keyboardType={keyboardType}
+              autoCapitalize={autoFix ? undefined : 'none'}
+              autoCorrect={autoFix ? undefined : false}
+              returnKeyType={last ? 'done' : 'next'}
+              // Moving on keeps the keyboard up rather than closing and reopening it.
+              submitBehavior={last ? 'blurAndSubmit' : 'submit'}
+              onSubmitEditing={() => onSubmitField(index)}
+              onFocus={() => setFocused(field)}
+              onBlur={() => setFocused((current) => (current === field ? null : current))}
+              onLayout={(event: LayoutChangeEvent) => {
+                const { y, height } = event.nativeEvent.layout;
+                fieldSpans.current[field] = { y, height };
+              }}
+              value={form[field]}
+              onChangeText={(text) => onChangeField(field, text)}
+              style={[styleCheckout.text_input, { borderColor: borders[field] }]}
+            />
+          );
+        })}
 
         <View style={styleCheckout.view_box}>
           <CheckRow label="Have a Discount Code" role="checkbox" checked={discountOpen} onPress={() => setDiscountOpen((open) => !open)} />
@@ -170,7 +232,7 @@ export function CheckoutScreen() {
           <Text style={styleCheckout.text_card_note}>(Bring card machine to door)</Text>
         </View>
       </ScrollView>
-      <FooterBar text="Done" onPress={onDone} />
+      <FooterBar text="Done" onPress={onDone} keyboardHeight={keyboardHeight} />
       {busy && (
         // Last child, so it lies over the form and the footer and takes every touch.
         <View testID="busy-overlay" style={styleCheckout.view_busy}>

@@ -1,6 +1,16 @@
 // The home tab: one "ORDER NOW" button per branch over the shop's picture.
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  type LayoutChangeEvent,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { showAlert, showPlainAlert } from '../../adapters/alert';
 import { windowSize } from '../../adapters/device';
@@ -11,10 +21,11 @@ import { useStackNavigation } from '../../app/routes';
 import { useLatestUserState, useUserActions } from '../../state/UserContext';
 import { type Branch, branches_name } from '../../config/catalogue';
 import { capOpacity, FullPictureBackground, FullPictureStatusBar } from '../../ui/chrome';
+import { liftToShow, type Span } from '../../ui/keepInView';
 import { useOneAtATime } from '../../ui/oneAtATime';
 import { scaleH, scaleM, scaleV } from '../../ui/scaling';
 import { settings } from '../../config/settings';
-import { shopPictures } from '../../config/shop';
+import { shopPictures, shopStore } from '../../config/shop';
 import { theme } from '../../config/theme';
 import { connectionFollower, type OrderRoad, startOrder } from './startOrder';
 
@@ -60,15 +71,32 @@ export function OrderNowScreen() {
   const oneRoadAtATime = useOneAtATime();
   const order: StartOrderFor = (branch) => oneRoadAtATime(() => startOrder(road, branch.link, branch.menu));
 
+  // The buttons stand where their layout puts them, unless that runs past the
+  // bottom of the screen: a tablet that starts on its side, where the offsets
+  // scaled by the long side reach beyond the short one. The block is then
+  // lifted until it shows whole, so every button stays within reach.
+  const [areaHeight, setAreaHeight] = useState(0);
+  const [buttons, setButtons] = useState<Span | null>(null);
+  const lift = buttons && areaHeight > 0 ? liftToShow(buttons, areaHeight, BUTTONS_MARGIN) : 0;
+
   return (
-    <View style={styleOrderNow.screen}>
+    <View style={styleOrderNow.screen} onLayout={(event: LayoutChangeEvent) => setAreaHeight(event.nativeEvent.layout.height)}>
       <FullPictureStatusBar />
       <FullPictureBackground
         testID="order-now-background"
         source={{ uri: settings.home_background_address }}
         fallback={shopPictures.homeFallback}
       >
-        <BranchButtons count={settings.branches_number} onOrder={order} />
+        <View
+          testID="order-now-buttons"
+          style={[styleOrderNow.view_buttons, lift > 0 && { transform: [{ translateY: -lift }] }]}
+          onLayout={(event: LayoutChangeEvent) => {
+            const { y, height } = event.nativeEvent.layout;
+            setButtons({ y, height });
+          }}
+        >
+          <BranchButtons count={settings.branches_number} onOrder={order} />
+        </View>
       </FullPictureBackground>
       {busy ? (
         // Lies over the buttons and takes every touch, so no second order starts during the wait.
@@ -183,6 +211,8 @@ function BranchEntry({
 }
 
 const windowHeight = windowSize().height;
+/** What the lifted buttons keep free under them. */
+const BUTTONS_MARGIN = 16;
 
 const buttonBase = {
   backgroundColor: theme.color_button_order_now,
@@ -191,7 +221,10 @@ const buttonBase = {
 } as const;
 
 export const styleOrderNow = StyleSheet.create({
-  screen: { flex: 1 },
+  // Where the picture leaves bands (a tablet, a phone on its side), they take
+  // the shop's launch colour, the colour around its pictures, so the branch
+  // names stay readable beside it.
+  screen: { flex: 1, backgroundColor: shopStore.splashBackgroundColor },
   view_busy: {
     position: 'absolute',
     top: 0,
@@ -202,6 +235,8 @@ export const styleOrderNow = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Holds whichever arrangement the build shows, across the whole width.
+  view_buttons: { alignSelf: 'stretch', alignItems: 'center' },
   view_branch: { alignItems: 'center' },
   // One branch.
   touchable_order_now: { marginTop: scaleV(470) },

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { errorLog } from '../../adapters/log';
 import { theme } from '../../config/theme';
+import { showKeyboard } from '../../test-utils/keyboard';
 import { renderScreen } from '../../test-utils/renderScreen';
 import { WebMenuScreen } from './WebMenuScreen';
 
@@ -73,4 +74,11 @@ test('a link that is not a web address is not loaded and is logged', async () =>
   await renderWebMenu('javascript:alert(document.cookie)');
   expect(screen.queryByTestId('web-page')).toBeNull();
   expect(errorLog).toHaveBeenCalledWith(expect.any(String), 'javascript:alert(document.cookie)');
+});
+
+test("on iOS the web view makes room for the keyboard itself: the screen's bottom stays the home indicator's strip", async () => {
+  renderScreen('Webview', WebMenuScreen, { state: { link: LINK }, below: 'Tabs', phone: { width: 393, height: 852, top: 59, bottom: 34 } });
+  await settle();
+  showKeyboard(336);
+  expect(screen.getByTestId('bottom-inset')).toHaveStyle({ height: 34 });
 });

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useWebViewKeyboardHeight } from '../../adapters/keyboard';
 import { WebPage } from '../../adapters/webView';
 import { useStackNavigation } from '../../app/routes';
 import { useUserValue } from '../../state/UserContext';
@@ -14,6 +15,8 @@ export function WebMenuScreen() {
   const navigation = useStackNavigation();
   // Cleared by the first successful load only; a failed page keeps the spinner up.
   const [loading, setLoading] = useState(true);
+  // The page's own checkout fields stay above the keyboard where the web view does not make room itself.
+  const keyboardHeight = useWebViewKeyboardHeight();
 
   return (
     <View testID="web-menu" style={styleWebview.screen}>
@@ -26,7 +29,7 @@ export function WebMenuScreen() {
         loadingView={<PageLoadingView />}
         onLoadSuccess={loading ? () => setLoading(false) : undefined}
       />
-      <BottomInset color="#fff" />
+      <BottomInset color="#fff" keyboardHeight={keyboardHeight} />
       {loading ? (
         <View testID="web-menu-spinner" style={styleWebview.view_spinner}>
           <ActivityIndicator size="large" color="green" />

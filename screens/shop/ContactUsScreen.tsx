@@ -140,20 +140,22 @@ export const about = StyleSheet.create({
   view_rows: {
     flex: 1,
   },
+  // Rows are 50 (opening hours 70) high; a row whose text wraps, such as a
+  // long address on a tablet, grows instead of running into the next row.
   text_content: {
-    height: 50,
+    minHeight: 50,
     fontSize: scaleM(16),
     textAlign: 'justify',
     color: theme.about_content_color,
   },
   text_opening_hours: {
-    height: 70,
+    minHeight: 70,
     fontSize: scaleM(16),
     textAlign: 'justify',
     color: theme.about_content_color,
   },
   text_phone: {
-    height: 50,
+    minHeight: 50,
     fontSize: scaleM(16),
     textAlign: 'justify',
     color: PHONE_COLOR,

@@ -158,7 +158,10 @@ test('publishing refuses a shop folder that fails its check, and a change that n
 
   const config = path.join(copy, 'app.config.js');
   const original = readFileSync(config, 'utf8');
-  writeFileSync(config, original.replace("'ACCESS_FINE_LOCATION']", "'ACCESS_FINE_LOCATION', 'CAMERA']"));
+  writeFileSync(
+    config,
+    original.replace('permissions: appPermissions(androidPush),', "permissions: [...appPermissions(androidPush), 'CAMERA'],"),
+  );
   try {
     const native = run('publish-update', 'drevanis', '--no-web');
     expect(native.status).toBe(1);

@@ -86,7 +86,7 @@ describe('changes after a native change', () => {
 
   test('a permission', () => {
     const changed = measureWith(
-      () => edit('app.config.js', "'ACCESS_FINE_LOCATION']", "'ACCESS_FINE_LOCATION', 'CAMERA']"),
+      () => edit('app.config.js', 'permissions: appPermissions(androidPush),', "permissions: [...appPermissions(androidPush), 'CAMERA'],"),
       ['app.config.js'],
     );
     expectNativeChange(changed, appConfig);

@@ -1,0 +1,66 @@
+// Tablets that start on their side (Android 16 ignores a portrait lock from
+// 600 dp wide; the iPad build allows every orientation): sizes are scaled once,
+// at start, by the long side, and the home buttons must still show whole above
+// the tab bar, none over another, in every layout of the sample builds.
+import type { Page } from 'playwright-core';
+
+import { BROWSER_BUILDS } from '../scripts/browserTestPorts';
+import { type BrowserDevice, Harness, waitForTabs } from './harness';
+
+jest.setTimeout(60_000);
+
+const TABLETS: [string, BrowserDevice, { width: number; height: number }][] = [
+  ['an iPad on its side', 'ipad', { width: 1180, height: 820 }],
+  ['an Android tablet on its side', 'android', { width: 1280, height: 800 }],
+];
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const overlap = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+async function boxes(page: Page): Promise<Box[]> {
+  const buttons = page.getByRole('button', { name: /^ORDER NOW/ });
+  const found: Box[] = [];
+  for (let index = 0; index < (await buttons.count()); index += 1) {
+    const box = await buttons.nth(index).boundingBox();
+    if (box) found.push(box);
+  }
+  return found;
+}
+
+describe.each(BROWSER_BUILDS)('the home screen of $shop showing $branches branches', (build) => {
+  const harness = new Harness(`tablets-${build.shop}-${build.branches ?? 'own'}`, { build });
+  beforeAll(() => harness.start());
+  afterAll(() => harness.stop());
+
+  test.each(TABLETS)('on %s: every ORDER NOW button shows whole above the tab bar, none over another', async (name, device, viewport) => {
+    const { page, context } = await harness.open(device, { viewport });
+    await waitForTabs(page);
+    await harness.shot(page, name.replace(/ /g, '-'));
+    const tabBarTop = (await page.getByTestId('tab-Order').boundingBox())!.y;
+    // The scrolling row may run past the side of the screen: it scrolls sideways.
+    const row = (await page.getByTestId('order-now-row').count()) > 0;
+
+    const found = await boxes(page);
+    expect(found.length).toBeGreaterThan(0);
+    for (const box of found) {
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height).toBeLessThanOrEqual(tabBarTop);
+      if (!row) expect(box.x >= 0 && box.x + box.width <= viewport.width).toBe(true);
+    }
+    found.forEach((box, index) => found.slice(index + 1).forEach((other) => expect(overlap(box, other)).toBe(false)));
+
+    // The lowest button is the one a fixed offset pushes furthest: it must take the press.
+    await page
+      .getByRole('button', { name: /^ORDER NOW/ })
+      .last()
+      .click();
+    await page.getByTestId('web-menu').or(page.getByTestId('menu-in-app')).or(page.getByTestId('menu-web')).first().waitFor();
+    await context.close();
+  });
+});

@@ -1,0 +1,19 @@
+// Opens and closes the keyboard of the keyboard library's stand-in
+// (test-utils/keyboardMock.ts, installed by jest.setup.ts).
+import { act } from '@testing-library/react-native';
+
+import { setKeyboard } from './keyboardMock';
+
+/** Opens the keyboard at this height, as the library reports it when it starts to show. */
+export function showKeyboard(height: number): void {
+  act(() => setKeyboard({ isVisible: true, height }));
+}
+
+export function hideKeyboard(): void {
+  act(() => setKeyboard({ isVisible: false, height: 0 }));
+}
+
+/** The keyboard library's imperative module, as the stand-in has it. */
+export function keyboardController(): { dismiss: jest.Mock } {
+  return jest.requireMock('react-native-keyboard-controller').KeyboardController;
+}
