@@ -290,12 +290,12 @@ describe('a broken shop is refused with the file, the key path naming the record
     [
       'a build number of 0',
       (shop) => ((shop['store.json'] as Record<string, unknown>).buildNumber = 0),
-      'shops/x/store.json: buildNumber: must be between 1 and 2100000000 (each store upload needs a higher one than the last)',
+      'shops/x/store.json › buildNumber: must be between 1 and 2100000000 (each store upload needs a higher one than the last)',
     ],
     [
       'a build number that is not whole',
       (shop) => ((shop['store.json'] as Record<string, unknown>).buildNumber = 2.5),
-      'shops/x/store.json: buildNumber: expected a whole number, got the number 2.5',
+      'shops/x/store.json › buildNumber: expected a whole number, got the number 2.5',
     ],
     ['a missing data file', (shop) => delete (shop as Partial<Shop>)['store.json'], 'shops/x/store.json: missing'],
   ])('%s', (_case, change, line) => {
