@@ -1,10 +1,13 @@
-import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { checkShopFolder, keyPath } from './shopCheck';
+import { jpegPicture, pngPicture, soundPictures } from '../test-utils/pictures';
+import { checkShopDraft, checkShopFolder, type ShopDraft } from './shopCheck';
+import { PICTURE_NAMES } from './shopPictures';
+import type { TemplateShop } from './templateLeftovers';
 
-// A small shop that passes: two branches, one menu of one category.
+// A small shop that passes: two branches in one town, one menu of two categories.
 function validShop() {
   return {
     'settings.json': {
@@ -26,13 +29,14 @@ function validShop() {
           branch_name: 'Test Fryer',
           link: 'https://fryer.example/order/1',
           menu: 'menu_1',
-          latitude: 51.5,
-          longitude: -0.1,
+          latitude: 53.959,
+          longitude: -1.081,
           marker_title: 'Test Fryer',
           marker_desc: '',
-          phone: '020 7946 0000 ',
+          phone: '01904 946000    ',
           address: ' 1 High Street',
           opening_hours: 'Daily',
+          email: 'york@fryer.example',
           show_marker: true,
           show_address: true,
           show_phone_number: true,
@@ -43,14 +47,14 @@ function validShop() {
         },
         {
           id: 2,
-          branch_name: 'Test Fryer East',
+          branch_name: 'Test Fryer Acomb',
           link: 'https://fryer.example/order/2',
           menu: 'menu_1',
-          latitude: 51.52,
-          longitude: 0.05,
-          marker_title: 'East',
+          latitude: 53.955,
+          longitude: -1.13,
+          marker_title: 'Acomb',
           marker_desc: '',
-          phone: '020 7946 0001',
+          phone: '+44 1904 946001',
           address: '2 Low Street',
           opening_hours: 'Daily',
         },
@@ -65,6 +69,15 @@ function validShop() {
           sub_menu: [
             { id: 1, name: 'Small ', price: ' 2.50' },
             { id: 3, name: 'Large', price: '3.50' },
+          ],
+        },
+        {
+          id: 1,
+          name: 'Pizzas',
+          open: false,
+          sub_menu: [
+            { id: 1, name: 'Marinara', price: '6.00' },
+            { id: 2, name: 'Margherita', price: '6.50' },
           ],
         },
       ],
@@ -84,190 +97,498 @@ function validShop() {
 }
 
 type Shop = ReturnType<typeof validShop>;
+type Row = Record<string, unknown>;
 
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0]);
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a]);
+const PICTURES = soundPictures();
 
-let root: string;
-beforeAll(() => {
-  root = mkdtempSync(path.join(tmpdir(), 'shop-check-'));
-});
-afterAll(() => rmSync(root, { recursive: true, force: true }));
-
-let folders = 0;
-/** Writes the shop as a folder, after `change` has had its way with it. */
-function writeShop(change: (shop: Shop) => void = () => {}): string {
-  const folder = path.join(root, `shop${(folders += 1)}`);
-  mkdirSync(path.join(folder, 'images'), { recursive: true });
+/** The shop as the editor holds it (values), after `change`. */
+function draft(change: (shop: Shop) => void = () => {}, pictures: Partial<Record<string, Buffer>> = {}): ShopDraft {
   const shop = validShop();
   change(shop);
-  for (const [file, content] of Object.entries(shop)) {
-    if (content !== undefined) writeFileSync(path.join(folder, file), JSON.stringify(content));
-  }
-  writeFileSync(path.join(folder, 'images', 'splash.jpg'), JPEG);
-  writeFileSync(path.join(folder, 'images', 'contact-us1.jpeg'), JPEG);
-  for (const picture of ['marker.png', 'icon.png', 'adaptive-icon.png', 'notification-icon.png']) {
-    writeFileSync(path.join(folder, 'images', picture), PNG);
-  }
-  return folder;
+  const files = Object.fromEntries(
+    Object.entries(shop)
+      .filter(([, value]) => value !== undefined)
+      .map(([file, value]) => [file, { value }]),
+  ) as ShopDraft['files'];
+  return { files, pictures: { ...PICTURES, ...pictures } };
 }
 
-const check = (folder: string) => checkShopFolder(folder, 'shops/x');
+const check = (shopDraft: ShopDraft) => checkShopDraft(shopDraft, 'shops/x');
+const branch = (shop: Shop, position: number) => shop['branches.json'].branches_name[position] as Row;
+const item = (shop: Shop, category: number, position: number) => shop['menus.json'].menu_1[category].sub_menu[position] as Row;
 
-test('a sound shop folder passes and comes back with its data, stray spaces kept', () => {
-  const result = check(writeShop());
+test('a sound shop passes and comes back with its data, stray spaces kept', () => {
+  const result = check(draft());
   expect(result.problems).toEqual([]);
   expect(result.data?.menus.menu_1).toEqual(validShop()['menus.json'].menu_1);
   expect(result.data?.branches.branches_name[0].address).toBe(' 1 High Street');
 });
 
-describe('a broken shop folder is refused with the file, the key path and what is wrong', () => {
-  const branch = (shop: Shop, position: number) => shop['branches.json'].branches_name[position] as Record<string, unknown>;
+test.each<[string, (shop: Shop) => void]>([
+  ['a party platter at £120.00', (shop) => (item(shop, 1, 1).price = '120.00')],
+  ['a catering tray at £1250.00 with a stray space', (shop) => (item(shop, 1, 1).price = '1250.00 ')],
+  ['an e-mail left empty while the e-mail block is off', (shop) => (branch(shop, 1).email = '')],
+  ['a phone number with brackets and dashes', (shop) => (branch(shop, 1).phone = '(01904) 946-001')],
+])('passes: %s', (_case, change) => {
+  expect(check(draft(change)).problems).toEqual([]);
+});
+
+describe('a broken shop is refused with the file, the key path naming the record, and what to write instead', () => {
   test.each<[string, (shop: Shop) => void, string]>([
     [
       'a price with a comma',
-      (shop) => (shop['menus.json'].menu_1[0].sub_menu[1].price = '6,50'),
-      'shops/x/menus.json: menu_1[0].sub_menu[1].price: "6,50" is not a decimal price such as "6.50"',
+      (shop) => (item(shop, 1, 1).price = '6,50'),
+      'shops/x/menus.json › menu_1 › category 2 "Pizzas" › item 2 "Margherita" › price: "6,50" is not a price: use a point, not a comma (prices are pounds, a point and two digits of pence, such as "6.50" or "120.00")',
+    ],
+    [
+      'a price with the pound sign',
+      (shop) => (item(shop, 1, 0).price = '£6.00'),
+      'shops/x/menus.json › menu_1 › category 2 "Pizzas" › item 1 "Marinara" › price: "£6.00" is not a price: leave out the "£" (the app adds it) (prices are pounds, a point and two digits of pence, such as "6.50" or "120.00")',
+    ],
+    [
+      'a price without pence',
+      (shop) => (item(shop, 0, 0).price = '120'),
+      'shops/x/menus.json › menu_1 › category 1 "Chips" › item 1 "Small " › price: "120" is not a price: add the pence, "120.00" (prices are pounds, a point and two digits of pence, such as "6.50" or "120.00")',
     ],
     [
       'a price as a number',
-      (shop) => ((shop['menus.json'].menu_1[0].sub_menu[0] as Record<string, unknown>).price = 2.5),
-      'shops/x/menus.json: menu_1[0].sub_menu[0].price: expected a text, got the number 2.5',
+      (shop) => (item(shop, 0, 0).price = 2.5),
+      'shops/x/menus.json › menu_1 › category 1 "Chips" › item 1 "Small " › price: expected a text, got the number 2.5: put the price in double quotes, "2.50"',
     ],
-    ['a missing key', (shop) => delete branch(shop, 1).phone, 'shops/x/branches.json: branches_name[1].phone: missing (a text)'],
+    [
+      'a colour name in capitals',
+      (shop) => (shop['theme.json'].color_back_header = 'Red'),
+      'shops/x/theme.json › color_back_header: "Red" is not a colour the theme can draw ("#" with 3 or 6 hex digits, or a colour name): colour names are written in lower case, "red"',
+    ],
+    [
+      'a colour without its "#"',
+      (shop) => (shop['theme.json'].color_back_header = 'ff0000'),
+      'shops/x/theme.json › color_back_header: "ff0000" is not a colour the theme can draw ("#" with 3 or 6 hex digits, or a colour name): start it with "#", "#ff0000"',
+    ],
+    [
+      'a colour with five hex digits',
+      (shop) => (shop['theme.json'].color_back_header = '#21212'),
+      'shops/x/theme.json › color_back_header: "#21212" is not a colour the theme can draw ("#" with 3 or 6 hex digits, or a colour name): it has 5 hex digits after "#", a colour has 3 or 6',
+    ],
+    [
+      'a branch count in quotes',
+      (shop) => ((shop['settings.json'] as Row).branches_number = '2'),
+      'shops/x/settings.json › branches_number: expected a number, got the text "2": write it without quotes, 2',
+    ],
+    [
+      'a flag in quotes',
+      (shop) => ((shop['settings.json'] as Row).native = 'true'),
+      'shops/x/settings.json › native: expected true or false, got the text "true": write true without quotes',
+    ],
+    ['an empty shop id', (shop) => ((shop['settings.json'] as Row).shop_id = ''), 'shops/x/settings.json › shop_id: must not be empty'],
+    [
+      'an empty branch phone',
+      (shop) => (branch(shop, 1).phone = ''),
+      'shops/x/branches.json › branch 2 "Test Fryer Acomb" › phone: must not be empty: Contact Us shows this number and dials it',
+    ],
+    [
+      'a phone number in words',
+      (shop) => (branch(shop, 1).phone = 'ask at the counter'),
+      'shops/x/branches.json › branch 2 "Test Fryer Acomb" › phone: "ask at the counter" is not a phone number: write digits and spaces, with "+" in front for an international number, such as "01632 960101"',
+    ],
+    [
+      'a phone number too short to dial',
+      (shop) => (branch(shop, 1).phone = '946'),
+      'shops/x/branches.json › branch 2 "Test Fryer Acomb" › phone: "946" has 3 digits, too few for a phone number to dial',
+    ],
+    [
+      'an e-mail address with "at"',
+      (shop) => (branch(shop, 0).email = 'york at pizzaplace'),
+      'shops/x/branches.json › branch 1 "Test Fryer" › email: "york at pizzaplace" is not an e-mail address such as "york@pizzaplace.co.uk": write "@" for "at"',
+    ],
+    [
+      'an e-mail address without a dot after "@"',
+      (shop) => (branch(shop, 0).email = 'york@pizzaplace'),
+      'shops/x/branches.json › branch 1 "Test Fryer" › email: "york@pizzaplace" is not an e-mail address such as "york@pizzaplace.co.uk": the part after "@" needs a dot, such as "shop.co.uk"',
+    ],
+    [
+      'an e-mail block switched on over a branch without an e-mail',
+      (shop) => (branch(shop, 0).show_email_info = true),
+      'shops/x/branches.json › branch 2 "Test Fryer Acomb" › email: missing (show_email_info is on, so Contact Us shows it)',
+    ],
+    [
+      'a missing key',
+      (shop) => delete branch(shop, 1).address,
+      'shops/x/branches.json › branch 2 "Test Fryer Acomb" › address: missing (a text)',
+    ],
     [
       'an unknown key',
-      (shop) => ((shop['theme.json'] as Record<string, unknown>).colour_back_header = '#000'),
-      'shops/x/theme.json: colour_back_header: unknown key',
+      (shop) => ((shop['theme.json'] as Row).colour_back_header = '#000'),
+      'shops/x/theme.json › colour_back_header: unknown key',
     ],
     [
       'more branches shown than the table holds',
       (shop) => (shop['settings.json'].branches_number = 3),
-      'shops/x/settings.json: branches_number: is 3, but branches.json has only 2 branches',
-    ],
-    [
-      'a colour the theme cannot draw',
-      (shop) => (shop['theme.json'].color_back_header = '#21212'),
-      'shops/x/theme.json: color_back_header: "#21212" is not a colour the theme can draw ("#" with 3 or 6 hex digits, or a colour name in lower case such as "black")',
+      'shops/x/settings.json › branches_number: is 3, but branches.json has only 2 branches',
     ],
     [
       'a non-http link',
       (shop) => (branch(shop, 1).link = 'ftp://fryer.example/order'),
-      'shops/x/branches.json: branches_name[1].link: "ftp://fryer.example/order" is not an http(s) link',
-    ],
-    [
-      'a flag written as text',
-      (shop) => ((shop['settings.json'] as Record<string, unknown>).native = 'yes'),
-      'shops/x/settings.json: native: expected true or false, got the text "yes"',
-    ],
-    [
-      'a branch count as text',
-      (shop) => ((shop['settings.json'] as Record<string, unknown>).branches_number = '2'),
-      'shops/x/settings.json: branches_number: expected a number, got the text "2"',
+      'shops/x/branches.json › branch 2 "Test Fryer Acomb" › link: "ftp://fryer.example/order" is not an http(s) link',
     ],
     [
       'a branch count with decimals',
       (shop) => (shop['settings.json'].branches_number = 1.5),
-      'shops/x/settings.json: branches_number: expected a whole number, got the number 1.5',
+      'shops/x/settings.json › branches_number: expected a whole number, got the number 1.5',
     ],
     [
       'a menu that does not exist',
       (shop) => (branch(shop, 1).menu = 'menu_2'),
-      'shops/x/branches.json: branches_name[1].menu: "menu_2" is not a menu of menus.json',
+      'shops/x/branches.json › branch 2 "Test Fryer Acomb" › menu: "menu_2" is not a menu of menus.json (it has "menu_1")',
     ],
     [
       'a category out of position',
-      (shop) => (shop['menus.json'].menu_1[0].id = 1),
-      'shops/x/menus.json: menu_1[0].id: is 1, must be 0 (its position in the menu)',
+      (shop) => (shop['menus.json'].menu_1[1].id = 5),
+      'shops/x/menus.json › menu_1 › category 2 "Pizzas" › id: is 5, must be 1 (its position in the menu)',
     ],
     [
       'an empty category',
       (shop) => (shop['menus.json'].menu_1[0].sub_menu = []),
-      'shops/x/menus.json: menu_1[0].sub_menu: must hold at least one item',
+      'shops/x/menus.json › menu_1 › category 1 "Chips" › sub_menu: must hold at least one item',
     ],
     [
       'item ids that do not rise',
-      (shop) => (shop['menus.json'].menu_1[0].sub_menu[1].id = 1),
-      "shops/x/menus.json: menu_1[0].sub_menu[1].id: is 1, must be above the previous item's 1",
+      (shop) => (item(shop, 0, 1).id = 1),
+      'shops/x/menus.json › menu_1 › category 1 "Chips" › item 2 "Large" › id: is 1, must be above the previous item\'s 1',
     ],
     [
       'a category written open',
-      (shop) => ((shop['menus.json'].menu_1[0] as Record<string, unknown>).open = true),
-      'shops/x/menus.json: menu_1[0].open: must be false (every category starts closed)',
-    ],
-    [
-      'a branch numbered out of order',
-      (shop) => (branch(shop, 1).id = 5),
-      'shops/x/branches.json: branches_name[1].id: is 5, must be 2 (its row number)',
+      (shop) => ((shop['menus.json'].menu_1[0] as Row).open = true),
+      'shops/x/menus.json › menu_1 › category 1 "Chips" › open: must be false (every category starts closed)',
     ],
     [
       'a latitude off the globe',
       (shop) => (branch(shop, 0).latitude = 151.5),
-      'shops/x/branches.json: branches_name[0].latitude: must be between -90 and 90 (degrees of latitude)',
+      'shops/x/branches.json › branch 1 "Test Fryer" › latitude: must be between -90 and 90 (degrees of latitude)',
     ],
     [
       'a first row without its map zoom',
       (shop) => delete branch(shop, 0).zoom,
-      'shops/x/branches.json: branches_name[0].zoom: missing (the first row carries the shop-wide details)',
+      'shops/x/branches.json › branch 1 "Test Fryer" › zoom: missing (the first row carries the shop-wide details)',
     ],
     [
       'a wrongly named menu',
-      (shop) => ((shop['menus.json'] as Record<string, unknown>).lunch = shop['menus.json'].menu_1),
-      'shops/x/menus.json: lunch: is not a menu name: menus are called "menu_1", "menu_2", …',
+      (shop) => ((shop['menus.json'] as Row).lunch = shop['menus.json'].menu_1),
+      'shops/x/menus.json › lunch: is not a menu name: menus are called "menu_1", "menu_2", …',
     ],
     [
       'no branches shown',
       (shop) => (shop['settings.json'].branches_number = 0),
-      'shops/x/settings.json: branches_number: must be at least 1',
+      'shops/x/settings.json › branches_number: must be at least 1',
     ],
-    ['an empty shop name', (shop) => (shop['settings.json'].app_name = ''), 'shops/x/settings.json: app_name: must not be empty'],
+    ['an empty shop name', (shop) => (shop['settings.json'].app_name = ''), 'shops/x/settings.json › app_name: must not be empty'],
     [
       'a bad bundle id',
       (shop) => (shop['store.json'].bundleIdentifier = 'fryer'),
-      'shops/x/store.json: bundleIdentifier: "fryer" is not an iOS bundle id such as "uk.co.shop.app"',
+      'shops/x/store.json › bundleIdentifier: "fryer" is not an iOS bundle id such as "uk.co.shop.app"',
     ],
     [
       'a build number of 0',
       (shop) => ((shop['store.json'] as Record<string, unknown>).buildNumber = 0),
-      'shops/x/store.json: buildNumber: must be between 1 and 2100000000 (each store upload needs a higher one than the last)',
+      'shops/x/store.json › buildNumber: must be between 1 and 2100000000 (each store upload needs a higher one than the last)',
     ],
     [
       'a build number that is not whole',
       (shop) => ((shop['store.json'] as Record<string, unknown>).buildNumber = 2.5),
-      'shops/x/store.json: buildNumber: expected a whole number, got the number 2.5',
+      'shops/x/store.json › buildNumber: expected a whole number, got the number 2.5',
     ],
     ['a missing data file', (shop) => delete (shop as Partial<Shop>)['store.json'], 'shops/x/store.json: missing'],
-  ])('%s', (_case, change, message) => {
-    const result = check(writeShop(change));
-    expect(result.problems).toEqual([message]);
+  ])('%s', (_case, change, line) => {
+    const result = check(draft(change));
+    expect(result.problems).toEqual([line]);
     expect(result.data).toBeUndefined();
   });
 
-  test('every problem of every file is listed at once, and a file that is not JSON says so', () => {
-    const folder = writeShop((shop) => {
-      shop['menus.json'].menu_1[0].sub_menu[0].price = 'free';
-      shop['settings.json'].link_send_as_sms = 'www.fryer.example';
-    });
-    writeFileSync(path.join(folder, 'theme.json'), '{ "color_back_header": "#000", }');
-    rmSync(path.join(folder, 'images', 'marker.png'));
-    writeFileSync(path.join(folder, 'images', 'splash.jpg'), PNG);
-    writeFileSync(path.join(folder, 'images', 'icon.png'), JPEG);
-    const { problems } = check(folder);
-    expect(problems).toEqual([
-      'shops/x/settings.json: link_send_as_sms: "www.fryer.example" is not an http(s) link',
-      expect.stringMatching(/^shops\/x\/theme\.json: not valid JSON \(/),
-      'shops/x/menus.json: menu_1[0].sub_menu[0].price: "free" is not a decimal price such as "6.50"',
-      'shops/x/images/splash.jpg: is not a JPEG picture',
-      'shops/x/images/marker.png: missing',
-      'shops/x/images/icon.png: is not a PNG picture',
+  test('a long name is cut in the key path; a record without a name is still counted', () => {
+    const result = check(
+      draft((shop) => {
+        shop['menus.json'].menu_1[1].name = 'Stone-baked pizzas from the wood-fired oven';
+        item(shop, 1, 1).price = 'free';
+        item(shop, 0, 1).name = '';
+        item(shop, 0, 1).price = 'free';
+      }),
+    );
+    expect(result.problems.map((line) => line.split(': ')[0])).toEqual([
+      'shops/x/menus.json › menu_1 › category 1 "Chips" › item 2 › price',
+      'shops/x/menus.json › menu_1 › category 2 "Stone-baked pizzas from the woo…" › item 2 "Margherita" › price',
+    ]);
+  });
+
+  test('each finding keeps the raw key path beside its line, so the editor can show it at its field', () => {
+    const { findings } = check(draft((shop) => (item(shop, 1, 1).price = '6,50')));
+    expect(findings.filter((finding) => finding.severity === 'problem')).toEqual([
+      {
+        severity: 'problem',
+        file: 'menus.json',
+        path: ['menu_1', 1, 'sub_menu', 1, 'price'],
+        message: expect.stringMatching(/^"6,50" is not a price/),
+        line: expect.stringMatching(
+          /^shops\/x\/menus\.json › menu_1 › category 2 "Pizzas" › item 2 "Margherita" › price: "6,50" is not a price/,
+        ),
+      },
     ]);
   });
 });
 
-describe('contrast warnings', () => {
-  test('name both theme keys and the ratio, and never refuse the folder', () => {
+describe('pictures are held to the limits of where they are shown', () => {
+  const MB = 1024 * 1024;
+  test.each<[string, string, Buffer, string]>([
+    [
+      'a 22 MB splash of 3600×6400',
+      'images/splash.jpg',
+      jpegPicture(3600, 6400, 22 * MB),
+      'shops/x/images/splash.jpg: is 3600×6400 pixels, 22.0 MB: make a portrait JPEG of about 1080×1920 pixels (720 to 1440 wide), under 1 MB; it is shown whole on the launch screen',
+    ],
+    [
+      'a landscape splash',
+      'images/splash.jpg',
+      jpegPicture(1440, 1300),
+      'shops/x/images/splash.jpg: is 1440×1300 pixels, wider than tall: make a portrait JPEG of about 1080×1920 pixels (720 to 1440 wide), under 1 MB; it is shown whole on the launch screen',
+    ],
+    [
+      'a splash saved as PNG',
+      'images/splash.jpg',
+      pngPicture(8, 8),
+      'shops/x/images/splash.jpg: is a PNG picture, not a JPEG: make a portrait JPEG of about 1080×1920 pixels (720 to 1440 wide), under 1 MB; it is shown whole on the launch screen',
+    ],
+    [
+      'a 512×512 icon',
+      'images/icon.png',
+      pngPicture(512, 512),
+      'shops/x/images/icon.png: is 512×512 pixels: make a square PNG of exactly 1024×1024 pixels without transparency, under 2 MB, as the App Store and Google Play want it',
+    ],
+    [
+      'a transparent icon',
+      'images/icon.png',
+      pngPicture(1024, 1024, { transparent: true }),
+      'shops/x/images/icon.png: has transparent pixels: make a square PNG of exactly 1024×1024 pixels without transparency, under 2 MB, as the App Store and Google Play want it',
+    ],
+    [
+      'an opaque notification icon',
+      'images/notification-icon.png',
+      pngPicture(96, 96),
+      'shops/x/images/notification-icon.png: has no transparent pixels, so Android would show a white square: make a PNG of exactly 96×96 pixels, white on a transparent background: Android draws only its shape',
+    ],
+    [
+      'a portrait contact picture',
+      'images/contact-us1.jpeg',
+      jpegPicture(800, 1200),
+      'shops/x/images/contact-us1.jpeg: is 800×1200 pixels, taller than wide: make a landscape JPEG of about 1200×800 pixels, under 1 MB; Contact Us shows it full width, a third of the screen high',
+    ],
+    [
+      'a marker as large as a photo',
+      'images/marker.png',
+      pngPicture(400, 400, { transparent: true }),
+      'shops/x/images/marker.png: is 400×400 pixels: make a small PNG of about 36×36 pixels on a transparent background, under 100 KB (marker@2x.png and marker@3x.png twice and three times as large)',
+    ],
+    [
+      'a file that is no picture',
+      'images/marker.png',
+      Buffer.from('not a picture'),
+      'shops/x/images/marker.png: is not a PNG picture: make a small PNG of about 36×36 pixels on a transparent background, under 100 KB (marker@2x.png and marker@3x.png twice and three times as large)',
+    ],
+  ])('%s', (_case, picture, bytes, line) => {
+    expect(check(draft(undefined, { [picture]: bytes })).problems).toEqual([line]);
+  });
+
+  test('a missing picture says what to make', () => {
+    expect(check(draft(undefined, { 'images/icon.png': undefined })).problems).toEqual([
+      'shops/x/images/icon.png: missing: make a square PNG of exactly 1024×1024 pixels without transparency, under 2 MB, as the App Store and Google Play want it',
+    ]);
+  });
+
+  test('an opaque adaptive icon and a marker copy of the wrong size are warned about, not refused', () => {
     const result = check(
-      writeShop((shop) => {
+      draft(undefined, {
+        'images/adaptive-icon.png': pngPicture(1024, 1024),
+        'images/marker@2x.png': pngPicture(64, 64, { transparent: true }),
+      }),
+    );
+    expect(result.problems).toEqual([]);
+    expect(result.warnings).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^shops\/x\/images\/adaptive-icon\.png: has no transparent pixels: Android cuts the icon to its own shape/),
+        'shops/x/images/marker@2x.png: is 64×64 pixels, marker.png is 36×36: make it 72×72 (2 times), or phones with denser screens draw a marker of another size',
+      ]),
+    );
+  });
+});
+
+describe('map positions', () => {
+  const positionLines = (change: (shop: Shop) => void) => {
+    const result = check(draft(change));
+    return [...result.problems, ...result.warnings.filter((line) => line.includes('› latitude'))];
+  };
+  test.each<[string, (shop: Shop) => void, string[]]>([
+    [
+      'a branch at 0, 0',
+      (shop) => Object.assign(branch(shop, 1), { latitude: 0, longitude: 0 }),
+      [
+        'shops/x/branches.json › branch 2 "Test Fryer Acomb" › latitude: is 0 and so is the longitude: that is in the sea off West Africa; enter the branch\'s own position',
+      ],
+    ],
+    [
+      'latitude and longitude swapped beside another branch',
+      (shop) => Object.assign(branch(shop, 1), { latitude: -1.13, longitude: 53.955 }),
+      [
+        'shops/x/branches.json › branch 2 "Test Fryer Acomb" › latitude: -1.13 and longitude 53.955 are the wrong way round: as written the branch is 7,925 km from branch 1 "Test Fryer", the other way round 3 km; write latitude 53.955 and longitude -1.13',
+      ],
+    ],
+    [
+      'a branch hundreds of kilometres from the other',
+      (shop) => Object.assign(branch(shop, 1), { latitude: 50.37, longitude: -4.14 }),
+      [
+        'shops/x/branches.json › branch 1 "Test Fryer" › latitude: 53.959, with longitude -1.081, puts the branch 450 km from the nearest other branch (branch 2 "Test Fryer Acomb"): check both numbers',
+        'shops/x/branches.json › branch 2 "Test Fryer Acomb" › latitude: 50.37, with longitude -4.14, puts the branch 450 km from the nearest other branch (branch 1 "Test Fryer"): check both numbers',
+      ],
+    ],
+    [
+      'the one branch of a shop with its numbers swapped',
+      (shop) => {
+        shop['settings.json'].branches_number = 1;
+        shop['branches.json'].branches_name.pop();
+        Object.assign(branch(shop, 0), { latitude: -1.081, longitude: 53.959 });
+      },
+      [
+        'shops/x/branches.json › branch 1 "Test Fryer" › latitude: -1.081 and longitude 53.959 look the wrong way round: as written the branch is far outside the British Isles, the other way round inside them; write latitude 53.959 and longitude -1.081',
+      ],
+    ],
+  ])('%s', (_case, change, lines) => {
+    expect(positionLines(change)).toEqual(lines);
+  });
+});
+
+describe('a JSON file that cannot be read says where and why, with the line shown', () => {
+  const themeText = JSON.stringify(validShop()['theme.json'], null, 2);
+  const withTheme = (text: string): ShopDraft => ({ ...draft(), files: { ...draft().files, 'theme.json': { text } } });
+  test.each<[string, string, string[]]>([
+    [
+      'a comment',
+      themeText.replace('"opacity_button": 0.9,', '"opacity_button": 0.9, // nearly opaque'),
+      [
+        'shops/x/theme.json: not valid JSON at line 22, column 26: JSON files hold no comments: delete the comment (from "//" or "/*" on)',
+        '    22 |   "opacity_button": 0.9, // nearly opaque',
+        '       |                          ^',
+      ],
+    ],
+    [
+      'curly quotes',
+      themeText.replace('"color_dvider"', '\u201Ccolor_dvider\u201D'),
+      [
+        'shops/x/theme.json: not valid JSON at line 14, column 3: use straight double quotes (") instead of curly ones (“ ”): word processors and phones curl them',
+        '    14 |   “color_dvider”: "#212121",',
+        '       |   ^',
+      ],
+    ],
+    [
+      'a comma after the last entry',
+      themeText.replace('"android_statusbar_content_color": 2', '"android_statusbar_content_color": 2,'),
+      [
+        'shops/x/theme.json: not valid JSON at line 24, column 1: delete the comma before "}": the last entry of a list or a group has none after it',
+        '    24 | }',
+        '       | ^',
+      ],
+    ],
+    [
+      'a missing comma',
+      themeText.replace('"#212121",\n  "color_back_bottom_tabs"', '"#212121"\n  "color_back_bottom_tabs"'),
+      [
+        'shops/x/theme.json: not valid JSON at line 4, column 3: a comma is missing between two entries, before this place',
+        '    4 |   "color_back_bottom_tabs": "#212121",',
+        '      |   ^',
+      ],
+    ],
+    [
+      'single quotes',
+      themeText.replace('"#ff0000"', "'#ff0000'"),
+      [
+        `shops/x/theme.json: not valid JSON at line 7, column 23: keys and texts are written in double quotes ("), not in single ones (')`,
+        `    7 |   "color_active_tab": '#ff0000',`,
+        '      |                       ^',
+      ],
+    ],
+    [
+      'a cut-off file',
+      themeText.slice(0, themeText.lastIndexOf('}')),
+      [
+        'shops/x/theme.json: not valid JSON at line 23, column 39: the file ends before its closing "}": a part was cut off or a bracket is missing',
+        '    23 |   "android_statusbar_content_color": 2',
+        '       |                                       ^',
+      ],
+    ],
+  ])('%s', (_case, text, lines) => {
+    expect(check(withTheme(text)).problems).toEqual([lines.join('\n')]);
+  });
+
+  test('a byte-order mark (what Notepad writes) is accepted', () => {
+    expect(check(withTheme(`\uFEFF${themeText}`)).problems).toEqual([]);
+  });
+});
+
+describe('values still left from the shop this one was made from', () => {
+  const template = (): TemplateShop => {
+    const shop = validShop();
+    return { id: 'sample', files: shop, pictures: { ...PICTURES } };
+  };
+  const withTemplate = (change: (shop: Shop) => void): ShopDraft => ({ ...draft(change), template: template() });
+
+  test('are warned about, naming the file and the value, without refusing the shop', () => {
+    const result = check(
+      withTemplate((shop) => {
+        shop['settings.json'].app_name = 'York Fryer';
+        shop['theme.json'].color_back_header = '#0d3b66';
+        Object.assign(branch(shop, 0), { branch_name: 'York Fryer', marker_title: 'York Fryer', phone: '01904 111111' });
+        item(shop, 1, 1).name = 'Quattro Formaggi';
+      }),
+    );
+    expect(result.problems).toEqual([]);
+    expect(result.warnings.filter((line) => !line.includes('contrast'))).toEqual([
+      'shops/x/settings.json › link_send_as_sms: still the same as in shops/sample/, the shop this one was made from: "https://fryer.example/Home"',
+      'shops/x/settings.json › shop_info_host: still the same as in shops/sample/, the shop this one was made from: "https://fryer.example"',
+      'shops/x/settings.json › order_confirmation_host: still the same as in shops/sample/, the shop this one was made from: "https://orders.fryer.example"',
+      'shops/x/settings.json › home_background_path: still the same as in shops/sample/, the shop this one was made from: "/images/9/app.jpg"',
+      'shops/x/settings.json › shop_id: still the same as in shops/sample/, the shop this one was made from: 9',
+      'shops/x/theme.json › color_back_bottom_tabs: still the same as in shops/sample/, the shop this one was made from: "#212121"',
+      'shops/x/theme.json › color_statusbar: still the same as in shops/sample/, the shop this one was made from: "#212121"',
+      'shops/x/theme.json › color_back_footer: still the same as in shops/sample/, the shop this one was made from: "#212121"',
+      'shops/x/theme.json › color_active_tab: still the same as in shops/sample/, the shop this one was made from: "#ff0000"',
+      'shops/x/theme.json › color_inactive_tab: still the same as in shops/sample/, the shop this one was made from: "#8e8e8e"',
+      'shops/x/theme.json › color_dvider: still the same as in shops/sample/, the shop this one was made from: "#212121"',
+      'shops/x/theme.json › color_button_text_order_now: still the same as in shops/sample/, the shop this one was made from: "#ff0000"',
+      'shops/x/theme.json › android_statusbar_bac_color: still the same as in shops/sample/, the shop this one was made from: "#212121"',
+      'shops/x/theme.json › about_content_color: still the same as in shops/sample/, the shop this one was made from: "#102027"',
+      expect.stringMatching(/^shops\/x\/branches\.json › branch 1 "York Fryer" › link: still the same/),
+      ...['latitude', 'longitude', 'address', 'opening_hours', 'email'].map((key) =>
+        expect.stringContaining(`shops/x/branches.json › branch 1 "York Fryer" › ${key}: still the same as in shops/sample/`),
+      ),
+      ...['branch_name', 'link', 'latitude', 'longitude', 'marker_title', 'phone', 'address', 'opening_hours'].map((key) =>
+        expect.stringContaining(`shops/x/branches.json › branch 2 "Test Fryer Acomb" › ${key}: still the same as in shops/sample/`),
+      ),
+      'shops/x/menus.json › menu_1: 3 of 4 items are still those of shops/sample/ (such as "Small " at " 2.50"): enter the shop\'s own menu',
+      ...['name', 'displayName', 'slug', 'bundleIdentifier', 'package', 'adaptiveIconBackgroundColor', 'notificationColor'].map((key) =>
+        expect.stringContaining(`shops/x/store.json › ${key}: still the same as in shops/sample/`),
+      ),
+      ...PICTURE_NAMES.map((picture) => `shops/x/${picture}: still the picture of shops/sample/: replace it with the shop's own`),
+    ]);
+  });
+
+  test('a theme left whole is one warning', () => {
+    const lines = check(withTemplate(() => {})).warnings.filter(
+      (line) => line.startsWith('shops/x/theme.json') && !line.includes('contrast'),
+    );
+    expect(lines).toEqual(["shops/x/theme.json: all 19 colours are still those of shops/sample/: choose the shop's own"]);
+  });
+});
+
+describe('contrast warnings', () => {
+  test('name both theme keys and the ratio, and never refuse the shop', () => {
+    const result = check(
+      draft((shop) => {
         shop['theme.json'].color_active_tab = '#ff0000';
         shop['theme.json'].color_back_bottom_tabs = '#212121';
         shop['theme.json'].color_footer_icon_title = 'white';
@@ -277,27 +598,60 @@ describe('contrast warnings', () => {
     expect(result.problems).toEqual([]);
     expect(result.warnings).toEqual(
       expect.arrayContaining([
-        'shops/x/theme.json: color_active_tab "#ff0000" on color_back_bottom_tabs "#212121" (the selected tab label on the tab bar): contrast 4.03:1, below 4.5:1',
-        'shops/x/theme.json: color_footer_icon_title "white" on color_back_footer "white" (the footer text on the footer bar): contrast 1.00:1, below 4.5:1',
+        'shops/x/theme.json › color_active_tab: "#ff0000" on color_back_bottom_tabs "#212121" (the selected tab label on the tab bar): contrast 4.03:1, below 4.5:1',
+        'shops/x/theme.json › color_footer_icon_title: "white" on color_back_footer "white" (the footer text on the footer bar): contrast 1.00:1, below 4.5:1',
       ]),
     );
+    expect(result.findings).toContainEqual(
+      expect.objectContaining({ file: 'theme.json', path: ['color_footer_icon_title'], related: [['color_back_footer']] }),
+    );
+    // A pair of the app's own fixed colours is about the theme as a whole: no finding names a key the theme has not.
+    const keys = new Set<PropertyKey>(Object.keys(validShop()['theme.json']));
+    expect(result.findings.filter((finding) => finding.path.length > 0 && !keys.has(finding.path[0]))).toEqual([]);
   });
 
   test('branch names on the grey scrolling row count only when the row is drawn', () => {
     const grey = (count: number) =>
       check(
-        writeShop((shop) => {
+        draft((shop) => {
           shop['settings.json'].branches_number = count;
-          if (count === 1) return;
           shop['branches.json'].branches_name.push(...[3, 4, 5].map((id) => ({ ...shop['branches.json'].branches_name[1], id })));
         }),
       ).warnings.filter((warning) => warning.includes('scrolling row'));
     expect(grey(4)).toEqual([]);
-    expect(grey(5)).toEqual([expect.stringContaining('color_city_name "#fff" on the scrolling row\'s grey "#bdbdbd"')]);
+    expect(grey(5)).toEqual([expect.stringContaining('color_city_name: "#fff" on the scrolling row\'s grey "#bdbdbd"')]);
   });
 });
 
-test('key paths read as the data is written', () => {
-  expect(keyPath(['menu_2', 3, 'sub_menu', 1, 'price'])).toBe('menu_2[3].sub_menu[1].price');
-  expect(keyPath([])).toBe('');
+describe('a shop folder on disk', () => {
+  let root: string;
+  beforeAll(() => {
+    root = mkdtempSync(path.join(tmpdir(), 'shop-check-'));
+  });
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  function writeFolder(name: string, shop: Shop, madeFrom?: string): string {
+    const folder = path.join(root, name);
+    mkdirSync(path.join(folder, 'images'), { recursive: true });
+    for (const [file, content] of Object.entries(shop))
+      writeFileSync(path.join(folder, file), `\uFEFF${JSON.stringify(content, null, 2)}\n`);
+    for (const [picture, bytes] of Object.entries(PICTURES)) writeFileSync(path.join(folder, picture), bytes);
+    if (madeFrom) writeFileSync(path.join(folder, 'made-from.json'), JSON.stringify({ shop: madeFrom }));
+    return folder;
+  }
+
+  test('is read as written (byte-order marks and all), and compared with the shop its made-from.json names', () => {
+    writeFolder('sample', validShop());
+    const shop = validShop();
+    shop['menus.json'].menu_1[0].sub_menu[0].price = '6,50';
+    const result = checkShopFolder(writeFolder('copy', shop, 'sample'), 'shops/copy');
+    expect(result.problems).toEqual([
+      expect.stringMatching(/^shops\/copy\/menus\.json › menu_1 › category 1 "Chips" › item 1 "Small " › price: "6,50"/),
+    ]);
+    expect(result.warnings).toContain("shops/copy/images/icon.png: still the picture of shops/sample/: replace it with the shop's own");
+  });
+
+  test('that does not exist says so', () => {
+    expect(checkShopFolder(path.join(root, 'nowhere'), 'shops/nowhere').problems).toEqual(['shops/nowhere: no such shop folder']);
+  });
 });

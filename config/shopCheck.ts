@@ -1,16 +1,22 @@
-// Checks one shop folder completely: every data file against its schema, the
-// rules that span files, and the pictures. Every problem is listed (file, key
-// path, what is wrong) so a shop's data can be mended in one pass; the theme's
-// contrast is measured too, as warnings.
+// Checks one shop completely: every data file against its schema, the rules
+// that span files, the branches' map positions and the pictures; the theme's
+// contrast and the values still left from the shop it was made from are
+// warnings. Every finding names its file and the key path as a person reads
+// it, so a shop's data can be mended in one pass. The same check runs on a
+// shop folder (the build, check-shop) and on the shop editor's unsaved draft.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { z } from 'zod';
 
+import { positionFindings } from './branchPositions';
 import { contrastWarnings } from './contrast';
+import { parseJsonText } from './jsonText';
+import { keyPathParts, placeName, plainIssueMessage } from './shopMessages';
+import { MARKER_DENSITIES, markerDensityFindings, PICTURE_NAMES, pictureFindings, type MarkerDensityName } from './shopPictures';
 import {
   SHOP_FILES,
-  SHOP_PICTURES,
+  THEME_COLOUR_KEYS,
   type BranchRecord,
   type MenuRecord,
   type ShopFileName,
@@ -18,6 +24,7 @@ import {
   type ShopStore,
   type ShopTheme,
 } from './shopSchema';
+import { readMadeFrom, readTemplateShop, templateLeftovers, type TemplateShop } from './templateLeftovers';
 
 export interface ShopData {
   settings: ShopSettings;
@@ -27,154 +34,245 @@ export interface ShopData {
   store: ShopStore;
 }
 
+export type Severity = 'problem' | 'warning';
+
+/** One thing wrong (a problem: the build stops) or doubtful (a warning) in a shop. */
+export interface Finding {
+  severity: Severity;
+  /** The file in the shop folder: "menus.json", "images/icon.png". */
+  file: string;
+  /** The key path inside the file's data, as written ([] for the file as a whole). */
+  path: PropertyKey[];
+  /** What is wrong, in plain words: the editor shows these very words at the field. */
+  message: string;
+  /** Other keys of the same file the finding is about (the background of a low-contrast pair). */
+  related?: PropertyKey[][];
+  /** The whole line as check-shop prints it (set once the check is done). */
+  line?: string;
+}
+
 export interface ShopCheck {
-  /** Each problem as "<folder>/<file>: <key path>: <what is wrong>". */
+  /** Each problem as "<folder>/<file> › <key path>: <what is wrong>". */
   problems: string[];
-  /** Low-contrast text and background pairs of the theme. */
+  /** Each warning in the same form: low contrast, doubtful positions, values left from the template. */
   warnings: string[];
+  findings: Finding[];
 }
 
-/** A zod issue path as written in the data: branches_name[2].menu, menu_2[3].sub_menu[1].price. */
-export function keyPath(parts: readonly PropertyKey[]): string {
-  return parts.reduce<string>((written, part) => {
-    if (typeof part === 'number') return `${written}[${part}]`;
-    return written === '' ? String(part) : `${written}.${String(part)}`;
-  }, '');
+/** A shop to check: its data files (as stored, or as the editor holds them) and its pictures. */
+export interface ShopDraft {
+  /** Absent: the file is missing. */
+  files: Partial<Record<ShopFileName, { text: string } | { value: unknown }>>;
+  /** Picture bytes by path in the folder ("images/icon.png"); absent: missing. */
+  pictures: Partial<Record<string, Buffer>>;
+  /** The shop this one was made from, for the leftovers warnings. */
+  template?: TemplateShop;
 }
 
-function describe(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'a list';
-  switch (typeof value) {
-    case 'string':
-      return `the text ${JSON.stringify(value)}`;
-    case 'number':
-      return `the number ${value}`;
-    case 'boolean':
-      return `${value}`;
-    case 'object':
-      return 'an object';
-    default:
-      return typeof value;
-  }
+/** One line of check-shop's list: where, then what. */
+export function findingLine(finding: Finding, label: string, raw: Record<string, unknown> = {}): string {
+  return `${placeName(`${label}/${finding.file}`, finding.path, raw[finding.file])}: ${finding.message}`;
 }
 
-const TYPE_NAMES: Record<string, string> = {
-  string: 'a text',
-  number: 'a number',
-  int: 'a whole number',
-  boolean: 'true or false',
-  array: 'a list',
-  object: 'an object',
-};
-
-/** One line per problem: the key path and what is wrong, in words a data entry person reads. */
-function issueLines(issue: z.core.$ZodIssue): string[] {
-  const where = keyPath(issue.path);
-  const at = (key: string) => keyPath([...issue.path, key]);
-  switch (issue.code) {
-    case 'unrecognized_keys':
-      return issue.keys.map((key) => `${at(key)}: unknown key`);
-    case 'invalid_type': {
-      const expected = TYPE_NAMES[issue.expected] ?? issue.expected;
-      if (issue.input === undefined) return [`${where}: missing (${expected})`];
-      // A new shop folder leaves its own values empty like this.
-      if (issue.input === null) return [`${where}: to fill in (${expected})`];
-      return [`${where}: expected ${expected}, got ${describe(issue.input)}`];
+function schemaFindings(file: ShopFileName, value: unknown): { findings: Finding[]; data?: unknown } {
+  const parsed = (SHOP_FILES[file] as z.ZodType).safeParse(value, { reportInput: true, error: plainIssueMessage });
+  if (parsed.success) return { findings: [], data: parsed.data };
+  const findings: Finding[] = [];
+  for (const issue of parsed.error.issues) {
+    if (issue.code === 'unrecognized_keys') {
+      for (const key of issue.keys) findings.push({ severity: 'problem', file, path: [...issue.path, key], message: 'unknown key' });
+    } else {
+      findings.push({ severity: 'problem', file, path: [...issue.path], message: issue.message });
     }
-    case 'invalid_union':
-      if (issue.input === null) return [`${where}: to fill in (${issue.message.replace(/^must be /, '')})`];
-      return [`${where}: ${issue.message}`];
-    default:
-      return [`${where}: ${issue.message}`];
   }
+  return { findings };
 }
 
-function readJson(file: string): { value?: unknown; problem?: string } {
-  if (!existsSync(file)) return { problem: 'missing' };
-  try {
-    return { value: JSON.parse(readFileSync(file, 'utf8')) };
-  } catch (error) {
-    return { problem: `not valid JSON (${(error as Error).message})` };
-  }
-}
-
-const SIGNATURES = { jpeg: [0xff, 0xd8, 0xff], png: [0x89, 0x50, 0x4e, 0x47] } as const;
-
-function pictureProblem(file: string, format: keyof typeof SIGNATURES): string | undefined {
-  if (!existsSync(file)) return 'missing';
-  const bytes = readFileSync(file);
-  const signature = SIGNATURES[format];
-  return signature.every((byte, index) => bytes[index] === byte) ? undefined : `is not a ${format.toUpperCase()} picture`;
-}
-
-/** Rules that need two files: the branch count against the table, each branch's menu against the menus. */
-function crossFileProblems(data: Partial<ShopData>, name: (file: ShopFileName) => string): string[] {
-  const problems: string[] = [];
+/** Rules that need two files: the branch count against the table, each branch's menu against the menus, shown e-mails. */
+function crossFileFindings(data: Partial<ShopData>): Finding[] {
+  const findings: Finding[] = [];
   const rows = data.branches?.branches_name;
   if (data.settings && rows && data.settings.branches_number > rows.length) {
-    problems.push(
-      `${name('settings.json')}: branches_number: is ${data.settings.branches_number}, ` +
-        `but branches.json has only ${rows.length} branch${rows.length === 1 ? '' : 'es'}`,
-    );
+    findings.push({
+      severity: 'problem',
+      file: 'settings.json',
+      path: ['branches_number'],
+      message: `is ${data.settings.branches_number}, but branches.json has only ${rows.length} branch${rows.length === 1 ? '' : 'es'}`,
+    });
   }
   if (rows && data.menus) {
     const menus = data.menus;
+    const names = Object.keys(menus).filter((name) => name !== '$schema');
     rows.forEach((row, position) => {
       if (row.menu === '$schema' || !Object.hasOwn(menus, row.menu)) {
-        problems.push(`${name('branches.json')}: branches_name[${position}].menu: ${JSON.stringify(row.menu)} is not a menu of menus.json`);
+        findings.push({
+          severity: 'problem',
+          file: 'branches.json',
+          path: ['branches_name', position, 'menu'],
+          message: `${JSON.stringify(row.menu)} is not a menu of menus.json (it has ${names.map((name) => JSON.stringify(name)).join(', ')})`,
+        });
       }
     });
   }
   if (rows && data.settings && rows[0]?.show_email_info) {
     rows.slice(0, data.settings.branches_number).forEach((row, position) => {
-      if (row.email === undefined) {
-        problems.push(`${name('branches.json')}: branches_name[${position}].email: missing (show_email_info is on)`);
+      if (row.email === undefined || row.email.trim() === '') {
+        findings.push({
+          severity: 'problem',
+          file: 'branches.json',
+          path: ['branches_name', position, 'email'],
+          message: `${row.email === undefined ? 'missing' : 'empty'} (show_email_info is on, so Contact Us shows it)`,
+        });
       }
     });
   }
-  return problems;
+  return findings;
+}
+
+/** Positions of every row whose latitude and longitude are numbers on the globe, even while other keys are wrong. */
+function positionChecks(raw: unknown): Finding[] {
+  const rows = (raw as { branches_name?: unknown } | undefined)?.branches_name;
+  if (!Array.isArray(rows)) return [];
+  const named = rows.flatMap((row: unknown, position) => {
+    const { latitude, longitude } = (row ?? {}) as Record<string, unknown>;
+    if (typeof latitude !== 'number' || typeof longitude !== 'number' || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return [];
+    return [{ latitude, longitude, row: position, label: keyPathParts(['branches_name', position], raw).join('') }];
+  });
+  return positionFindings(named).map(({ severity, row, key, message }) => ({
+    severity,
+    file: 'branches.json',
+    path: ['branches_name', row, key],
+    message,
+  }));
+}
+
+function contrastFindings(theme: ShopTheme, branchesNumber: number): Finding[] {
+  const themeKeys = new Set<string>(THEME_COLOUR_KEYS);
+  return contrastWarnings(theme, branchesNumber).map((warning) => {
+    // A pair names its text key first; a fixed text colour (the status-bar content) puts it on the
+    // background's key; a pair of two fixed colours (the app's own design) is about the theme as a whole.
+    const onText = themeKeys.has(warning.text);
+    const key = onText ? warning.text : themeKeys.has(warning.background) ? warning.background : undefined;
+    const message =
+      onText && warning.message.startsWith(`${warning.text} `) ? warning.message.slice(warning.text.length + 1) : warning.message;
+    return {
+      severity: 'warning' as const,
+      file: 'theme.json',
+      path: key ? [key] : [],
+      message,
+      related: onText && themeKeys.has(warning.background) ? [[warning.background]] : undefined,
+    };
+  });
+}
+
+function pictureChecks(pictures: ShopDraft['pictures']): Finding[] {
+  const findings: Finding[] = [];
+  for (const picture of PICTURE_NAMES) {
+    for (const { severity, message } of pictureFindings(picture, pictures[picture]))
+      findings.push({ severity, file: picture, path: [], message });
+  }
+  for (const picture of Object.keys(MARKER_DENSITIES) as MarkerDensityName[]) {
+    const bytes = pictures[picture];
+    if (!bytes) continue;
+    for (const { severity, message } of markerDensityFindings(picture, bytes, pictures['images/marker.png'])) {
+      findings.push({ severity, file: picture, path: [], message });
+    }
+  }
+  return findings;
 }
 
 /**
- * Checks the shop folder at `folder`; `label` is how the messages name it
+ * Checks a shop given as a draft; `label` is how the lines name its folder
  * (e.g. "shops/x"). The data is returned only when there are no problems.
  */
-export function checkShopFolder(folder: string, label = folder): ShopCheck & { data?: ShopData } {
-  const problems: string[] = [];
-  const data: Partial<Record<ShopFileName, unknown>> = {};
-  const name = (file: string) => `${label}/${file}`;
+export function checkShopDraft(draft: ShopDraft, label: string): ShopCheck & { data?: ShopData } {
+  const findings: Finding[] = [];
+  const raw: Record<string, unknown> = {};
+  const valid: Partial<Record<ShopFileName, unknown>> = {};
 
-  if (!existsSync(folder)) return { problems: [`${label}: no such shop folder`], warnings: [] };
-
-  for (const [file, schema] of Object.entries(SHOP_FILES) as [ShopFileName, z.ZodType][]) {
-    const read = readJson(path.join(folder, file));
-    if (read.problem) {
-      problems.push(`${name(file)}: ${read.problem}`);
+  for (const file of Object.keys(SHOP_FILES) as ShopFileName[]) {
+    const given = draft.files[file];
+    if (!given) {
+      findings.push({ severity: 'problem', file, path: [], message: 'missing' });
       continue;
     }
-    const parsed = schema.safeParse(read.value, { reportInput: true });
-    if (parsed.success) data[file] = parsed.data;
-    else for (const issue of parsed.error.issues) for (const line of issueLines(issue)) problems.push(`${name(file)}: ${line}`);
+    let value: unknown;
+    if ('text' in given) {
+      const read = parseJsonText(given.text);
+      if (!read.ok) {
+        findings.push({ severity: 'problem', file, path: [], message: read.message });
+        continue;
+      }
+      value = read.value;
+    } else {
+      value = given.value;
+    }
+    raw[file] = value;
+    const checked = schemaFindings(file, value);
+    findings.push(...checked.findings);
+    if (checked.findings.length === 0) valid[file] = checked.data;
   }
 
   const shop: Partial<ShopData> = {
-    settings: data['settings.json'] as ShopSettings | undefined,
-    theme: data['theme.json'] as ShopTheme | undefined,
-    branches: data['branches.json'] as ShopData['branches'] | undefined,
-    menus: data['menus.json'] as ShopData['menus'] | undefined,
-    store: data['store.json'] as ShopStore | undefined,
+    settings: valid['settings.json'] as ShopSettings | undefined,
+    theme: valid['theme.json'] as ShopTheme | undefined,
+    branches: valid['branches.json'] as ShopData['branches'] | undefined,
+    menus: valid['menus.json'] as ShopData['menus'] | undefined,
+    store: valid['store.json'] as ShopStore | undefined,
   };
-  problems.push(...crossFileProblems(shop, name));
-
-  for (const [picture, format] of Object.entries(SHOP_PICTURES)) {
-    const problem = pictureProblem(path.join(folder, picture), format);
-    if (problem) problems.push(`${name(picture)}: ${problem}`);
+  findings.push(...crossFileFindings(shop));
+  findings.push(...positionChecks(raw['branches.json']));
+  findings.push(...pictureChecks(draft.pictures));
+  if (shop.theme) findings.push(...contrastFindings(shop.theme, shop.settings?.branches_number ?? 1));
+  if (draft.template) {
+    for (const leftover of templateLeftovers({ files: raw, pictures: draft.pictures }, draft.template)) {
+      findings.push({ severity: 'warning', ...leftover });
+    }
   }
 
-  const warnings = shop.theme
-    ? contrastWarnings(shop.theme, shop.settings?.branches_number ?? 1).map((warning) => `${name('theme.json')}: ${warning.message}`)
-    : [];
+  // File by file, in the order a shop folder is read; each file's findings in the order found.
+  const order = [...Object.keys(SHOP_FILES), ...FOLDER_PICTURES];
+  const rank = (finding: Finding) => (order.includes(finding.file) ? order.indexOf(finding.file) : order.length);
+  findings.sort((first, second) => rank(first) - rank(second));
+  for (const finding of findings) finding.line = findingLine(finding, label, raw);
+  const lines = (severity: Severity) => findings.filter((finding) => finding.severity === severity).map((finding) => finding.line ?? '');
+  const problems = lines('problem');
+  const result = { problems, warnings: lines('warning'), findings };
+  return problems.length === 0 ? { ...result, data: shop as ShopData } : result;
+}
 
-  return problems.length === 0 ? { problems, warnings, data: shop as ShopData } : { problems, warnings };
+const REPOSITORY_SHOPS = path.resolve(__dirname, '..', 'shops');
+
+/** Every picture a shop folder may hold: the required ones and the marker's sharper copies. */
+export const FOLDER_PICTURES = [...PICTURE_NAMES, ...Object.keys(MARKER_DENSITIES)];
+
+/** A shop folder as a draft: its files' texts, its pictures and the shop it was made from. */
+export function readShopFolder(folder: string): ShopDraft {
+  const files: ShopDraft['files'] = {};
+  for (const file of Object.keys(SHOP_FILES) as ShopFileName[]) {
+    const at = path.join(folder, file);
+    if (existsSync(at)) files[file] = { text: readFileSync(at, 'utf8') };
+  }
+  const pictures: ShopDraft['pictures'] = {};
+  for (const picture of FOLDER_PICTURES) {
+    const at = path.join(folder, picture);
+    if (existsSync(at)) pictures[picture] = readFileSync(at);
+  }
+  return { files, pictures, template: readTemplateFor(folder) };
+}
+
+/** The shop that a folder's made-from.json names: beside the folder, else the repository's sample of that name. */
+export function readTemplateFor(folder: string): TemplateShop | undefined {
+  const madeFrom = readMadeFrom(folder);
+  if (!madeFrom) return undefined;
+  const templateFolder = [path.join(folder, '..', madeFrom), path.join(REPOSITORY_SHOPS, madeFrom)].find((at) => existsSync(at));
+  return templateFolder ? readTemplateShop(madeFrom, templateFolder) : undefined;
+}
+
+/** Checks the shop folder at `folder`; `label` is how the lines name it (e.g. "shops/x"). */
+export function checkShopFolder(folder: string, label = folder): ShopCheck & { data?: ShopData } {
+  if (!existsSync(folder)) {
+    return { problems: [`${label}: no such shop folder`], warnings: [], findings: [] };
+  }
+  return checkShopDraft(readShopFolder(folder), label);
 }

@@ -4,7 +4,7 @@
 // it the build is for the shop the native folders were made for
 // (config/prebuiltShop.js), or the default shop where there are none.
 /* global __dirname, __filename */
-const { readdirSync } = require('node:fs');
+const { existsSync, readdirSync } = require('node:fs');
 const path = require('node:path');
 
 const { prebuiltShopId } = require('./prebuiltShop');
@@ -25,9 +25,16 @@ const SHOP_ID_PATTERN = /^[a-z0-9][a-z0-9-]*$/;
 function chosenShopId(env = process.env, root = ROOT) {
   const id = (env.SHOP || '').trim() || prebuiltShopId(root) || DEFAULT_SHOP;
   if (!SHOP_ID_PATTERN.test(id) || id === SCHEMA_DIR) {
-    throw new Error(`SHOP=${JSON.stringify(id)} is not a shop id: use lower-case letters, digits and "-" (a folder name under shops/).`);
+    throw oneLineError(`${JSON.stringify(id)} is not a shop id: use lower-case letters, digits and "-" (a folder name under shops/).`);
   }
   return id;
+}
+
+/** An error whose message is the whole story: printed without a stack trace under it. */
+function oneLineError(message) {
+  const error = new Error(message);
+  error.stack = message;
+  return error;
 }
 
 function shopFolder(id) {
@@ -44,20 +51,41 @@ function shopIds() {
 
 /** The folder check, written in TypeScript and loaded through tsx. */
 function checkShop(id) {
+  const folder = shopFolder(id);
+  if (!existsSync(folder)) {
+    const known = shopIds().join(', ');
+    throw oneLineError(`There is no shop folder shops/${id}/ (the shops are: ${known}). npm run new-shop -- ${id} makes one.`);
+  }
   const tsx = require('tsx/cjs/api');
   const { checkShopFolder } = tsx.require('./shopCheck.ts', __filename);
-  return checkShopFolder(shopFolder(id), `shops/${id}`);
+  return checkShopFolder(folder, `shops/${id}`);
 }
 
-/** Prints the check's warnings and problems; throws when there is any problem, so nothing half-built comes out. */
+/**
+ * Set once a process has printed a shop's warnings; the processes it starts
+ * inherit it, so one command (a build runs several) prints them once.
+ */
+const WARNED_VARIABLE = 'SHOP_CHECK_WARNED';
+
+/**
+ * Prints the check's warnings and problems; throws when there is any problem, so nothing half-built comes out.
+ * @param {string} id
+ * @param {{ problems: string[], warnings: string[] }} check
+ * @param {{ warn(line: string): void }} [log]
+ */
 function reportCheck(id, check, log = console) {
-  for (const warning of check.warnings) log.warn(`warning: ${warning}`);
+  if (process.env[WARNED_VARIABLE] !== id) {
+    for (const warning of check.warnings) log.warn(`warning: ${indented(warning)}`);
+    process.env[WARNED_VARIABLE] = id;
+  }
   if (check.problems.length === 0) return;
-  const lines = check.problems.map((problem) => `  ${problem}`).join('\n');
-  const error = new Error(`The shop folder shops/${id}/ has ${check.problems.length} problem(s):\n${lines}`);
-  // The list is the whole story: no stack trace under it.
-  error.stack = error.message;
-  throw error;
+  const lines = check.problems.map((problem) => `  ${indented(problem)}`).join('\n');
+  throw oneLineError(`The shop folder shops/${id}/ has ${check.problems.length} problem(s):\n${lines}`);
+}
+
+/** A finding's later lines (a JSON file's line and marker) under its first. */
+function indented(line) {
+  return line.split('\n').join('\n  ');
 }
 
 const checked = new Map();
@@ -103,4 +131,5 @@ module.exports = {
   checkShop,
   reportCheck,
   shopForBuild,
+  oneLineError,
 };

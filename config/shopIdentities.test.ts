@@ -14,15 +14,15 @@ describe('identities across shops', () => {
     ]);
     expect(Object.fromEntries(problems)).toEqual({
       a: [
-        'shops/a/store.json: bundleIdentifier: "uk.a.app" is also the bundleIdentifier of shops/d (every shop is an app of its own)',
-        'shops/a/store.json: package: "uk.shared.app" is also the package of shops/b (every shop is an app of its own)',
-        'shops/a/store.json: eas.projectId: "p-1" is also the eas.projectId of shops/b (every shop is an app of its own)',
+        'shops/a/store.json › bundleIdentifier: "uk.a.app" is also the bundleIdentifier of shops/d (every shop is an app of its own)',
+        'shops/a/store.json › package: "uk.shared.app" is also the package of shops/b (every shop is an app of its own)',
+        'shops/a/store.json › eas › projectId: "p-1" is also the eas.projectId of shops/b (every shop is an app of its own)',
       ],
       b: [
-        'shops/b/store.json: package: "uk.shared.app" is also the package of shops/a (every shop is an app of its own)',
-        'shops/b/store.json: eas.projectId: "p-1" is also the eas.projectId of shops/a (every shop is an app of its own)',
+        'shops/b/store.json › package: "uk.shared.app" is also the package of shops/a (every shop is an app of its own)',
+        'shops/b/store.json › eas › projectId: "p-1" is also the eas.projectId of shops/a (every shop is an app of its own)',
       ],
-      d: ['shops/d/store.json: bundleIdentifier: "uk.a.app" is also the bundleIdentifier of shops/a (every shop is an app of its own)'],
+      d: ['shops/d/store.json › bundleIdentifier: "uk.a.app" is also the bundleIdentifier of shops/a (every shop is an app of its own)'],
     });
   });
 
@@ -31,6 +31,9 @@ describe('identities across shops', () => {
     try {
       writeFileSync(path.join(folder, 'store.json'), JSON.stringify({ bundleIdentifier: 'uk.x.app', package: 7, eas: { projectId: 'p' } }));
       expect(readShopIdentity(folder, 'x')).toEqual({ id: 'x', bundleIdentifier: 'uk.x.app', package: undefined, projectId: 'p' });
+      // As Notepad saves it, with a byte-order mark.
+      writeFileSync(path.join(folder, 'store.json'), `\uFEFF${JSON.stringify({ bundleIdentifier: 'uk.x.app' })}`);
+      expect(readShopIdentity(folder, 'x').bundleIdentifier).toBe('uk.x.app');
       writeFileSync(path.join(folder, 'store.json'), '{ not json');
       expect(readShopIdentity(folder, 'x')).toEqual({ id: 'x', bundleIdentifier: undefined, package: undefined, projectId: undefined });
     } finally {

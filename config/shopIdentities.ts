@@ -17,7 +17,8 @@ export function readShopIdentity(folder: string, id: string): ShopIdentity {
   const file = path.join(folder, 'store.json');
   let store: Record<string, unknown> = {};
   try {
-    if (existsSync(file)) store = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+    // A byte-order mark (Notepad writes one) is no part of the data.
+    if (existsSync(file)) store = JSON.parse(readFileSync(file, 'utf8').replace(/^\uFEFF/, '')) as Record<string, unknown>;
   } catch {
     // An unreadable file is the folder check's to report.
   }
@@ -45,7 +46,8 @@ export function sharedIdentityProblems(shops: readonly ShopIdentity[]): Map<stri
       if (ids.length < 2) continue;
       for (const id of ids) {
         const others = ids.filter((other) => other !== id).map((other) => `shops/${other}`);
-        const line = `shops/${id}/store.json: ${written}: ${JSON.stringify(value)} is also the ${written} of ${others.join(', ')} (every shop is an app of its own)`;
+        // Named as the folder check names a key: store.json › eas › projectId.
+        const line = `shops/${id}/store.json › ${written.split('.').join(' › ')}: ${JSON.stringify(value)} is also the ${written} of ${others.join(', ')} (every shop is an app of its own)`;
         problems.set(id, [...(problems.get(id) ?? []), line]);
       }
     }

@@ -6,6 +6,7 @@ import { z } from 'zod';
 
 import { appleTeamIdSchema, easProjectSchema, listingSchema } from './storeListingSchema';
 import { isThemeColour, THEME_COLOUR_FORM } from './themeColours';
+import { colourMessage, emailCheck, phoneCheck, priceMessage, priceTypeMessage } from './valueRules';
 import { CHANNEL_PATTERN } from './updatesConfig';
 
 const quoted = (value: unknown) => JSON.stringify(value);
@@ -15,18 +16,22 @@ function text(pattern: RegExp, what: string) {
   return z.string().regex(pattern, { error: (issue) => `${quoted(issue.input)} is not ${what}` });
 }
 
-// Prices are decimal text in pounds: one or two digits, a point and two
+// Prices are decimal text in pounds: any number of pounds, a point and two
 // decimals, with spaces allowed around them (the basket reads the amount
-// from the start of the text, after any leading spaces).
-export const PRICE_PATTERN = /^ *\d{1,2}\.\d{2} *$/;
+// from the start of the text, after any leading spaces). A party platter
+// costs £120.00 as readily as chips cost £2.50.
+export const PRICE_PATTERN = /^ *\d+\.\d{2} *$/;
 export const LINK_PATTERN = /^https?:\/\/[^\s/?#]+[^\s]*$/;
 
-const price = text(PRICE_PATTERN, 'a decimal price such as "6.50"');
+const price = z
+  .string({ error: (issue) => priceTypeMessage(issue.input) })
+  .regex(PRICE_PATTERN, { error: (issue) => priceMessage(String(issue.input)) });
 const link = text(LINK_PATTERN, 'an http(s) link');
-const COLOUR_WHAT = 'a colour the theme can draw ("#" with 3 or 6 hex digits, or a colour name in lower case such as "black")';
-// The form is a pattern (the editors' schemas check it too); the name is looked up in React Native's own list.
-const notAColour = (issue: { input: unknown }) => `${quoted(issue.input)} is not ${COLOUR_WHAT}`;
+// The form is a pattern (the editors' schemas check it too); a name is looked up in React Native's own list.
+const notAColour = (issue: { input: unknown }) => colourMessage(String(issue.input), isThemeColour);
 const colour = z.string().regex(THEME_COLOUR_FORM, { error: notAColour, abort: true }).refine(isThemeColour, { error: notAColour });
+const phone = z.string().superRefine(phoneCheck);
+const email = z.string().superRefine(emailCheck);
 const wholeNumber = z.int();
 const filledText = z.string().min(1, { error: 'must not be empty' });
 const flag = z.boolean();
@@ -60,7 +65,9 @@ export const settingsSchema = z.strictObject({
     'Path of the home background picture on the shop-information host.',
   ),
   shop_id: z
-    .union([wholeNumber.min(0), z.string().min(1)], { error: 'must be a whole number or a text' })
+    .union([wholeNumber.min(0), z.string().min(1)], {
+      error: (issue) => (issue.input === null ? 'to fill in (a whole number or a text)' : 'must be a whole number or a text'),
+    })
     .describe("The shop's id at the shop-information service."),
 });
 
@@ -112,10 +119,10 @@ const branchSchema = z.strictObject({
   marker_title: z.string(),
   marker_desc: z.string(),
   about: z.string().optional(),
-  phone: z.string(),
+  phone: phone.describe("The number as customers dial it; Contact Us dials the first branch's."),
   address: z.string(),
   opening_hours: z.string(),
-  email: z.string().optional(),
+  email: email.optional(),
   instagram: link.optional(),
   whatsapp: link.optional(),
   telegram: link.optional(),
@@ -283,17 +290,6 @@ export const SHOP_FILES = {
 } as const;
 
 export type ShopFileName = keyof typeof SHOP_FILES;
-
-/** The pictures every shop folder carries, and the format each must be in. */
-export const SHOP_PICTURES = {
-  'images/splash.jpg': 'jpeg',
-  'images/marker.png': 'png',
-  'images/contact-us1.jpeg': 'jpeg',
-  // The device builds' app icon, Android adaptive-icon foreground and notification icon.
-  'images/icon.png': 'png',
-  'images/adaptive-icon.png': 'png',
-  'images/notification-icon.png': 'png',
-} as const;
 
 export type ShopSettings = z.infer<typeof settingsSchema>;
 export type ShopTheme = z.infer<typeof themeSchema>;

@@ -24,6 +24,8 @@ export interface ServiceOptions {
   shopFile: string;
   /** Served as the home background picture when it exists and is a JPEG. */
   homePictureFile: string;
+  /** The chosen shop's settings: the home picture is served at its home_background_path too. */
+  shopSettingsFile?: string;
   /** Folder that receives one .html file per accepted order. */
   outboxDir: string;
   /** e.g. smtp://user:pass@host:587; unset or empty: no e-mail is sent. */
@@ -57,6 +59,7 @@ export const DEFAULT_OPTIONS: ServiceOptions = {
   shopFile: existsSync(shopAnswerFile) ? shopAnswerFile : join(__dirname, 'shop.json'),
   // The chosen shop's splash picture.
   homePictureFile: join(REPO_ROOT, 'shops', chosenShop, 'images', 'splash.jpg'),
+  shopSettingsFile: join(REPO_ROOT, 'shops', chosenShop, 'settings.json'),
   outboxDir: join(REPO_ROOT, 'outbox'),
   mailFrom: 'orders@localhost',
   orderResultCode: 0,

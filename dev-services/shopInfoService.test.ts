@@ -93,6 +93,29 @@ describe('shop-information service', () => {
     expect(Buffer.from(await answer.arrayBuffer())).toEqual(picture);
   });
 
+  test("serves the home picture at the path the shop's settings name, read afresh for each request", async () => {
+    const settingsFile = join(running.outboxDir, '..', 'settings.json');
+    const other = await startTestServices({ shopSettingsFile: settingsFile });
+    try {
+      const picture = encode({ width: 4, height: 4, data: Buffer.alloc(64, 90) }, 90).data;
+      await writeFile(other.homePictureFile, picture);
+      const ask = (path: string) => fetch(`${other.services.shopInfoUrl}${path}`);
+
+      await writeFile(settingsFile, JSON.stringify({ home_background_path: '/media/york/home.jpg' }));
+      const answer = await ask('/media/york/home.jpg');
+      expect(answer.headers.get('content-type')).toBe('image/jpeg');
+      expect(Buffer.from(await answer.arrayBuffer())).toEqual(picture);
+
+      await writeFile(settingsFile, `\uFEFF${JSON.stringify({ home_background_path: '/pictures/front.jpg' })}`);
+      expect((await ask('/pictures/front.jpg')).status).toBe(200);
+      expect((await ask('/media/york/home.jpg')).status).toBe(404);
+      // The sample form answers whatever the settings say.
+      expect((await ask('/images/71/app.jpg')).status).toBe(200);
+    } finally {
+      await other.stop();
+    }
+  });
+
   test.each([
     ['there is no picture file', async () => undefined],
     ['the picture file is not a JPEG', async (file: string) => writeFile(file, 'half a picture')],

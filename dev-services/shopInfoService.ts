@@ -1,13 +1,14 @@
 // The shop-information service: the shop's current details for the app's
 // sync, the home background picture and a sample web ordering page.
 //   POST /Apps/getShopInfo.php   the shop file's JSON, "{origin}" filled in
-//   GET  /images/<shop id>/app.jpg  the home background picture (JPEG)
+//   GET  /images/<shop id>/app.jpg, or the shop's home_background_path: the home background picture (JPEG)
 //   GET  /order/                 the sample web ordering page
 //   GET  /__requests, POST /__reset   test runs only: requests made to the shop-info path
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 
 import { answerDebugRoute } from './debugRoutes';
 import { loadHomePicture } from './homePicture';
+import { isHomePicturePath } from './homePicturePath';
 import { BodyTooLargeError, answerUnexpectedError, mediaTypeOf, pathOf, readBody, send, sendText } from './http';
 import type { Logger } from './logger';
 import type { OriginRule } from './originRule';
@@ -17,8 +18,6 @@ import { fillOrigin, readShopFile, requestOrigin } from './shopFile';
 
 export const SHOP_INFO_PATH = '/Apps/getShopInfo.php';
 export const HOME_PICTURE_PATH = '/images/68/app.jpg';
-/** Every shop's home picture address has this form; one picture answers for all. */
-const HOME_PICTURE_PATTERN = /^\/images\/\d+\/app\.jpg$/;
 export const ORDER_PAGE_PATH = '/order/';
 export const REQUESTS_PATH = '/__requests';
 
@@ -44,6 +43,8 @@ export interface RecordedRequest {
 export interface ShopInfoServiceOptions {
   shopFile: string;
   homePictureFile: string;
+  /** The chosen shop's settings.json, whose home_background_path is served as the home picture too. */
+  shopSettingsFile?: string;
   logger: Logger;
   originRule: OriginRule;
   /** Set: the test routes answer callers that send it. */
@@ -94,7 +95,7 @@ export function createShopInfoService(options: ShopInfoServiceOptions): ShopInfo
     if (answerDebugRoute(req, res, REQUESTS_PATH, requests, options.testRoutesToken)) return;
     const path = pathOf(req);
     if (path === SHOP_INFO_PATH) return answerShopInfo(req, res);
-    if (req.method === 'GET' && HOME_PICTURE_PATTERN.test(path)) {
+    if (req.method === 'GET' && (await isHomePicturePath(path, options.shopSettingsFile))) {
       send(res, 200, 'image/jpeg', await loadHomePicture(options.homePictureFile));
     } else if (req.method === 'GET' && path === ORDER_PAGE_PATH) {
       send(res, 200, 'text/html; charset=utf-8', orderPageHtml());

@@ -1,24 +1,35 @@
 // npm run check-shop [-- <shop id> | --all]: checks a shop folder (by default
-// the one SHOP chooses) and lists every problem and contrast warning; every
-// shop is also checked against the others (no shared bundle id, package or EAS project).
+// the one SHOP chooses) and lists every problem and warning; every shop is
+// also checked against the others (no shared bundle id, package or EAS project).
 import { loadBuildEnv } from '../config/buildEnv';
 import { checkShop, chosenShopId, shopFolder, shopIds } from '../config/shopChoice';
 import { readShopIdentity, sharedIdentityProblems } from '../config/shopIdentities';
 
 loadBuildEnv('development');
 
-const argument = process.argv[2];
-const ids = argument === '--all' ? shopIds() : [chosenShopId({ SHOP: argument ?? process.env.SHOP })];
-const shared = sharedIdentityProblems(shopIds().map((id) => readShopIdentity(shopFolder(id), id)));
+/** A finding's later lines (a JSON file's line and marker) stay under its first. */
+const indented = (line: string) => line.split('\n').join('\n  ');
 
-let failed = false;
-for (const id of ids) {
-  const check = checkShop(id);
-  const warnings = check.warnings;
-  const problems = [...check.problems, ...(shared.get(id) ?? [])];
-  for (const warning of warnings) console.warn(`warning: ${warning}`);
-  for (const problem of problems) console.error(problem);
-  console.log(problems.length === 0 ? `shops/${id}: ok` : `shops/${id}: ${problems.length} problem(s)`);
-  failed ||= problems.length > 0;
+function main(): boolean {
+  const argument = process.argv[2];
+  const ids = argument === '--all' ? shopIds() : [chosenShopId({ SHOP: argument ?? process.env.SHOP })];
+  const shared = sharedIdentityProblems(shopIds().map((id) => readShopIdentity(shopFolder(id), id)));
+  let failed = false;
+  for (const id of ids) {
+    const check = checkShop(id);
+    const problems = [...check.problems, ...(shared.get(id) ?? [])];
+    for (const warning of check.warnings) console.warn(`warning: ${indented(warning)}`);
+    for (const problem of problems) console.error(indented(problem));
+    console.log(problems.length === 0 ? `shops/${id}: ok` : `shops/${id}: ${problems.length} problem(s)`);
+    failed ||= problems.length > 0;
+  }
+  return !failed;
 }
-process.exit(failed ? 1 : 0);
+
+try {
+  process.exit(main() ? 0 : 1);
+} catch (error) {
+  // A bad shop id or a missing folder: one line, no stack trace.
+  console.error((error as Error).message);
+  process.exit(1);
+}

@@ -43,7 +43,8 @@ export interface ProfileShop {
 /** The shop's profile inputs, from its store.json as it stands. */
 export function profileShop(id: string): ProfileShop {
   try {
-    const store = JSON.parse(readFileSync(path.join(shopFolder(id), 'store.json'), 'utf8')) as { listing?: { defaultLocale?: string } };
+    const text = readFileSync(path.join(shopFolder(id), 'store.json'), 'utf8').replace(/^\uFEFF/, '');
+    const store = JSON.parse(text) as { listing?: { defaultLocale?: string } };
     const locale = store.listing?.defaultLocale;
     const codes = locale && Object.hasOwn(LISTING_LOCALES, locale) ? LISTING_LOCALES[locale as ListingLocale] : undefined;
     return codes ? { id, appStoreLanguage: codes.appStore } : { id };

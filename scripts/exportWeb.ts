@@ -27,6 +27,8 @@ export interface WebExportOptions {
 
 /** Builds the web app; returns the exit status of the export (0 on success). */
 export function exportWeb({ outputDir, env = {}, maxWorkers }: WebExportOptions): number {
+  // Checked here first: the export's own processes then see the shop's warnings already printed.
+  shopForBuild({ ...process.env, ...env });
   // Each export keeps its bundler cache in a folder of its own (the bundler puts it under
   // the temporary folder): a build's --clear then never empties the cache of another
   // build running at the same time, such as another shop's.

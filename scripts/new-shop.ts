@@ -1,40 +1,54 @@
-// npm run new-shop -- <shop id> [--from <shop id>]: starts a shop folder from
-// a sample shop (the default shop unless --from says otherwise). Everything
-// that must be the new shop's own is left empty (null), so the folder check
-// lists exactly what is still to fill in; it passes once that is done.
+// npm run new-shop -- <shop id> [--from <shop id>] [--branches <count>]:
+// starts a shop folder from a sample shop (the default shop unless --from
+// says otherwise). Everything that must be the new shop's own is left empty
+// (null), so the folder check lists exactly what is still to fill in; it
+// passes once that is done. The folder records the shop it was made from, so
+// the check can warn about menus, colours and pictures still left from it.
+// The local shop-information service gets an answer file of the new shop's
+// own (dev-services/shop.<shop id>.json), so `SHOP=<id> npm start` never shows
+// the sample shop's name, phone or map position.
 import { cpSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { checkShopFolder } from '../config/shopCheck';
+import { checkShopFolder, type Finding } from '../config/shopCheck';
 import { chosenShopId, DEFAULT_SHOP, shopFolder, shopIds } from '../config/shopChoice';
+import { placeName } from '../config/shopMessages';
+import { FIRST_ROW_KEYS } from '../config/shopSchema';
+import { BRANCH_OWN_KEYS, MADE_FROM_FILE, SHOP_OWN_KEYS } from '../config/templateLeftovers';
 import { EAS_JSON, formatEasJson, profileShop, readEasJson, withShopProfiles } from './easProfiles';
 
 type Json = Record<string, unknown>;
 
-/** The keys of each data file that name the sample shop. */
-const SHOP_OWN = {
-  'settings.json': ['app_name', 'link_send_as_sms', 'shop_info_host', 'order_confirmation_host', 'home_background_path', 'shop_id'],
-  'store.json': ['name', 'displayName', 'slug', 'bundleIdentifier', 'package'],
-} as const;
+const ROOT = path.resolve(__dirname, '..');
 
-const BRANCH_OWN = [
-  'branch_name',
-  'link',
-  'latitude',
-  'longitude',
-  'marker_title',
-  'marker_desc',
+/** Keys only the first branch row carries: the shop-wide switches, social links, map zoom and the about text. */
+const FIRST_ROW_ONLY_KEYS = new Set<string>([
+  ...FIRST_ROW_KEYS,
   'about',
-  'phone',
-  'address',
-  'opening_hours',
-  'email',
   'instagram',
   'whatsapp',
   'telegram',
   'facebook',
   'messenger',
-];
+  'show_facebook_icon',
+  'show_instagram_icon',
+  'show_whatsapp_icon',
+  'show_telegram_icon',
+]);
+
+/**
+ * Keys of a branch that the app never reads (or reads only under a switch
+ * that is off): a new shop leaves them out rather than asking for them.
+ */
+function withoutUnread(row: Json, firstRow: Json): Json {
+  const unread = new Set(['about', 'instagram', 'whatsapp', 'telegram', 'facebook']);
+  if (firstRow.show_email_info !== true) unread.add('email');
+  if (firstRow.show_messenger_icon !== true) unread.add('messenger');
+  return Object.fromEntries(Object.entries(row).filter(([key]) => !unread.has(key)));
+}
+
+/** Texts that may stay empty start empty; every other own value starts as null, "to fill in". */
+const MAY_BE_EMPTY = new Set(['marker_desc']);
 
 /** The listing's texts and addresses name the sample shop; its languages and categories may stay. */
 const LISTING_OWN = ['supportUrl', 'privacyPolicyUrl', 'marketingUrl', 'copyright', 'contactEmail'];
@@ -49,52 +63,164 @@ function blankListing(listing: Json | undefined): Json | undefined {
 }
 
 function blank(record: Json, keys: readonly string[]): Json {
-  return Object.fromEntries(Object.entries(record).map(([key, value]) => [key, keys.includes(key) ? null : value]));
+  return Object.fromEntries(
+    Object.entries(record).map(([key, value]) => [key, keys.includes(key) ? (MAY_BE_EMPTY.has(key) ? '' : null) : value]),
+  );
+}
+
+/** The service's answer keys whose values are the shop's own; empty, the app shows the shop folder's values. */
+const ANSWER_OWN_KEYS = ['About', 'Phone', 'OpeningHours', 'ShopName', 'Address', 'HomeLink', 'Longitude', 'Latitude'];
+
+/** The local service's answer for a new shop: the sample's, with the shop's own values empty. */
+export function newShopAnswer(sampleAnswer: Json): Json {
+  return Object.fromEntries(Object.entries(sampleAnswer).map(([key, value]) => [key, ANSWER_OWN_KEYS.includes(key) ? '' : value]));
+}
+
+function answerFileOf(id: string, servicesDir: string): string {
+  return path.join(servicesDir, `shop.${id}.json`);
+}
+
+export interface NewShopOptions {
+  /** The sample shop's id and folder. */
+  from: { id: string; folder: string };
+  /** How many branches the new shop starts with (the sample's count when absent). */
+  branches?: number;
+  /** Where the local services keep their answer files (dev-services/). */
+  servicesDir?: string;
+}
+
+export interface NewShop {
+  /** What the check says is still to fill in, and anything else wrong. */
+  findings: Finding[];
+  /** The local service's answer file for the new shop, when one was written. */
+  answerFile?: string;
 }
 
 /**
- * Copies the shop folder `template` to `target` and empties the sample shop's
- * own values; returns what the check says is still to fill in.
+ * Copies the sample shop to `target`, empties its own values and writes the
+ * local service's answer file; returns what the check finds still to do.
  */
-export function newShop(target: string, label: string, template: string): string[] {
+export function newShop(target: string, id: string, options: NewShopOptions): NewShop {
+  const label = `shops/${id}`;
   if (existsSync(target)) throw new Error(`${label}/ already exists`);
   // Not the sample's update-signing certificate: the new shop makes its own key (npm run updates -- keys).
-  cpSync(template, target, { recursive: true, filter: (source) => path.basename(source) !== 'code-signing' });
+  cpSync(options.from.folder, target, { recursive: true, filter: (source) => path.basename(source) !== 'code-signing' });
 
   const file = (name: string) => path.join(target, name);
-  const read = (name: string) => JSON.parse(readFileSync(file(name), 'utf8')) as Json;
+  const read = (name: string) => JSON.parse(readFileSync(file(name), 'utf8').replace(/^\uFEFF/, '')) as Json;
   const write = (name: string, data: Json) => writeFileSync(file(name), `${JSON.stringify(data, null, 2)}\n`);
 
-  for (const [name, keys] of Object.entries(SHOP_OWN)) write(name, blank(read(name), keys));
+  for (const [name, keys] of Object.entries(SHOP_OWN_KEYS)) write(name, blank(read(name), keys));
   // The sample's EAS project and Apple team are never the new shop's: it gets its own (npm run eas -- <id> init).
   const { eas: _eas, appleTeamId: _team, listing, ...store } = read('store.json');
   const ownListing = blankListing(listing as Json | undefined);
   write('store.json', { ...store, version: '1.0.0', ...(ownListing ? { listing: ownListing } : {}) });
 
-  // The new shop starts with as many branches as the sample shows; it adds rows as it needs.
+  // As many branches as asked for (else as many as the sample shows), each a
+  // blanked copy of one of the sample's rows: the first row keeps the shop-wide switches.
   const settings = read('settings.json');
-  const branches = read('branches.json') as { branches_name: Json[] };
-  const shown = branches.branches_name.slice(0, Number(settings.branches_number) || 1);
-  write('branches.json', { ...branches, branches_name: shown.map((row) => blank(row, BRANCH_OWN)) });
+  const rows = (read('branches.json') as { branches_name: Json[] }).branches_name;
+  const count = options.branches ?? (Number(settings.branches_number) || 1);
+  const branches = Array.from({ length: count }, (_, position) => {
+    const row = withoutUnread(blank(rows[Math.min(position, rows.length - 1)], BRANCH_OWN_KEYS), rows[0]);
+    if (position === 0) return row;
+    // Later rows carry what every row has (and an e-mail), not the first row's shop-wide details.
+    return { ...Object.fromEntries(Object.entries(row).filter(([key]) => !FIRST_ROW_ONLY_KEYS.has(key))), id: position + 1 };
+  });
+  write('branches.json', { ...read('branches.json'), branches_name: branches });
+  write('settings.json', { ...read('settings.json'), branches_number: count });
+  writeFileSync(file(MADE_FROM_FILE), `${JSON.stringify({ shop: options.from.id }, null, 2)}\n`);
 
-  return checkShopFolder(target, label).problems;
+  let answerFile: string | undefined;
+  if (options.servicesDir) {
+    answerFile = answerFileOf(id, options.servicesDir);
+    if (!existsSync(answerFile)) {
+      const sample = existsSync(answerFileOf(options.from.id, options.servicesDir))
+        ? answerFileOf(options.from.id, options.servicesDir)
+        : path.join(options.servicesDir, 'shop.json');
+      const answer = newShopAnswer(JSON.parse(readFileSync(sample, 'utf8')) as Json);
+      writeFileSync(answerFile, `${JSON.stringify(answer, null, 2)}\n`);
+    }
+  }
+  return { findings: checkShopFolder(target, label).findings, answerFile };
+}
+
+/**
+ * The to-do list, one line per record: "shops/x/branches.json › branch 2:
+ * branch_name, link, …"; any other problem on a line of its own.
+ */
+export function todoLines(findings: Finding[], label: string, raw: (file: string) => unknown): string[] {
+  const groups = new Map<string, string[]>();
+  const others: string[] = [];
+  for (const finding of findings) {
+    if (finding.severity !== 'problem') continue;
+    const key = finding.path[finding.path.length - 1];
+    if (finding.message.startsWith('to fill in') && key !== undefined) {
+      const place = placeName(`${label}/${finding.file}`, finding.path.slice(0, -1), raw(finding.file));
+      groups.set(place, [...(groups.get(place) ?? []), String(key)]);
+    } else {
+      others.push(`${placeName(`${label}/${finding.file}`, finding.path, raw(finding.file))}: ${finding.message}`);
+    }
+  }
+  return [...[...groups].map(([place, keys]) => `${place}: ${keys.join(', ')}`), ...others];
+}
+
+function parseArguments(argv: string[]): { id: string; from: string; branches?: number } {
+  const [idArgument, ...rest] = argv;
+  if (!idArgument || idArgument.startsWith('-'))
+    throw new Error('usage: npm run new-shop -- <shop id> [--from <shop id>] [--branches <count>]');
+  let from = DEFAULT_SHOP;
+  let branches: number | undefined;
+  for (let index = 0; index < rest.length; index += 2) {
+    const [flag, value] = [rest[index], rest[index + 1]];
+    if (flag === '--from') from = chosenShopId({ SHOP: value });
+    else if (flag === '--branches') {
+      if (!/^\d+$/.test(value ?? '') || Number(value) < 1 || Number(value) > 50)
+        throw new Error('--branches takes a whole number from 1 to 50');
+      branches = Number(value);
+    } else throw new Error(`unknown option ${JSON.stringify(flag)}: the options are --from <shop id> and --branches <count>`);
+  }
+  if (!existsSync(shopFolder(from))) throw new Error(`--from ${from}: there is no shop folder shops/${from}/`);
+  return { id: chosenShopId({ SHOP: idArgument }), from, branches };
 }
 
 if (require.main === module) {
-  const [idArgument, flag, fromArgument] = process.argv.slice(2);
   try {
-    if (!idArgument) throw new Error('usage: npm run new-shop -- <shop id> [--from <shop id>]');
-    const id = chosenShopId({ SHOP: idArgument });
-    const from = flag === '--from' ? chosenShopId({ SHOP: fromArgument }) : DEFAULT_SHOP;
-    const todo = newShop(shopFolder(id), `shops/${id}`, shopFolder(from));
+    const { id, from, branches } = parseArguments(process.argv.slice(2));
+    const target = shopFolder(id);
+    const made = newShop(target, id, {
+      from: { id: from, folder: shopFolder(from) },
+      branches,
+      servicesDir: path.join(ROOT, 'dev-services'),
+    });
     // The new shop's own EAS build profiles ("<id>:production", …).
     writeFileSync(EAS_JSON, formatEasJson(withShopProfiles(readEasJson(), shopIds().map(profileShop))));
+    const raw = (name: string) => {
+      try {
+        return JSON.parse(readFileSync(path.join(target, name), 'utf8')) as unknown;
+      } catch {
+        return undefined;
+      }
+    };
+    const settings = raw('settings.json') as Json;
     console.log(`shops/${id}/ is a copy of shops/${from}/ with the shop's own values left empty. Fill in:`);
-    for (const line of todo) console.log(`  ${line}`);
+    for (const line of todoLines(made.findings, `shops/${id}`, raw)) console.log(`  ${line}`);
     console.log('');
-    console.log(`Then replace the pictures in shops/${id}/images/ (same names and formats), the theme's colours in theme.json`);
-    console.log(`and the menus in menus.json; add branches as rows of branches.json and raise branches_number in settings.json.`);
-    console.log(`Check with: SHOP=${id} npm run check-shop`);
+    console.log(`The easy way: npm run edit-shop -- ${id}  (a form in the browser, with the app beside it)`);
+    console.log('');
+    console.log(`Then make the shop its own: the pictures in shops/${id}/images/ (same names; check-shop says what size each must be),`);
+    console.log(`the colours in theme.json and the menus in menus.json; check-shop warns about whatever is still shops/${from}/'s.`);
+    console.log(
+      `It has ${settings.branches_number} branch row(s); add rows to branches.json and raise branches_number in settings.json for more.`,
+    );
+    console.log('');
+    console.log("The home background is not in the folder: the app fetches it from the shop's own server, at");
+    console.log('shop_info_host followed by home_background_path (settings.json). Put a portrait JPEG there, about 1080×1920 pixels');
+    console.log('(9:16, under 1 MB); the phone shows it whole, centred, with the ORDER NOW buttons over its lower half.');
+    console.log(`The local shop service answers that path with the splash picture, and answers the shop's details from`);
+    console.log(`${path.relative(ROOT, made.answerFile ?? '')} (empty values: the app shows the shop folder's own).`);
+    console.log('');
+    console.log(`Check with: npm run check-shop -- ${id}`);
     console.log(`eas.json has the shop's build profiles (${id}:development, ${id}:preview, ${id}:production).`);
   } catch (error) {
     console.error((error as Error).message);

@@ -119,8 +119,8 @@ function sheetHtml(shopId: string, shop: ShopData, results: Map<string, Map<Scre
     return `<tr><th scope="row">${escape(screen)}</th>${cells}</tr>`;
   }).join('\n');
   const warningList = warnings.length
-    ? `<h2>Contrast warnings</h2><ul>${warnings.map((warning) => `<li>${escape(warning)}</li>`).join('')}</ul>`
-    : '<p>No contrast warnings.</p>';
+    ? `<h2>Warnings</h2><ul>${warnings.map((warning) => `<li>${escape(warning)}</li>`).join('')}</ul>`
+    : '<p>No warnings.</p>';
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>${escape(shop.store.displayName)}: preview sheet</title>
 <style>

@@ -156,7 +156,7 @@ test('publishing refuses a shop folder that fails its check, and a change that n
   const broken = run('publish-update', 'drevanis', '--no-web');
   expect(broken.status).toBe(1);
   expect(broken.output).toContain('Not published: the shop check found 1 problem(s) in shops/drevanis/:');
-  expect(broken.output).toContain('"6,50" is not a decimal price');
+  expect(broken.output).toContain('"6,50" is not a price: use a point, not a comma');
   setFirstPrice(price);
 
   const config = path.join(copy, 'app.config.js');

@@ -1,0 +1,266 @@
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { request, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { pngPicture } from '../../test-utils/pictures';
+import { createEditorServer } from './editorServer';
+import { EditorSession } from './editorSession';
+import { editorOrigins } from './requestGuard';
+
+const ROOT = path.resolve(__dirname, '..', '..');
+const TOKEN = 'test-token-0123456789';
+
+let work: string;
+let folder: string;
+let server: Server;
+let origin: string;
+
+/** A project root of its own: a copy of the four-branch sample, the schemas, a package.json. */
+function project(scripts: Record<string, string> = {}): string {
+  const root = mkdtempSync(path.join(tmpdir(), 'shop-editor-'));
+  cpSync(path.join(ROOT, 'shops', 'harbourside'), path.join(root, 'shops', 'x'), { recursive: true });
+  cpSync(path.join(ROOT, 'shops', 'schema'), path.join(root, 'shops', 'schema'), { recursive: true });
+  mkdirSync(path.join(root, 'dev-services'));
+  writeFileSync(
+    path.join(root, 'dev-services', 'shop.x.json'),
+    JSON.stringify({ Phone: '01632 960100', ShopName: 'Harbourside Fish Bar' }),
+  );
+  writeFileSync(path.join(root, 'package.json'), JSON.stringify({ name: 'shop-editor-test', scripts }));
+  return root;
+}
+
+async function start(root: string): Promise<void> {
+  folder = path.join(root, 'shops', 'x');
+  const guard = { origins: [] as string[], token: TOKEN };
+  server = createEditorServer({
+    session: new EditorSession('x', folder),
+    guard,
+    root,
+    page: { script: '/* page */', styles: '' },
+    log: () => {},
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  guard.origins = editorOrigins((server.address() as AddressInfo).port);
+  origin = guard.origins[0];
+}
+
+async function stop(): Promise<void> {
+  await new Promise((resolve) => server.close(resolve));
+}
+
+/** A request as the editor's page sends it, with `headers` changed. */
+function ask(
+  pathname: string,
+  { method = 'GET', headers = {}, body }: { method?: string; headers?: Record<string, string>; body?: BodyInit } = {},
+) {
+  return fetch(`${origin}${pathname}`, {
+    method,
+    headers: { 'X-Editor-Token': TOKEN, ...(method === 'GET' ? {} : { Origin: origin }), ...headers },
+    body,
+  });
+}
+
+const save = (edits: Record<string, unknown>) =>
+  ask('/api/save', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ edits }) });
+const stored = (file: string) => readFileSync(path.join(folder, file), 'utf8');
+const value = (file: string) => {
+  const { $schema: _line, ...rest } = JSON.parse(stored(file).replace(/^\uFEFF/, ''));
+  return rest;
+};
+
+describe('only its own page may talk to the editor', () => {
+  beforeAll(async () => {
+    work = project();
+    await start(work);
+  });
+  afterAll(async () => {
+    await stop();
+    rmSync(work, { recursive: true, force: true });
+  });
+
+  const port = () => Number(new URL(origin).port);
+  test.each<[string, string, string, Record<string, string>, string]>([
+    ['without the token', 'GET', '/api/shop', {}, 'the token is missing or wrong'],
+    ['with a wrong token', 'GET', '/api/shop', { 'X-Editor-Token': 'guess' }, 'the token is missing or wrong'],
+    ['the page without its token', 'GET', '/', {}, 'the token is missing or wrong'],
+    [
+      'addressed to another host name (a rebound address)',
+      'GET',
+      '/api/shop',
+      { 'X-Editor-Token': TOKEN, Host: 'editor.example' },
+      'the editor answers only at',
+    ],
+    [
+      'a save from another site',
+      'POST',
+      '/api/save',
+      { 'X-Editor-Token': TOKEN, Origin: 'https://evil.example' },
+      'requests from https://evil.example are refused',
+    ],
+    ['a change without an origin', 'POST', '/api/publish', { 'X-Editor-Token': TOKEN }, "a change must come from the editor's own page"],
+    [
+      'a change with the token only in its address',
+      'POST',
+      `/api/save?token=${TOKEN}`,
+      { Origin: 'ORIGIN' },
+      'the token is missing or wrong',
+    ],
+  ])('%s is refused', async (_case, method, pathname, headers, reason) => {
+    const answer = await new Promise<{ status: number; text: string }>((resolve, reject) => {
+      const sent = Object.fromEntries(Object.entries(headers).map(([name, header]) => [name, header === 'ORIGIN' ? origin : header]));
+      const req = request(
+        { host: '127.0.0.1', port: port(), method, path: pathname, headers: { Host: `127.0.0.1:${port()}`, ...sent } },
+        (res) => {
+          let text = '';
+          res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+        },
+      );
+      req.on('error', reject);
+      req.end(method === 'POST' ? '{"edits":{}}' : undefined);
+    });
+    expect(answer).toEqual({ status: 403, text: expect.stringContaining(reason) });
+  });
+
+  test('the page with its token, and its script without, are served; a picture may name the token in its address', async () => {
+    const page = await fetch(`${origin}/?token=${TOKEN}`);
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-security-policy')).toContain("connect-src 'self'");
+    expect((await fetch(`${origin}/editor.js`)).status).toBe(200);
+    expect((await fetch(`${origin}/api/picture?name=images/icon.png&token=${TOKEN}`)).headers.get('content-type')).toBe('image/png');
+  });
+});
+
+describe('saving', () => {
+  beforeEach(async () => {
+    work = project();
+    await start(work);
+  });
+  afterEach(async () => {
+    await stop();
+    rmSync(work, { recursive: true, force: true });
+  });
+
+  test('a one-price change is a one-line change: key order, the $schema line and the layout kept', async () => {
+    const before = stored('menus.json');
+    const menus = value('menus.json');
+    menus.menu_1[1].sub_menu[1].price = '2.95';
+    // The page may hand back keys in another order; the file keeps its own.
+    menus.menu_1[1] = { sub_menu: menus.menu_1[1].sub_menu, open: false, name: menus.menu_1[1].name, id: 1 };
+
+    const answer = await save({ 'menus.json': menus });
+    expect(answer.status).toBe(200);
+    expect(await answer.json()).toMatchObject({ saved: true, written: ['menus.json'] });
+    const [was, now] = [before.split('\n'), stored('menus.json').split('\n')];
+    expect(now).toHaveLength(was.length);
+    expect(now.filter((line, index) => line !== was[index])).toEqual(['          "price": "2.95"']);
+    expect(now[1]).toBe('  "$schema": "../schema/menus.schema.json",');
+    // Nothing is left behind from the atomic write.
+    expect(readdirSync(folder).filter((name) => name.endsWith('.tmp'))).toEqual([]);
+  });
+
+  test('a file saved by Notepad (byte-order mark, Windows line ends, four spaces) keeps its layout', async () => {
+    const notepad = `\uFEFF${JSON.stringify(JSON.parse(stored('settings.json')), null, 4).replace(/\n/g, '\r\n')}\r\n`;
+    writeFileSync(path.join(folder, 'settings.json'), notepad);
+    expect((await save({ 'settings.json': { ...value('settings.json'), app_name: 'Harbourside Chippy' } })).status).toBe(200);
+    const lines = stored('settings.json').split('\r\n');
+    expect(lines.filter((line, index) => line !== notepad.split('\r\n')[index])).toEqual(['    "app_name": "Harbourside Chippy",']);
+    expect(stored('settings.json').startsWith('\uFEFF{')).toBe(true);
+  });
+
+  test('is refused while a problem stands, with the check in the same words; warnings do not stop it', async () => {
+    const menus = value('menus.json');
+    menus.menu_1[0].sub_menu[0].price = '6,50';
+    const before = stored('menus.json');
+    const refused = await save({ 'menus.json': menus });
+    expect(refused.status).toBe(409);
+    const body = await refused.json();
+    expect(body.saved).toBe(false);
+    expect(body.check.findings).toContainEqual(
+      expect.objectContaining({
+        severity: 'problem',
+        path: ['menu_1', 0, 'sub_menu', 0, 'price'],
+        line: expect.stringMatching(
+          /^shops\/x\/menus\.json › menu_1 › category 1 "Fish" › item 1 "Cod" › price: "6,50" is not a price: use a point/,
+        ),
+      }),
+    );
+    expect(stored('menus.json')).toBe(before);
+
+    const theme = { ...value('theme.json'), color_footer_icon_title: '#0d3b66' };
+    const allowed = await (await save({ 'theme.json': theme })).json();
+    expect(allowed.saved).toBe(true);
+    expect(allowed.check.warnings).toBeGreaterThan(0);
+    expect(value('theme.json').color_footer_icon_title).toBe('#0d3b66');
+  });
+
+  test.each<[string, string, string | Record<string, unknown>]>([
+    ['a file name that steps out of the folder', '/api/save', { edits: { '../../package.json': { name: 'owned' } } }],
+    ['a file that is not a shop file', '/api/save', { edits: { 'made-from.json': { shop: 'x' } } }],
+    ['a picture name that steps out of the folder', '/api/picture?name=../../evil.png', 'bytes'],
+  ])('%s is refused and nothing is written', async (_case, pathname, body) => {
+    const answer = await ask(pathname, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    expect(answer.status).toBe(400);
+    expect(JSON.parse(readFileSync(path.join(work, 'package.json'), 'utf8')).name).toBe('shop-editor-test');
+    expect(readdirSync(work).sort()).toEqual(['dev-services', 'package.json', 'shops']);
+  });
+
+  test('a picture outside its limits is refused on upload; one within them waits for Save', async () => {
+    const upload = (bytes: Buffer) => ask('/api/picture?name=images/icon.png', { method: 'POST', body: new Uint8Array(bytes) });
+    const before = readFileSync(path.join(folder, 'images', 'icon.png'));
+
+    const small = await (await upload(pngPicture(512, 512))).json();
+    expect(small).toEqual({
+      accepted: false,
+      findings: [
+        {
+          severity: 'problem',
+          message:
+            'is 512×512 pixels: make a square PNG of exactly 1024×1024 pixels without transparency, under 2 MB, as the App Store and Google Play want it',
+        },
+      ],
+    });
+
+    const icon = pngPicture(1024, 1024);
+    expect(await (await upload(icon)).json()).toEqual({ accepted: true, findings: [] });
+    expect(readFileSync(path.join(folder, 'images', 'icon.png'))).toEqual(before);
+    expect(Buffer.from(await (await ask('/api/picture?name=images/icon.png')).arrayBuffer())).toEqual(icon);
+
+    expect(await (await save({})).json()).toMatchObject({ saved: true, written: ['images/icon.png'] });
+    expect(readFileSync(path.join(folder, 'images', 'icon.png'))).toEqual(icon);
+  });
+});
+
+describe('publishing', () => {
+  afterEach(async () => {
+    await stop();
+    rmSync(work, { recursive: true, force: true });
+  });
+
+  test('says updates are not set up while the project has no publish command', async () => {
+    work = project();
+    await start(work);
+    const shop = await (await ask('/api/shop')).json();
+    expect(shop.publish).toEqual({
+      available: false,
+      note: 'Updates are not set up in this project yet: there is no npm run publish-update.',
+    });
+    const answer = await ask('/api/publish', { method: 'POST' });
+    expect(answer.status).toBe(409);
+  });
+
+  test("runs the project's publish command for the shop once there is one", async () => {
+    work = project({ 'publish-update': 'node -e "console.log(\'published\', process.argv[1])"' });
+    await start(work);
+    expect((await (await ask('/api/shop')).json()).publish.available).toBe(true);
+    const result = await (await ask('/api/publish', { method: 'POST' })).json();
+    expect(result.ok).toBe(true);
+    expect(result.output).toContain('published x');
+  });
+});

@@ -1,0 +1,133 @@
+// One shop open in the editor: what is stored in its folder, the pictures
+// uploaded but not yet saved, and the three things the page asks of it:
+// check the unsaved draft (with the project's own shop check), take a
+// picture, save. Saving is refused while the check finds a problem.
+import { existsSync, readFileSync } from 'node:fs';
+
+import { checkShopDraft, FOLDER_PICTURES, readTemplateFor, type ShopCheck, type ShopDraft } from '../../config/shopCheck';
+import {
+  MARKER_DENSITIES,
+  markerDensityFindings,
+  pictureFindings,
+  type MarkerDensityName,
+  type PictureName,
+} from '../../config/shopPictures';
+import {
+  DATA_FILES,
+  editedText,
+  isPictureName,
+  mergeInOrder,
+  readDataFile,
+  shopFilePath,
+  withSchemaLine,
+  writeAtomically,
+} from './shopFiles';
+
+/** The page's unsaved values, by data file; a file left out stays as stored. */
+export type Edits = Partial<Record<string, unknown>>;
+
+export interface PictureUpload {
+  accepted: boolean;
+  /** The picture's own findings, in the check's words. */
+  findings: { severity: 'problem' | 'warning'; message: string }[];
+}
+
+export interface SaveResult {
+  saved: boolean;
+  /** The files written, by name in the folder. */
+  written: string[];
+  check: ShopCheck;
+}
+
+export class EditorSession {
+  private readonly uploads = new Map<string, Buffer>();
+  readonly label: string;
+
+  constructor(
+    readonly id: string,
+    readonly folder: string,
+  ) {
+    this.label = `shops/${id}`;
+  }
+
+  /** Each data file's stored value (undefined for a missing or unreadable file). */
+  storedValues(): Record<string, unknown> {
+    return Object.fromEntries(DATA_FILES.map((name) => [name, readDataFile(this.folder, name).value]));
+  }
+
+  /** The pictures as the draft has them: the stored ones, with the uploads in their place. */
+  picture(name: string): Buffer | undefined {
+    if (!isPictureName(name)) return undefined;
+    const upload = this.uploads.get(name);
+    if (upload) return upload;
+    const file = shopFilePath(this.folder, name);
+    return existsSync(file) ? readFileSync(file) : undefined;
+  }
+
+  unsavedPictures(): string[] {
+    return [...this.uploads.keys()];
+  }
+
+  /** The shop as it would be saved: the edits merged into the stored files. */
+  draft(edits: Edits): ShopDraft {
+    const files: ShopDraft['files'] = {};
+    for (const name of DATA_FILES) {
+      const stored = readDataFile(this.folder, name);
+      const edit = edits[name];
+      if (edit !== undefined && stored.value !== undefined) {
+        files[name] = { value: mergeInOrder(stored.value, withSchemaLine(stored.value, edit)) };
+      } else if (stored.text !== undefined) {
+        files[name] = { text: stored.text };
+      }
+    }
+    const pictures: ShopDraft['pictures'] = {};
+    for (const name of FOLDER_PICTURES) {
+      const bytes = this.picture(name);
+      if (bytes) pictures[name] = bytes;
+    }
+    return { files, pictures, template: readTemplateFor(this.folder) };
+  }
+
+  check(edits: Edits): ShopCheck {
+    return checkShopDraft(this.draft(edits), this.label);
+  }
+
+  /** Takes a picture into the draft unless its own limits refuse it. */
+  uploadPicture(name: string, bytes: Buffer): PictureUpload {
+    if (!isPictureName(name)) throw new Error(`${JSON.stringify(name)} is not a picture of a shop folder`);
+    const findings =
+      name in MARKER_DENSITIES
+        ? markerDensityFindings(name as MarkerDensityName, bytes, this.picture('images/marker.png'))
+        : pictureFindings(name as PictureName, bytes);
+    const accepted = findings.every((finding) => finding.severity !== 'problem');
+    if (accepted) this.uploads.set(name, bytes);
+    return { accepted, findings };
+  }
+
+  discardPicture(name: string): void {
+    this.uploads.delete(name);
+  }
+
+  /** Writes the draft, each file atomically; refused while the check finds a problem. */
+  save(edits: Edits): SaveResult {
+    const check = this.check(edits);
+    if (check.problems.length > 0) return { saved: false, written: [], check };
+    const written: string[] = [];
+    for (const name of DATA_FILES) {
+      const edit = edits[name];
+      if (edit === undefined) continue;
+      const stored = readDataFile(this.folder, name);
+      if (stored.value === undefined) continue;
+      const text = editedText(stored, edit);
+      if (text === undefined) continue;
+      writeAtomically(shopFilePath(this.folder, name), text);
+      written.push(name);
+    }
+    for (const [name, bytes] of this.uploads) {
+      writeAtomically(shopFilePath(this.folder, name), bytes);
+      written.push(name);
+    }
+    this.uploads.clear();
+    return { saved: true, written, check };
+  }
+}

@@ -1,0 +1,37 @@
+// What the editor's server sends the page (see ../editorServer.ts).
+import type { Finding } from '../../../config/shopCheck';
+import type { PreviewState } from '../appPreview';
+import type { PublishState } from '../publish';
+
+export type { Finding, PreviewState, PublishState };
+
+export type JsonSchema = Record<string, unknown>;
+
+export interface CheckSummary {
+  findings: Finding[];
+  problems: number;
+  warnings: number;
+}
+
+export interface PictureEntry {
+  name: string;
+  /** What to make, in the check's words. */
+  make: string;
+  present: boolean;
+}
+
+export interface ShopState {
+  id: string;
+  label: string;
+  files: Record<string, unknown>;
+  schemas: Record<string, JsonSchema>;
+  pictures: PictureEntry[];
+  unsavedPictures: string[];
+  serviceAnswer: { file: string; values: Record<string, unknown> };
+  check: CheckSummary;
+  preview?: PreviewState;
+  publish: PublishState;
+}
+
+/** The page's unsaved values, by data file. */
+export type Edits = Record<string, unknown>;
