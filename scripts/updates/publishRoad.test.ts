@@ -73,10 +73,14 @@ beforeAll(async () => {
   port = await freePort();
   env = { PATH: process.env.PATH ?? '', HOME: process.env.HOME ?? tmpdir(), UPDATES_KEYS_DIR: keys, UPDATES_PORT: String(port) };
   server = createUpdateServer({ updatesDir: path.join(copy, 'published-updates'), logger: { info: () => {}, error: () => {} } }).server;
+  // The steps between requests block this process for seconds (publishing, working out runtime versions):
+  // a server that dropped idle connections after its usual 5 s could drop one just as the client reuses it.
+  server.keepAliveTimeout = 3_600_000;
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
 });
 
 afterAll(async () => {
+  server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
   rmSync(copy, { recursive: true, force: true });
   rmSync(keys, { recursive: true, force: true });
