@@ -57,6 +57,8 @@ beforeAll(async () => {
     SHOP_FILE: answerFile,
     OUTBOX_DIR: path.join(answerDir, 'outbox'),
     EXPO_PUBLIC_MAP_TILE_URL: '',
+    // As on a CI machine, where Expo's dev server would not follow file changes by itself.
+    CI: '1',
   };
   // Outside jest, as in a terminal: Expo's CLI behaves differently under test.
   delete env.JEST_WORKER_ID;

@@ -20,6 +20,16 @@ export interface PreviewState {
 const READY_LINE = 'The app is running:';
 const KEPT_LINES = 12;
 
+/**
+ * The dev server's settings for the preview. Expo's dev server neither watches
+ * the files nor reloads the app when CI is set, and the preview exists to show
+ * each save, so CI is left out (its prompts stay off: its output is a pipe).
+ */
+export function previewEnv(env: NodeJS.ProcessEnv, shopId: string, appPort: number): NodeJS.ProcessEnv {
+  const { CI: _noWatchInCi, ...rest } = env;
+  return { ...rest, SHOP: shopId, APP_PORT: String(appPort) };
+}
+
 export class AppPreview {
   private child?: ChildProcess;
   private state: PreviewState;
@@ -45,7 +55,7 @@ export class AppPreview {
     this.state = { ...this.state, status: 'starting', message: '' };
     const child = spawn(process.execPath, ['--import', 'tsx', path.join('scripts', 'start.ts')], {
       cwd: this.root,
-      env: { ...this.env, SHOP: this.shopId, APP_PORT: String(this.appPort) },
+      env: previewEnv(this.env, this.shopId, this.appPort),
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     this.child = child;
