@@ -56,7 +56,8 @@ function exited(child: ChildProcess): Promise<number | null> {
   return new Promise((resolve) => child.once('exit', (code) => resolve(code)));
 }
 
-function startScript(): void {
+/** The start script itself, or `npm start` (npm, then a shell, then the script) as a terminal runs it. */
+function startScript(how: 'script' | 'npm' = 'script'): void {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     SHOP_INFO_PORT: String(SHOP_INFO_PORT),
@@ -70,7 +71,8 @@ function startScript(): void {
   delete env.JEST_WORKER_ID;
   Reflect.deleteProperty(env, 'NODE_ENV');
   output = '';
-  start = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.ts'], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
+  const [command, args] = how === 'npm' ? ['npm', ['start', '--silent']] : [process.execPath, ['--import', 'tsx', 'scripts/start.ts']];
+  start = spawn(command, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
   start.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   start.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
 }
@@ -147,12 +149,16 @@ test('npm start prints the address once the services answer, serves the app from
   expect(await leftOver(tree)).toEqual({ running: [], listening: [] });
 });
 
-test('killed outright, npm start leaves no process and no port behind', async () => {
-  startScript();
+test.each([
+  ['the start script', 'script'],
+  // npm's shell is then handed to another parent while the script's own parent stays.
+  ['npm itself', 'npm'],
+] as const)('%s killed outright, npm start leaves no process and no port behind', async (_what, how) => {
+  startScript(how);
   await untilPrinted(`open http://127.0.0.1:${APP_PORT}/?device=iphone`);
   const tree = processTree(start.pid!);
   expect(tree.length).toBeGreaterThanOrEqual(2);
-  // SIGKILL: the script runs no handler at all; its children notice it is gone.
+  // SIGKILL: the killed process runs no handler at all; the ones below notice it is gone.
   start.kill('SIGKILL');
   await exited(start);
   expect(await leftOver(tree)).toEqual({ running: [], listening: [] });

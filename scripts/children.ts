@@ -42,6 +42,14 @@ function listProcesses(): Listed[] {
   });
 }
 
+/** The parent of a process as ps sees it; undefined where there is no ps or no such process. */
+function parentOf(pid: number): number | undefined {
+  if (process.platform === 'win32') return undefined;
+  const listing = spawnSync('ps', ['-o', 'ppid=', '-p', String(pid)], { encoding: 'utf8' });
+  const parent = Number(listing.stdout?.trim());
+  return listing.status === 0 && Number.isInteger(parent) && parent > 0 ? parent : undefined;
+}
+
 /** Node arguments for a child script, so that it ends when the start script is killed outright. */
 export function childNodeArgs(): string[] {
   return ['--require', path.join(__dirname, 'endWithParent.cjs')];
@@ -66,10 +74,17 @@ export class Children {
     process.on('SIGTERM', () => this.stopAll('SIGTERM', 0));
     // `npm start` runs this script under a shell, which does not pass on a
     // SIGTERM sent to npm: when the shell is gone, this process is handed to
-    // another parent, and stops everything as if signalled.
+    // another parent, and stops everything as if signalled. When npm itself is
+    // killed outright, the shell stays and is handed on instead; that is
+    // watched too, so the script's servers never outlive the command.
     const parent = process.ppid;
+    const shellParent = process.env.npm_lifecycle_event ? parentOf(parent) : undefined;
     setInterval(() => {
       if (process.ppid !== parent) this.stopAll('SIGTERM', 0);
+      else if (shellParent !== undefined) {
+        const now = parentOf(parent);
+        if (now !== undefined && now !== shellParent) this.stopAll('SIGTERM', 0);
+      }
     }, 500).unref();
     // Expo's dev server starts helpers of its own (such as a download of its
     // debugger) that it does not stop when it exits; once it has gone they
