@@ -66,6 +66,12 @@ async function main(): Promise<void> {
   console.log(`The app is running: open ${local}/?device=iphone  (in-app menu, iPhone)`);
   console.log(`                    or   ${local}/?device=android (web menu, Android)`);
   console.log(`Shop services: ${services.shopInfoUrl} (shop information), ${services.orderUrl} (orders).`);
+  // Hosts set in the shell or .env win over the local services for the app.
+  const elsewhere = [
+    ['EXPO_PUBLIC_SHOP_INFO_HOST', 'shop information'],
+    ['EXPO_PUBLIC_ORDER_CONFIRMATION_HOST', 'orders, port 8008'],
+  ].flatMap(([name, what]) => (process.env[name] ? [`${process.env[name]} (${what}, from ${name})`] : []));
+  if (elsewhere.length > 0) console.log(`The app calls ${elsewhere.join(' and ')} instead.`);
   if (services.updatesUrl) console.log(updateServerLine(services.updatesUrl, settings.bindHost, phone));
   if (phone) {
     console.log(
