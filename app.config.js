@@ -14,6 +14,8 @@
 // folders were made for, or the default shop): its folder is checked first,
 // so a bad folder stops here with every problem listed.
 /* global __dirname */
+// Expo's commands have read the .env files already; other readers of this file read them the same way.
+require('./config/buildEnv').loadBuildEnv(process.env.NODE_ENV);
 const { appPermissions, blockedPermissions } = require('./config/androidPermissions');
 const { buildNumberFor } = require('./config/buildNumber');
 const { prebuiltRecord } = require('./config/prebuiltShop');

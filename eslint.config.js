@@ -7,6 +7,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-preview/*',
       '.browser-build/*',
       '.browser-build-*/*',
       'preview-sheet/*',
@@ -21,9 +22,10 @@ module.exports = defineConfig([
     ],
   },
   {
-    // The chosen shop is read in one place, so no build ever names a shop folder.
+    // The chosen shop is read in one place, so no build ever names a shop folder
+    // (the bench's plain app reads the default shop's files as they are).
     files: ['**/*.{ts,tsx}'],
-    ignores: ['config/shop.ts'],
+    ignores: ['config/shop.ts', 'bench/plain-app/**'],
     rules: {
       'no-restricted-imports': [
         'error',

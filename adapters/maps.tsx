@@ -18,6 +18,9 @@ export type { MapMarkerSpec, MapPlace, MapRegion, ShopMapProps } from './mapType
 
 const markerPicture = shopPictures.marker;
 
+/** The phone builds carry the maps in their one bundle: nothing to fetch ahead. */
+export function prefetchMapCode(): void {}
+
 export function ShopMap(props: ShopMapProps) {
   const provider = mapProviderFor(Platform.OS, googleMapsKeys());
   if (provider === 'none') return <MapsAppCard {...props} />;

@@ -1,14 +1,11 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { CheckoutScreen } from '../screens/ordering/CheckoutScreen';
-import { MenuScreen } from '../screens/ordering/MenuScreen';
 import { OrderNowScreen } from '../screens/ordering/OrderNowScreen';
-import { ViewOrderScreen } from '../screens/ordering/ViewOrderScreen';
-import { WebMenuScreen } from '../screens/ordering/WebMenuScreen';
 import { SplashScreen } from '../screens/shop/SplashScreen';
 import { withScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
 import { HomeTabs } from './HomeTabs';
 import type { RootStackParamList } from './routes';
+import { CheckoutScreen, MenuScreen, ViewOrderScreen, WebMenuScreen } from './screens';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -1,4 +1,7 @@
-// The Hermes bytecode bundle that `expo export` makes for a phone platform.
+// The Hermes bytecode bundle that `expo export` makes for a phone platform,
+// as the stores get it: a release build (Gradle's and Xcode's bundle step)
+// compiles with a source map, which takes the debug information out of the
+// bytecode, so the export is made with source maps and only the .hbc counted.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -15,11 +18,16 @@ function filesUnder(dir: string): string[] {
 }
 
 /** Bytes of the .hbc files of an export, or null when the export failed. */
-export function hermesBundleBytes(projectRoot: string, platform: 'android' | 'ios', outputDir: string): number | null {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {
+export function hermesBundleBytes(
+  projectRoot: string,
+  platform: 'android' | 'ios',
+  outputDir: string,
+  env: Record<string, string> = {},
+): number | null {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--source-maps', '--output-dir', outputDir], {
     cwd: projectRoot,
     stdio: ['ignore', 'ignore', 'pipe'],
-    env: { ...process.env, EXPO_OFFLINE: '1' },
+    env: { ...process.env, ...env, EXPO_OFFLINE: '1' },
     encoding: 'utf8',
   });
   if (result.status !== 0) {

@@ -15,8 +15,10 @@ export interface LighthouseFigures {
   unusedJsBytes: number | null;
   totalBlockingTime: number | null;
   speedIndex: number | null;
-  /** What Lighthouse took as the largest paint, as an HTML snippet. */
+  /** What the browser recorded as the largest paint (from the trace): element, kind, size and time. */
   lcpElement: string | null;
+  /** Why Lighthouse gave no largest paint, when it gave none (such as NO_LCP). */
+  lcpError: string | null;
   /** Best-practice audits that did not pass. */
   bestPracticeMisses: string[];
 }
@@ -36,10 +38,21 @@ async function waitForPort(port: number, until: number): Promise<void> {
 
 const score = (value: number | null | undefined) => (typeof value === 'number' ? Math.round(value * 100) : null);
 
-function lcpSnippet(details: unknown): string | null {
-  type Node = { node?: { snippet?: string }; items?: Node[] };
-  const first = (value: Node | undefined): string | null => value?.node?.snippet ?? (value?.items ? first(value.items[0]) : null);
-  return first(details as Node | undefined);
+interface TraceEvent {
+  name: string;
+  ts: number;
+  args?: { data?: { nodeName?: string; type?: string; size?: number; isLoadingMainFrame?: boolean } };
+}
+
+/** The last largest-paint candidate of the trace, e.g. "IMG (image, 301996 px², at 46 ms)". */
+export function lastLargestPaint(events: TraceEvent[]): string | null {
+  const start = events.find((event) => event.name === 'navigationStart' && event.args?.data?.isLoadingMainFrame)?.ts;
+  const candidates = events.filter((event) => event.name === 'largestContentfulPaint::Candidate');
+  const last = candidates[candidates.length - 1];
+  if (!last) return null;
+  const data = last.args?.data ?? {};
+  const at = start === undefined ? '' : `, at ${Math.round((last.ts - start) / 1000)} ms`;
+  return `${data.nodeName ?? '?'} (${data.type ?? '?'}, ${data.size ?? '?'} px²${at})`;
 }
 
 export async function runLighthouse(chromiumPath: string, url: string, port: number): Promise<LighthouseFigures> {
@@ -82,7 +95,8 @@ export async function runLighthouse(chromiumPath: string, url: string, port: num
       unusedJsBytes: unused?.overallSavingsBytes ?? null,
       totalBlockingTime: audit('total-blocking-time'),
       speedIndex: audit('speed-index'),
-      lcpElement: lcpSnippet(lhr.audits['largest-contentful-paint-element']?.details),
+      lcpElement: lastLargestPaint((result.artifacts as { Trace?: { traceEvents: TraceEvent[] } }).Trace?.traceEvents ?? []),
+      lcpError: lhr.audits['largest-contentful-paint']?.errorMessage ?? null,
       bestPracticeMisses: (lhr.categories['best-practices']?.auditRefs ?? [])
         .filter((ref) => ref.weight > 0 && (lhr.audits[ref.id]?.score ?? 1) < 1)
         .map((ref) => ref.id),

@@ -1,12 +1,16 @@
 // Code that runs inside the page (installed before the app's own code):
 // a React DevTools hook that counts component renders per commit, a watcher
-// that notes when the tab bar first paints, and a press timer.
+// that notes when the tab bar first paints, a press timer (press to the paint
+// of a changed text) and an appearance timer (press to the paint of the first
+// element that matches a selector, such as a map's markers).
 
 export interface ProbeWindow {
   __benchRenders: { renders: number; commits: number };
   __benchTabsPainted?: number;
   __benchArmPress: (selector: string) => void;
   __benchPressResult?: Promise<number | null>;
+  __benchArmAppear: (selector: string) => void;
+  __benchAppearResult?: Promise<number | null>;
 }
 
 // Plain JavaScript in a text, so that nothing of the Node side's compiler
@@ -85,6 +89,24 @@ export const PROBES_SOURCE = `(() => {
         afterPaint(() => resolve(down === null ? null : performance.now() - down));
       });
       watch.observe(target, { subtree: true, childList: true, characterData: true });
+      setTimeout(() => {
+        watch.disconnect();
+        resolve(null);
+      }, 30_000);
+    });
+  };
+
+  win.__benchArmAppear = (selector) => {
+    let down = null;
+    window.addEventListener('pointerdown', (event) => (down = event.timeStamp), { capture: true, once: true });
+    win.__benchAppearResult = new Promise((resolve) => {
+      const done = () => afterPaint(() => resolve(down === null ? null : performance.now() - down));
+      const watch = new MutationObserver(() => {
+        if (!document.querySelector(selector)) return;
+        watch.disconnect();
+        done();
+      });
+      watch.observe(document, { subtree: true, childList: true });
       setTimeout(() => {
         watch.disconnect();
         resolve(null);

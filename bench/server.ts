@@ -30,6 +30,9 @@ export interface SentFile {
   path: string;
   kind: string;
   bytes: number;
+  /** When the request arrived (ms since the epoch). */
+  requestedAt: number;
+  /** When the answer was sent. */
   at: number;
 }
 
@@ -46,7 +49,8 @@ export function serveBuild(root: string): Promise<BuildServer> {
   const log: SentFile[] = [];
   let last = 0;
   const server = http.createServer((req, res) => {
-    last = Date.now();
+    const requestedAt = Date.now();
+    last = requestedAt;
     // The preview server's path rule: a malformed address or a way out of the folder gets one line.
     const check = checkRequestPath(req.url);
     let file = check.ok ? fileInside(base, check.pathname) : undefined;
@@ -76,7 +80,7 @@ export function serveBuild(root: string): Promise<BuildServer> {
       ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
     });
     res.end(body);
-    log.push({ path: check.pathname, kind: ext, bytes: body.length, at: Date.now() });
+    log.push({ path: check.pathname, kind: ext, bytes: body.length, requestedAt, at: Date.now() });
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

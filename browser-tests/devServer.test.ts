@@ -1,6 +1,7 @@
 // npm start as a developer uses it: the local services and Expo's dev server,
 // the address printed only once both answer, the app loading from Metro with
-// OpenStreetMap's tiles and their credit, and everything gone after SIGTERM.
+// OpenStreetMap's tiles and their credit, and everything gone after SIGTERM,
+// and after the script is killed outright.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { connect } from 'node:net';
 import path from 'node:path';
@@ -55,7 +56,8 @@ function exited(child: ChildProcess): Promise<number | null> {
   return new Promise((resolve) => child.once('exit', (code) => resolve(code)));
 }
 
-beforeAll(() => {
+/** The start script itself, or `npm start` (npm, then a shell, then the script) as a terminal runs it. */
+function startScript(how: 'script' | 'npm' = 'script'): void {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     SHOP_INFO_PORT: String(SHOP_INFO_PORT),
@@ -68,10 +70,29 @@ beforeAll(() => {
   // Outside jest, as in a terminal: Expo's CLI behaves differently under test.
   delete env.JEST_WORKER_ID;
   Reflect.deleteProperty(env, 'NODE_ENV');
-  start = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.ts'], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
+  output = '';
+  const [command, args] = how === 'npm' ? ['npm', ['start', '--silent']] : [process.execPath, ['--import', 'tsx', 'scripts/start.ts']];
+  start = spawn(command, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
   start.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   start.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-});
+}
+
+async function untilPrinted(text: string): Promise<void> {
+  while (!output.includes(text)) {
+    if (start.exitCode !== null) throw new Error(`npm start ended early:\n${output}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Waits a few seconds for every process of `tree` to end, then says which still run and which ports still listen. */
+async function leftOver(tree: number[]): Promise<{ running: number[]; listening: number[] }> {
+  for (let tries = 0; tries < 50 && tree.some(alive); tries += 1) await new Promise((resolve) => setTimeout(resolve, 200));
+  const listeningPorts: number[] = [];
+  for (const port of [SHOP_INFO_PORT, 8008, APP_PORT]) if (await listening(port)) listeningPorts.push(port);
+  return { running: tree.filter(alive), listening: listeningPorts };
+}
+
+beforeAll(() => startScript());
 
 afterAll(async () => {
   await browser?.close();
@@ -82,11 +103,7 @@ afterAll(async () => {
 });
 
 test('npm start prints the address once the services answer, serves the app from Metro, and stops whole', async () => {
-  const printed = `open http://127.0.0.1:${APP_PORT}/?device=iphone`;
-  while (!output.includes(printed)) {
-    if (start.exitCode !== null) throw new Error(`npm start ended early:\n${output}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  await untilPrinted(`open http://127.0.0.1:${APP_PORT}/?device=iphone`);
   expect(output).toContain(`http://127.0.0.1:${APP_PORT}/?device=android`);
 
   // At the moment the address shows, both services already answer.
@@ -127,10 +144,22 @@ test('npm start prints the address once the services answer, serves the app from
   const tree = processTree(start.pid!);
   expect(tree.length).toBeGreaterThanOrEqual(2);
   start.kill('SIGTERM');
-  await exited(start);
+  expect(await exited(start)).toBe(0);
   // Every process npm start had started ends with it (given a moment to exit).
-  for (let tries = 0; tries < 50 && tree.some(alive); tries += 1) await new Promise((resolve) => setTimeout(resolve, 200));
-  expect(tree.filter(alive)).toEqual([]);
-  for (const port of [SHOP_INFO_PORT, 8008, APP_PORT])
-    expect({ port, listening: await listening(port) }).toEqual({ port, listening: false });
+  expect(await leftOver(tree)).toEqual({ running: [], listening: [] });
+});
+
+test.each([
+  ['the start script', 'script'],
+  // npm's shell is then handed to another parent while the script's own parent stays.
+  ['npm itself', 'npm'],
+] as const)('%s killed outright, npm start leaves no process and no port behind', async (_what, how) => {
+  startScript(how);
+  await untilPrinted(`open http://127.0.0.1:${APP_PORT}/?device=iphone`);
+  const tree = processTree(start.pid!);
+  expect(tree.length).toBeGreaterThanOrEqual(2);
+  // SIGKILL: the killed process runs no handler at all; the ones below notice it is gone.
+  start.kill('SIGKILL');
+  await exited(start);
+  expect(await leftOver(tree)).toEqual({ running: [], listening: [] });
 });

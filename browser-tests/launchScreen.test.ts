@@ -6,35 +6,42 @@ const harness = new Harness('launch-screen');
 beforeAll(() => harness.start());
 afterAll(() => harness.stop());
 
+/** The launch screen's picture: its address and whether it has loaded; null once the screen has gone. */
 const launchPicture = () => {
-  const element = document.getElementById('launch-screen');
-  return element ? getComputedStyle(element).backgroundImage : null;
+  const picture = document.querySelector<HTMLImageElement>('#launch-screen img');
+  return picture ? { src: picture.currentSrc || picture.src, loaded: picture.complete && picture.naturalWidth > 0 } : null;
 };
 
 test('the page shows the splash picture before any code runs, and gives way to the app', async () => {
-  const { page } = await harness.open('iphone');
-  const address = await page.evaluate(launchPicture);
+  const { page, context } = await harness.open('iphone');
   await waitForTabs(page);
   expect(await page.evaluate(launchPicture)).toBeNull();
 
   // Without its JavaScript the page still draws the launch screen, from the
   // picture the app's splash screen shows.
-  await page.context().route('**/*.js', (route) => route.abort());
+  await context.route('**/*.js', (route) => route.abort());
   await page.reload();
   await page.waitForFunction(() => document.readyState === 'complete');
   const withoutCode = await page.evaluate(launchPicture);
-  expect(withoutCode).toMatch(/^url\(".*\/splash\.[0-9a-f]+\.jpg"\)$/);
-  if (address !== null) expect(address).toBe(withoutCode);
-  const shown = await page.evaluate(
-    (url) =>
-      new Promise<boolean>((resolve) => {
-        const picture = new Image();
-        picture.onload = () => resolve(picture.naturalWidth > 0);
-        picture.onerror = () => resolve(false);
-        picture.src = url;
-      }),
-    withoutCode!.slice(5, -2),
-  );
-  expect(shown).toBe(true);
+  expect(withoutCode).toEqual({ src: expect.stringMatching(/\/splash\.[0-9a-f]+\.jpg$/), loaded: true });
   await harness.shot(page, 'before-code');
+});
+
+test("the app's code is fetched only once the picture is there, so the picture always paints first", async () => {
+  const { page, context } = await harness.open('iphone');
+  await waitForTabs(page);
+  const events: string[] = [];
+  await context.route('**/splash.*.jpg', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  page.on('requestfinished', (request) => {
+    if (/\/splash\.[0-9a-f]+\.jpg$/.test(request.url())) events.push('picture loaded');
+  });
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') events.push('code requested');
+  });
+  await page.reload();
+  await waitForTabs(page);
+  expect(events.slice(0, 2)).toEqual(['picture loaded', 'code requested']);
 });

@@ -59,8 +59,10 @@ export interface Branch {
 export const menus: Readonly<Record<string, Menu>> = shopMenus;
 
 // A branch names its menu in the data; here it refers to that very list, so
-// branches that name the same menu share its category records.
-export const branches_name: Branch[] = shopBranches.map((row) => ({ ...row, menu: menus[row.menu] }));
+// branches that name the same menu share its category records. A build holds
+// only the menus of the branches it shows (config/shownMenus.ts): a row it
+// does not show has an empty menu.
+export const branches_name: Branch[] = shopBranches.map((row) => ({ ...row, menu: menus[row.menu] ?? [] }));
 
 // The default shop's eight menus by their own names; a shop with fewer menus
 // leaves the rest empty.

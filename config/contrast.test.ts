@@ -1,19 +1,6 @@
 import { contrastRatio, contrastWarnings, parseColour } from './contrast';
 import { shopTheme } from './shop';
 
-describe('parseColour', () => {
-  test.each([
-    ['#fff', [255, 255, 255]],
-    ['#FFF', [255, 255, 255]],
-    ['#212121', [33, 33, 33]],
-    ['black', [0, 0, 0]],
-    ['rebeccapurple', [102, 51, 153]],
-    ['#12345', null],
-    ['Red', null],
-    ['rgb(0, 0, 0)', null],
-  ])('%s', (colour, rgb) => expect(parseColour(colour)).toEqual(rgb));
-});
-
 test.each([
   ['#000', '#fff', 21],
   ['#fff', '#fff', 1],

@@ -1,7 +1,7 @@
 // WCAG 2 contrast of the theme's text colours on the backgrounds that the
 // screens draw them on. Low contrast is a warning, not an error: the shop's
 // colours are its own choice, but it should know that they are hard to read.
-import { CSS_COLOURS } from './cssColours';
+import { themeColourRgb } from './themeColours';
 import { VIEW_ORDER_HEADING_WHITE, YOUR_ORDER_BLUE } from './designColours';
 import type { ThemeColourKey } from './shopSchema';
 
@@ -12,13 +12,7 @@ type Rgb = readonly [number, number, number];
 
 /** "#rgb", "#rrggbb" or a colour name as red, green and blue from 0 to 255; null for anything else. */
 export function parseColour(colour: string): Rgb | null {
-  const named = CSS_COLOURS[colour];
-  if (named) return named;
-  const short = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/i.exec(colour);
-  if (short) return [short[1], short[2], short[3]].map((digit) => parseInt(digit + digit, 16)) as unknown as Rgb;
-  const long = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
-  if (long) return [long[1], long[2], long[3]].map((pair) => parseInt(pair, 16)) as unknown as Rgb;
-  return null;
+  return themeColourRgb(colour);
 }
 
 function relativeLuminance([r, g, b]: Rgb): number {

@@ -4,6 +4,7 @@
 // test builds point the app at their own services.
 import { ORDER_CONFIRMATION_PORT, type ServiceHosts, serviceHostsFor } from './serviceHosts';
 import { shopSettings } from './shop';
+import { shownBranchesNumber } from './shownMenus';
 
 export { ORDER_CONFIRMATION_PORT } from './serviceHosts';
 
@@ -13,12 +14,6 @@ function shopIdSetting(value: string | undefined): number | string {
   const trimmed = (value ?? '').trim();
   if (trimmed === '') return DEFAULT_SHOP_ID;
   return /^\d+$/.test(trimmed) ? Number(trimmed) : trimmed;
-}
-
-/** A build may show another number of branches than the shop's (how the browser roads try each layout). */
-function branchesNumberSetting(value: string | undefined): number {
-  const trimmed = (value ?? '').trim();
-  return /^\d+$/.test(trimmed) ? Number(trimmed) : shopSettings.branches_number;
 }
 
 /** A whole number of milliseconds from a build-time variable, else the default. */
@@ -61,7 +56,8 @@ export interface BuildSettings {
 
 // A plain mutable object so tests can swap single values with jest.replaceProperty.
 export const settings: BuildSettings = {
-  branches_number: branchesNumberSetting(process.env.EXPO_PUBLIC_BRANCHES_NUMBER),
+  // A build may show another number of branches than the shop's (how the browser roads try each layout).
+  branches_number: shownBranchesNumber(process.env.EXPO_PUBLIC_BRANCHES_NUMBER, shopSettings.branches_number),
   native: shopSettings.native,
   status: shopSettings.status,
   app_name: shopSettings.app_name,

@@ -4,8 +4,8 @@
 // spaces reach the screens exactly as entered.
 import { z } from 'zod';
 
-import { CSS_COLOURS } from './cssColours';
 import { appleTeamIdSchema, easProjectSchema, listingSchema } from './storeListingSchema';
+import { isThemeColour, THEME_COLOUR_FORM } from './themeColours';
 import { colourMessage, emailCheck, phoneCheck, priceMessage, priceTypeMessage } from './valueRules';
 import { CHANNEL_PATTERN } from './updatesConfig';
 
@@ -22,16 +22,14 @@ function text(pattern: RegExp, what: string) {
 // costs £120.00 as readily as chips cost £2.50.
 export const PRICE_PATTERN = /^ *\d+\.\d{2} *$/;
 export const LINK_PATTERN = /^https?:\/\/[^\s/?#]+[^\s]*$/;
-const HEX_COLOUR = '#[0-9a-fA-F]{3}|#[0-9a-fA-F]{6}';
-export const COLOUR_PATTERN = new RegExp(`^(?:${HEX_COLOUR}|${Object.keys(CSS_COLOURS).join('|')})$`);
 
 const price = z
   .string({ error: (issue) => priceTypeMessage(issue.input) })
   .regex(PRICE_PATTERN, { error: (issue) => priceMessage(String(issue.input)) });
 const link = text(LINK_PATTERN, 'an http(s) link');
-/** Whether the theme can draw this colour text. */
-export const isThemeColour = (value: string) => COLOUR_PATTERN.test(value);
-const colour = z.string().regex(COLOUR_PATTERN, { error: (issue) => colourMessage(String(issue.input), isThemeColour) });
+// The form is a pattern (the editors' schemas check it too); a name is looked up in React Native's own list.
+const notAColour = (issue: { input: unknown }) => colourMessage(String(issue.input), isThemeColour);
+const colour = z.string().regex(THEME_COLOUR_FORM, { error: notAColour, abort: true }).refine(isThemeColour, { error: notAColour });
 const phone = z.string().superRefine(phoneCheck);
 const email = z.string().superRefine(emailCheck);
 const wholeNumber = z.int();

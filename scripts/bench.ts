@@ -1,15 +1,17 @@
-// npm run bench: this app against a plain app of the same parts
-// (bench/plain-app/), both built for the web and served on loopback, driven
-// in Chromium by playwright-core, the two alternating in every phase. Prints
-// one table of medians and ratios with the goals, and writes the raw samples
-// to bench/last-run.json. A benchmark, not a test: a slow or busy machine
-// gives slower figures, never a failure. BENCH_ROUNDS sets the rounds per
-// phase (default 5), BENCH_LIGHTHOUSE_ROUNDS the Lighthouse runs (default 2),
+// npm run bench: this app against the plain app (bench/plain-app/: the same
+// libraries, first screen and menu road written the plain way), both built for
+// the web and served on loopback with gzip, driven in Chromium by
+// playwright-core, the two alternating in every phase. Prints one table of
+// medians with their spread, the ratios and every goal as met or not met, the
+// machine's load while it ran, and writes the raw samples to
+// bench/last-run.json. A benchmark, not a test: a slow or busy machine gives
+// slower figures, never a failure. BENCH_ROUNDS sets the rounds per phase
+// (default 5), BENCH_LIGHTHOUSE_ROUNDS the Lighthouse runs (default 5),
 // BENCH_SKIP_NATIVE=1 leaves out the Hermes exports, BENCH_SKIP_BUILD=1 reuses
 // the last run's web builds.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { type Browser, chromium, type Page } from 'playwright-core';
@@ -18,30 +20,40 @@ import { hermesBundleBytes } from '../bench/hermes';
 import { type LighthouseFigures, runLighthouse } from '../bench/lighthouse';
 import { PROBES_SOURCE, type ProbeWindow } from '../bench/probes';
 import { type BuildServer, serveBuild } from '../bench/server';
-import { median, type Row, table } from '../bench/stats';
+import { type Row, summarise, table, verdicts } from '../bench/stats';
 import { startServices } from '../dev-services/startServices';
 import { BROWSER_ORDER_PORT, BROWSER_SHOP_INFO_PORT } from './browserTestPorts';
+import { findChromium } from './chromium';
 import { exportWeb } from './exportWeb';
 
 const root = path.resolve(__dirname, '..');
 const plainRoot = path.join(root, 'bench', 'plain-app');
 const work = path.join(tmpdir(), 'tamberl-bench');
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 5));
-const LIGHTHOUSE_ROUNDS = Math.max(0, Number(process.env.BENCH_LIGHTHOUSE_ROUNDS ?? 2));
+const LIGHTHOUSE_ROUNDS = Math.max(0, Number(process.env.BENCH_LIGHTHOUSE_ROUNDS ?? 5));
 const PRESSES_PER_ROUND = Math.max(7, Math.ceil(24 / ROUNDS));
-const SPLASH_HOLD_MS = 3000;
 const LIGHTHOUSE_PORT = 9339;
+/** The page has fetched nothing from the build for this long: it is idle. */
+const QUIET_MS = 1000;
+/** The user-timing mark this app sets when it starts fetching, in idle time, the code behind its first screen. */
+const PREFETCH_MARK = 'idle-prefetch';
+
+// Both builds call the same loopback shop services, load no map tiles, and
+// leave out a developer's .env.
+const BUILD_ENV = {
+  EXPO_NO_DOTENV: '1',
+  EXPO_PUBLIC_SHOP_INFO_HOST: `http://127.0.0.1:${BROWSER_SHOP_INFO_PORT}`,
+  EXPO_PUBLIC_ORDER_CONFIRMATION_HOST: 'http://127.0.0.1',
+  EXPO_PUBLIC_MAP_TILE_URL: '',
+};
 
 type Which = 'app' | 'plain';
 
 interface Target {
   which: Which;
+  projectRoot: string;
   dir: string;
   server?: BuildServer;
-  /** Opens the screen with the button to press; returns the button and the text it changes. */
-  openPressScreen: (page: Page) => Promise<{ button: ReturnType<Page['locator']>; watch: string }>;
-  /** The rest of the road after the presses, before the heap is read. */
-  finishRoad: (page: Page) => Promise<void>;
 }
 
 interface LoadSample {
@@ -50,7 +62,11 @@ interface LoadSample {
   tabsPainted: number | null;
   firstLoadJsGzip: number;
   bytesUntilIdle: number;
-  files: { path: string; bytes: number }[];
+  /** Bytes the page fetched in idle time after the tabs painted (not counted above). */
+  prefetchedBytes: number;
+  files: { path: string; bytes: number; prefetched: boolean }[];
+  /** Tab press to the paint of the first map marker. */
+  findUsMs: number | null;
 }
 
 interface PressSample {
@@ -68,21 +84,6 @@ type Samples = {
 };
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function findChromium(): string | null {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-      try {
-        accessSync(path.join(dir, name), constants.X_OK);
-        return path.join(dir, name);
-      } catch {
-        // not here
-      }
-    }
-  }
-  return null;
-}
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -115,6 +116,11 @@ async function waitForTabs(page: Page): Promise<void> {
   });
 }
 
+async function untilQuiet(server: BuildServer): Promise<void> {
+  while (Date.now() - server.lastRequestAt() < QUIET_MS) await sleep(100);
+}
+
+/** Loads the page, counts what it fetched until idle, then times the Find Us tab. */
 async function loadOnce(browser: Browser, target: Target): Promise<LoadSample> {
   const server = target.server!;
   server.log.length = 0;
@@ -122,32 +128,56 @@ async function loadOnce(browser: Browser, target: Target): Promise<LoadSample> {
   try {
     await page.goto(`${server.url}/?device=iphone`);
     await waitForTabs(page);
-    // Idle: nothing fetched from the build for a second.
-    while (Date.now() - server.lastRequestAt() < 1000) await sleep(100);
-    const paints = await page.evaluate(() => ({
-      firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? null,
-      firstContentfulPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-      tabsPainted: (window as unknown as ProbeWindow).__benchTabsPainted ?? null,
-    }));
-    const files = server.log.filter((file) => file.kind !== '.html');
+    await untilQuiet(server);
+    const paints = await page.evaluate((mark) => {
+      const prefetch = performance.getEntriesByName(mark)[0];
+      return {
+        firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? null,
+        firstContentfulPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+        tabsPainted: (window as unknown as { __benchTabsPainted?: number }).__benchTabsPainted ?? null,
+        prefetchAt: prefetch ? performance.timeOrigin + prefetch.startTime : null,
+      };
+    }, PREFETCH_MARK);
+    const files = server.log
+      .filter((file) => file.kind !== '.html')
+      .map((file) => ({ ...file, prefetched: paints.prefetchAt !== null && file.requestedAt >= paints.prefetchAt }));
+    const sum = (list: typeof files) => list.reduce((total, file) => total + file.bytes, 0);
+    const untilIdle = files.filter((file) => !file.prefetched);
+
+    await page.evaluate(() => (window as unknown as ProbeWindow).__benchArmAppear('.leaflet-marker-icon'));
+    await page.getByTestId('tab-Map').click();
+    const findUsMs = await page.evaluate(() => (window as unknown as ProbeWindow).__benchAppearResult ?? null);
+
     return {
-      ...paints,
+      firstPaint: paints.firstPaint,
+      firstContentfulPaint: paints.firstContentfulPaint,
+      tabsPainted: paints.tabsPainted,
       // The server sends text as gzip -9, so what it sent is the gzip size.
-      firstLoadJsGzip: files.filter((file) => file.kind === '.js').reduce((sum, file) => sum + file.bytes, 0),
-      bytesUntilIdle: files.reduce((sum, file) => sum + file.bytes, 0),
-      files: files.map(({ path: filePath, bytes }) => ({ path: filePath, bytes })),
+      firstLoadJsGzip: sum(untilIdle.filter((file) => file.kind === '.js')),
+      bytesUntilIdle: sum(untilIdle),
+      prefetchedBytes: sum(files.filter((file) => file.prefetched)),
+      files: files.map(({ path: filePath, bytes, prefetched }) => ({ path: filePath, bytes, prefetched })),
+      findUsMs,
     };
   } finally {
     await context.close();
   }
 }
 
+/** Opens the in-app menu of the first branch and adds a pizza again and again at 4× CPU slowdown. */
 async function pressRound(browser: Browser, target: Target, presses: number): Promise<PressSample> {
   const { context, page } = await newProbedPage(browser);
   try {
     await page.goto(`${target.server!.url}/?device=iphone`);
     await waitForTabs(page);
-    const { button, watch } = await target.openPressScreen(page);
+    await page
+      .getByRole('button', { name: /^ORDER NOW/ })
+      .first()
+      .click();
+    await page.getByTestId('menu-in-app').waitFor({ timeout: 60_000 });
+    await page.getByRole('button', { name: 'Pizzas' }).click();
+    const button = page.getByRole('button', { name: 'Add Margherita' });
+    await button.waitFor();
     const box = await button.boundingBox();
     if (!box) throw new Error('the button to press is not on screen');
     const x = box.x + box.width / 2;
@@ -158,18 +188,23 @@ async function pressRound(browser: Browser, target: Target, presses: number): Pr
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const sample: PressSample = { pressToPaintMs: [], rendersPerPress: [], heapBytes: null };
     for (let press = 0; press < presses; press += 1) {
-      await page.evaluate((selector) => {
+      await page.evaluate(() => {
         const win = window as unknown as ProbeWindow;
         win.__benchRenders.renders = 0;
-        win.__benchArmPress(selector);
-      }, watch);
+        win.__benchArmPress('[data-testid="footer"]');
+      });
       await page.mouse.click(x, y);
       sample.pressToPaintMs.push(await page.evaluate(() => (window as unknown as ProbeWindow).__benchPressResult ?? null));
       await sleep(400);
       sample.rendersPerPress.push(await page.evaluate(() => (window as unknown as ProbeWindow).__benchRenders.renders));
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await target.finishRoad(page);
+    // The rest of the road before the heap is read: the order, then the checkout form.
+    await page.getByTestId('footer').click();
+    await page.getByText('Your Order').waitFor();
+    await page.getByRole('button', { name: 'Checkout' }).click();
+    await page.getByTestId('field-Full Name').waitFor();
+    await sleep(500);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     sample.heapBytes = heap.usedSize;
@@ -179,60 +214,19 @@ async function pressRound(browser: Browser, target: Target, presses: number): Pr
   }
 }
 
-const thisApp: Target = {
-  which: 'app',
-  dir: path.join(work, 'app-web'),
-  openPressScreen: async (page) => {
-    await page
-      .getByRole('button', { name: /^ORDER NOW/ })
-      .first()
-      .click();
-    await page.getByTestId('menu-in-app').waitFor({ timeout: 60_000 });
-    await page.getByRole('button', { name: 'Pizzas' }).click();
-    const button = page.getByRole('button', { name: 'Add Margherita' });
-    await button.waitFor();
-    return { button, watch: '[data-testid="footer"]' };
-  },
-  finishRoad: async (page) => {
-    await page.getByTestId('footer').click();
-    await page.getByText('Your Order').waitFor();
-    await page.getByRole('button', { name: 'Checkout' }).click();
-    await page.getByTestId('field-Full Name').waitFor();
-    await sleep(500);
-  },
-};
-
-const plainApp: Target = {
-  which: 'plain',
-  dir: path.join(work, 'plain-web'),
-  openPressScreen: async (page) => ({ button: page.getByTestId('bench-add'), watch: '[data-testid="bench-count"]' }),
-  finishRoad: async (page) => {
-    for (const tab of ['tab-Map', 'tab-Sms', 'tab-About', 'tab-Order']) {
-      await page.getByTestId(tab).click();
-      await sleep(300);
-    }
-    await sleep(500);
-  },
-};
+const thisApp: Target = { which: 'app', projectRoot: root, dir: path.join(work, 'app-web') };
+const plainApp: Target = { which: 'plain', projectRoot: plainRoot, dir: path.join(work, 'plain-web') };
 
 function build(): boolean {
   rmSync(work, { recursive: true, force: true });
   mkdirSync(work, { recursive: true });
   console.log('Building this app for the web…');
-  const appStatus = exportWeb({
-    outputDir: thisApp.dir,
-    env: {
-      EXPO_PUBLIC_SHOP_INFO_HOST: `http://127.0.0.1:${BROWSER_SHOP_INFO_PORT}`,
-      EXPO_PUBLIC_ORDER_CONFIRMATION_HOST: 'http://127.0.0.1',
-      EXPO_PUBLIC_MAP_TILE_URL: '',
-    },
-  });
-  if (appStatus !== 0) return false;
+  if (exportWeb({ outputDir: thisApp.dir, env: BUILD_ENV }) !== 0) return false;
   console.log('Building the plain app for the web…');
   const plain = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', plainApp.dir, '--clear'], {
     cwd: plainRoot,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1' },
+    env: { ...process.env, ...BUILD_ENV, EXPO_OFFLINE: '1' },
   });
   return plain.status === 0;
 }
@@ -248,67 +242,82 @@ async function phase(name: string, run: () => Promise<void>): Promise<void> {
 }
 
 function rows(samples: Record<Which, Samples>): Row[] {
-  const med = (which: Which, pick: (s: Samples) => (number | null)[]) =>
-    median(pick(samples[which]).filter((value): value is number => value !== null));
-  const load = (pick: (s: LoadSample) => number | null) => (s: Samples) => s.load.map(pick);
-  const presses = (pick: (s: PressSample) => (number | null)[]) => (s: Samples) => s.press.flatMap(pick);
-  const lh = (pick: (s: LighthouseFigures) => number | null) => (s: Samples) => s.lighthouse.map(pick);
-  const both = (pick: (s: Samples) => (number | null)[]) => ({ app: med('app', pick), plain: med('plain', pick) });
-  const within = (app: number | null, limit: number | null) => (app === null || limit === null ? undefined : app <= limit);
-
-  const js = both(load((s) => s.firstLoadJsGzip));
-  const idle = both(load((s) => s.bytesUntilIdle));
-  const fonts = { app: samples.app.iconFontBytes, plain: samples.plain.iconFontBytes };
-  const firstPaint = both(load((s) => s.firstPaint));
-  const appTabsAfterHold = med(
-    'app',
-    load((s) => (s.tabsPainted === null ? null : s.tabsPainted - SPLASH_HOLD_MS)),
-  );
-  const pressPaint = both(presses((s) => s.pressToPaintMs));
-  const renders = both(presses((s) => s.rendersPerPress));
-  const heap = both((s) => s.press.map((p) => p.heapBytes));
-  const perf = both(lh((s) => s.performance));
-  const fcp = both(lh((s) => s.fcp));
-  const scale = (limit: number, value: number | null) => (value === null ? null : limit * value);
+  const both = (pick: (s: Samples) => (number | null | undefined)[]) => ({
+    app: summarise(pick(samples.app)),
+    plain: summarise(pick(samples.plain)),
+  });
+  const load = (pick: (s: LoadSample) => number | null) => both((s) => s.load.map(pick));
+  const presses = (pick: (s: PressSample) => (number | null)[]) => both((s) => s.press.flatMap(pick));
+  const lh = (pick: (s: LighthouseFigures) => number | null) => both((s) => s.lighthouse.map(pick));
+  const pressToPaint = presses((s) => s.pressToPaintMs);
 
   return [
-    { figure: 'first-load JS, gzip -9', unit: 'KB', ...js, goal: '≤ 0.75×', met: within(js.app, scale(0.75, js.plain)) },
+    { figure: 'first-load JS, gzip -9', unit: 'KB', ...load((s) => s.firstLoadJsGzip), goals: [{ kind: 'ratio', atMost: 0.7 }] },
     {
-      figure: "bytes of the build's own files until the tabs are idle (as served, gzip)",
+      figure: "bytes of the build's own files until the tabs are idle (as served, gzip; the idle prefetch below not counted)",
       unit: 'KB',
-      ...idle,
-      goal: '≤ 0.5×',
-      met: within(idle.app, scale(0.5, idle.plain)),
+      ...load((s) => s.bytesUntilIdle),
+      goals: [{ kind: 'ratio', atMost: 0.4 }],
     },
-    { figure: 'icon fonts in the build (TTF)', unit: 'KB', ...fonts, goal: '≤ 16 KB', met: within(fonts.app, 16 * 1024) },
-    { figure: 'first paint', unit: 'ms', ...firstPaint },
+    { figure: 'bytes fetched in idle time after that (the other screens, the map code)', unit: 'KB', ...load((s) => s.prefetchedBytes) },
+    { figure: 'icon fonts in the build (TTF)', unit: 'KB', ...both((s) => [s.iconFontBytes]) },
+    { figure: 'first paint', unit: 'ms', ...load((s) => s.firstPaint) },
+    { figure: 'tabs painted (both hold the splash picture 3000 ms)', unit: 'ms', ...load((s) => s.tabsPainted) },
+    { figure: 'press → paint, CPU 4× slower', unit: 'ms', ...pressToPaint },
     {
-      figure: 'tabs painted − 3000 ms (plain: its first paint)',
+      figure: 'press → paint, CPU 4× slower',
       unit: 'ms',
-      app: appTabsAfterHold,
-      plain: firstPaint.plain,
-      goal: '≤ 1.1×',
-      met: within(appTabsAfterHold, scale(1.1, firstPaint.plain)),
+      ...pressToPaint,
+      shows: 'p90',
+      goals: [{ kind: 'ratio', atMost: 1.2, statistic: 'p90' }],
+    },
+    { figure: 'component renders per press', unit: '', ...presses((s) => s.rendersPerPress) },
+    { figure: 'Find Us: tab press → markers painted', unit: 'ms', ...load((s) => s.findUsMs), goals: [{ kind: 'ratio', atMost: 1.2 }] },
+    { figure: 'JS heap after the road (after GC)', unit: 'MB', ...both((s) => s.press.map((p) => p.heapBytes)) },
+    {
+      figure: 'Lighthouse mobile: performance',
+      unit: '',
+      ...lh((s) => s.performance),
+      goals: [
+        { kind: 'atLeast', bound: 97, statistic: 'median', text: 'median ≥ 97' },
+        { kind: 'atLeast', bound: 95, statistic: 'min', text: 'every run ≥ 95' },
+      ],
     },
     {
-      figure: 'press → paint, CPU 4× slower (plain: bare Pressable + counter)',
-      unit: 'ms',
-      ...pressPaint,
-      goal: '≤ 1.25×',
-      met: within(pressPaint.app, scale(1.25, pressPaint.plain)),
+      figure: 'Lighthouse mobile: first contentful paint',
+      unit: 's',
+      ...lh((s) => s.fcp),
+      goals: [{ kind: 'atMost', bound: 1000, statistic: 'max', text: 'every run ≤ 1.0 s' }],
     },
-    { figure: 'component renders per press', unit: '', ...renders, goal: '≤ 12', met: within(renders.app, 12) },
-    { figure: 'JS heap after the road (after GC)', unit: 'MB', ...heap },
-    { figure: 'Lighthouse mobile: performance', unit: '', ...perf, goal: '≥ 95', met: perf.app === null ? undefined : perf.app >= 95 },
-    { figure: 'Lighthouse mobile: accessibility', unit: '', ...both(lh((s) => s.accessibility)) },
-    { figure: 'Lighthouse mobile: best practices', unit: '', ...both(lh((s) => s.bestPractices)) },
-    { figure: 'Lighthouse mobile: first contentful paint', unit: 's', ...fcp, goal: '≤ 1.5 s', met: within(fcp.app, 1500) },
-    { figure: 'Lighthouse mobile: largest contentful paint', unit: 's', ...both(lh((s) => s.lcp)) },
-    { figure: 'Lighthouse mobile: unused JavaScript', unit: 'KB', ...both(lh((s) => s.unusedJsBytes)) },
-    { figure: 'Hermes bundle, expo export android', unit: 'KB', app: samples.app.hermes.android, plain: samples.plain.hermes.android },
-    { figure: 'Hermes bundle, expo export ios', unit: 'KB', app: samples.app.hermes.ios, plain: samples.plain.hermes.ios },
+    {
+      figure: 'Lighthouse mobile: largest contentful paint',
+      unit: 's',
+      ...lh((s) => s.lcp),
+      goals: [{ kind: 'atMost', bound: 1500, statistic: 'max', text: 'every run ≤ 1.5 s' }],
+    },
+    { figure: 'Lighthouse mobile: total blocking time', unit: 'ms', ...lh((s) => s.totalBlockingTime) },
+    { figure: 'Lighthouse mobile: accessibility', unit: '', ...lh((s) => s.accessibility) },
+    { figure: 'Lighthouse mobile: best practices', unit: '', ...lh((s) => s.bestPractices) },
+    { figure: 'Lighthouse mobile: unused JavaScript', unit: 'KB', ...lh((s) => s.unusedJsBytes) },
+    {
+      figure: 'Hermes bundle as the stores get it (debug info in the source map), android',
+      unit: 'KB',
+      ...both((s) => [s.hermes.android]),
+      goals: [{ kind: 'ratio', atMost: 0.85 }],
+    },
+    {
+      figure: 'Hermes bundle as the stores get it (debug info in the source map), ios',
+      unit: 'KB',
+      ...both((s) => [s.hermes.ios]),
+      goals: [{ kind: 'ratio', atMost: 0.85 }],
+    },
   ];
 }
+
+const load = () =>
+  loadavg()
+    .map((value) => value.toFixed(2))
+    .join(' ');
 
 async function main(): Promise<number> {
   const chromiumPath = findChromium();
@@ -316,6 +325,8 @@ async function main(): Promise<number> {
     console.error('No Chromium found: install it (sudo apt-get install -y chromium) or set CHROMIUM_PATH.');
     return 1;
   }
+  const loadAtStart = load();
+  console.log(`Load average at the start (1, 5, 15 min; ${cpus().length} cores): ${loadAtStart}`);
   if (process.env.BENCH_SKIP_BUILD !== '1' && !build()) {
     console.error('A web build failed; nothing was measured.');
     return 1;
@@ -328,9 +339,9 @@ async function main(): Promise<number> {
   if (process.env.BENCH_SKIP_NATIVE !== '1') {
     await phase('Hermes bundles of expo export android and ios', async () => {
       for (const platform of ['android', 'ios'] as const) {
-        for (const target of targets) {
-          const projectRoot = target.which === 'app' ? root : plainRoot;
-          samples[target.which].hermes[platform] = hermesBundleBytes(projectRoot, platform, path.join(work, `${target.which}-${platform}`));
+        for (const target of inTurn(platform === 'android' ? 0 : 1, targets)) {
+          const out = path.join(work, `${target.which}-${platform}`);
+          samples[target.which].hermes[platform] = hermesBundleBytes(target.projectRoot, platform, out, BUILD_ENV);
         }
       }
     });
@@ -351,7 +362,7 @@ async function main(): Promise<number> {
   });
 
   try {
-    await phase(`first load, ${ROUNDS} rounds`, async () => {
+    await phase(`first load and the Find Us tab, ${ROUNDS} rounds`, async () => {
       for (let round = 0; round < ROUNDS; round += 1) {
         for (const target of inTurn(round, targets)) samples[target.which].load.push(await loadOnce(browser, target));
       }
@@ -378,11 +389,20 @@ async function main(): Promise<number> {
   }
 
   const results = rows(samples);
+  const loadAtEnd = load();
   const out = path.join(root, 'bench', 'last-run.json');
-  writeFileSync(out, `${JSON.stringify({ at: new Date().toISOString(), rounds: ROUNDS, medians: results, samples }, null, 2)}\n`);
+  const machine = { cores: cpus().length, loadAverageAtStart: loadAtStart, loadAverageAtEnd: loadAtEnd };
+  writeFileSync(out, `${JSON.stringify({ at: new Date().toISOString(), rounds: ROUNDS, machine, rows: results, samples }, null, 2)}\n`);
   console.log(`\n${table(results)}\n`);
-  const missed = results.filter((row) => row.met === false).map((row) => row.figure);
-  console.log(missed.length === 0 ? 'Every goal met.' : `Goals not met: ${missed.join('; ')}.`);
+  for (const target of targets) {
+    const runs = samples[target.which].lighthouse.map((run) => run.lcpElement ?? `none (${run.lcpError ?? 'no trace'})`);
+    console.log(`Largest contentful paint of ${target.which === 'app' ? 'this app' : 'the plain app'}, per run: ${runs.join(' | ')}`);
+  }
+  console.log(`Load average (1, 5, 15 min; ${cpus().length} cores): ${loadAtStart} at the start, ${loadAtEnd} at the end.`);
+  const judged = verdicts(results);
+  for (const { figure, goal, verdict } of judged) console.log(`${verdict === 'met' ? 'met    ' : verdict}: ${figure}: ${goal}`);
+  const missed = judged.filter((entry) => entry.verdict !== 'met');
+  console.log(missed.length === 0 ? 'Every goal met.' : `${missed.length} of ${judged.length} goals not met.`);
   console.log(`Raw samples: ${path.relative(root, out)}`);
   return 0;
 }

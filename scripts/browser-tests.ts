@@ -1,6 +1,6 @@
-// Browser tests: builds the web app of each sample shop against loopback shop
-// services, then runs browser-tests/*.test.ts in Debian's Chromium through
-// playwright-core.
+// Browser tests: checks that the browser believes it is online, builds the web
+// app of each sample shop against loopback shop services, then runs
+// browser-tests/*.test.ts in Debian's Chromium through playwright-core.
 // Chromium comes from CHROMIUM_PATH or the PATH; nothing downloads a browser.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
@@ -12,6 +12,7 @@ import {
   BROWSER_SHOP_SYNC_TIMEOUT_MS,
   browserBuildDir,
 } from './browserTestPorts';
+import { browserBelievesOnline, OFFLINE_MESSAGE } from './browserOnline';
 import { findChromium } from './chromium';
 import { exportWeb } from './exportWeb';
 
@@ -26,30 +27,47 @@ if (!chromium) {
   process.exit(1);
 }
 
-if (process.env.SKIP_WEB_BUILD !== '1') {
-  for (const build of BROWSER_BUILDS) {
-    const shown = build.branches === undefined ? '' : ` showing ${build.branches} branches`;
-    console.log(`Building the web app of shops/${build.shop}${shown} for the browser tests…`);
-    const buildStatus = exportWeb({
-      outputDir: browserBuildDir(build),
-      env: {
-        SHOP: build.shop,
-        EXPO_PUBLIC_BRANCHES_NUMBER: build.branches === undefined ? '' : String(build.branches),
-        EXPO_PUBLIC_SHOP_INFO_HOST: `http://127.0.0.1:${BROWSER_SHOP_INFO_PORT}`,
-        EXPO_PUBLIC_ORDER_CONFIRMATION_HOST: 'http://127.0.0.1',
-        EXPO_PUBLIC_MAP_TILE_URL: '',
-        // Short time limits, so that hanging services are tried in seconds.
-        EXPO_PUBLIC_SHOP_SYNC_TIMEOUT_MS: String(BROWSER_SHOP_SYNC_TIMEOUT_MS),
-        EXPO_PUBLIC_ORDER_CONFIRMATION_TIMEOUT_MS: String(BROWSER_ORDER_TIMEOUT_MS),
-      },
-    });
-    if (buildStatus !== 0) process.exit(buildStatus);
+async function main(chromium: string): Promise<number> {
+  if (!(await browserBelievesOnline(chromium))) {
+    console.error(OFFLINE_MESSAGE);
+    return 1;
   }
+
+  if (process.env.SKIP_WEB_BUILD !== '1') {
+    for (const build of BROWSER_BUILDS) {
+      const shown = build.branches === undefined ? '' : ` showing ${build.branches} branches`;
+      console.log(`Building the web app of shops/${build.shop}${shown} for the browser tests…`);
+      const buildStatus = exportWeb({
+        outputDir: browserBuildDir(build),
+        env: {
+          // The sample shops as they are, whatever a developer's .env says.
+          EXPO_NO_DOTENV: '1',
+          SHOP: build.shop,
+          EXPO_PUBLIC_BRANCHES_NUMBER: build.branches === undefined ? '' : String(build.branches),
+          EXPO_PUBLIC_SHOP_INFO_HOST: `http://127.0.0.1:${BROWSER_SHOP_INFO_PORT}`,
+          EXPO_PUBLIC_ORDER_CONFIRMATION_HOST: 'http://127.0.0.1',
+          EXPO_PUBLIC_MAP_TILE_URL: '',
+          // Short time limits, so that hanging services are tried in seconds.
+          EXPO_PUBLIC_SHOP_SYNC_TIMEOUT_MS: String(BROWSER_SHOP_SYNC_TIMEOUT_MS),
+          EXPO_PUBLIC_ORDER_CONFIRMATION_TIMEOUT_MS: String(BROWSER_ORDER_TIMEOUT_MS),
+        },
+      });
+      if (buildStatus !== 0) return buildStatus;
+    }
+  }
+
+  const jest = spawnSync('npx', ['jest', '--selectProjects', 'browser', '--runInBand', ...process.argv.slice(2)], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CHROMIUM_PATH: chromium },
+  });
+  return jest.status ?? 1;
 }
 
-const jest = spawnSync('npx', ['jest', '--selectProjects', 'browser', '--runInBand', ...process.argv.slice(2)], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: chromium },
-});
-process.exit(jest.status ?? 1);
+main(chromium).then(
+  (status) => process.exit(status),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,8 +1,11 @@
 // npm run check-shop [-- <shop id> | --all]: checks a shop folder (by default
 // the one SHOP chooses) and lists every problem and warning; every shop is
 // also checked against the others (no shared bundle id, package or EAS project).
+import { loadBuildEnv } from '../config/buildEnv';
 import { checkShop, chosenShopId, shopFolder, shopIds } from '../config/shopChoice';
 import { readShopIdentity, sharedIdentityProblems } from '../config/shopIdentities';
+
+loadBuildEnv('development');
 
 /** A finding's later lines (a JSON file's line and marker) stay under its first. */
 const indented = (line: string) => line.split('\n').join('\n  ');

@@ -1,8 +1,9 @@
 // `npm run check:native`: what can be proved about the device builds without a
 // device, an Android SDK or Xcode, for the chosen shop (SHOP) or, with
 // `-- --all`, for every shop under shops/.
-//   1. Every installed copy of a package that the Expo SDK pins
-//      (expo/bundledNativeModules.json) is within the SDK's range.
+//   1. `expo install --check`, offline: every dependency that the Expo SDK
+//      pins (expo/bundledNativeModules.json) is within the SDK's range, but
+//      for the documented exceptions (scripts/sdkVersionCheck.ts).
 //   2. Per shop, in a temporary copy of the project: `expo prebuild --clean`
 //      for both platforms in every setup of scripts/nativeSetups.ts, each
 //      followed by the "each setup" checks of scripts/nativeCheckList.ts; then
@@ -15,12 +16,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { loadBuildEnv } from '../config/buildEnv';
 import { chosenShopId, shopForBuild, shopIds } from '../config/shopChoice';
-import { installedVersions, versionMismatches } from './nativeChecks';
 import { NATIVE_CHECKS } from './nativeCheckList';
 import type { AutolinkedModules, CommandResult, PrebuiltProject, ShopForCheck } from './nativeProject';
 import { findIosAppDir } from './nativeProject';
 import { BUILD_VARIABLES, SETUPS, setupEnv, writeDummyFirebaseFiles } from './nativeSetups';
+import { sdkVersionReport } from './sdkVersionCheck';
+
+loadBuildEnv('production');
 
 const root = path.resolve(__dirname, '..');
 const offline = { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
@@ -44,15 +48,15 @@ function run(command: string, args: string[], cwd: string, env: Record<string, s
 }
 
 function checkVersions(): string[] {
-  console.log('== SDK versions of installed packages (npm ls --all)');
-  const ls = spawnSync('npm', ['ls', '--all', '--json'], { cwd: root, encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 });
-  const expected = {
-    ...JSON.parse(fs.readFileSync(require.resolve('expo/bundledNativeModules.json', { paths: [root] }), 'utf8')),
-    // The SDK names ~57.0.29, which the npm registry does not have: 57.0.28 is the newest 57.x there.
-    'expo-updates': '57.0.28 || ~57.0.29',
-  };
-  const problems = versionMismatches(installedVersions(JSON.parse(ls.stdout)), expected);
-  console.log(problems.length ? problems.join('\n') : `every installed copy matches (${Object.keys(expected).length} pinned packages)`);
+  console.log('== SDK versions of the dependencies (expo install --check, offline)');
+  const check = spawnSync('npx', ['expo', 'install', '--check', '--json'], {
+    cwd: root,
+    encoding: 'utf8',
+    env: { ...process.env, ...offline },
+  });
+  const { problems, accepted } = sdkVersionReport(check.stdout ?? '');
+  for (const line of accepted) console.log(`accepted as documented: ${line}`);
+  console.log(problems.length ? problems.join('\n') : 'every dependency the SDK pins is within its range');
   return problems;
 }
 

@@ -7,10 +7,11 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { buildEnv } from '../config/buildEnv';
 import { ORDER_CONFIRMATION_PORT, serviceHostsFor } from '../config/serviceHosts';
 import { shopForBuild } from '../config/shopChoice';
 import { mapTiles } from '../adapters/mapTiles';
-import { withContentSecurityPolicy } from './contentSecurityPolicy';
+import { type PolicySources, withContentSecurityPolicy } from './contentSecurityPolicy';
 import { addLaunchPicture } from './launchScreen';
 
 const root = path.resolve(__dirname, '..');
@@ -18,7 +19,7 @@ const root = path.resolve(__dirname, '..');
 export interface WebExportOptions {
   /** Folder for the site, relative to the project root (or absolute). */
   outputDir: string;
-  /** Extra build-time variables (EXPO_PUBLIC_* and friends). */
+  /** Extra build-time variables (EXPO_PUBLIC_* and friends); they win over the environment and .env. */
   env?: Record<string, string | undefined>;
   /** The bundler's worker processes (default: BUILD_WORKERS, else as many as it likes); lower when several builds run at once. */
   maxWorkers?: number;
@@ -32,39 +33,42 @@ export function exportWeb({ outputDir, env = {}, maxWorkers }: WebExportOptions)
   // the temporary folder): a build's --clear then never empties the cache of another
   // build running at the same time, such as another shop's.
   const cacheRoot = mkdtempSync(path.join(tmpdir(), 'web-export-'));
-  const buildEnv = { ...process.env, EXPO_OFFLINE: '1', ...env };
-  const workerCount = maxWorkers ?? (Number((buildEnv as Record<string, string | undefined>).BUILD_WORKERS) || undefined);
+  // What the export itself will read, .env files included, so that the page's
+  // policy allows exactly the hosts the bundle calls.
+  const exportEnv = buildEnv('production', { ...process.env, EXPO_OFFLINE: '1', ...env });
+  const workerCount = maxWorkers ?? (Number(exportEnv.BUILD_WORKERS) || undefined);
   const workers = workerCount === undefined ? [] : ['--max-workers', String(workerCount)];
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear', ...workers], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...buildEnv, TMPDIR: cacheRoot },
+    env: { ...exportEnv, TMPDIR: cacheRoot },
   });
   rmSync(cacheRoot, { recursive: true, force: true });
   if (result.status !== 0) return result.status ?? 1;
   // The launch picture first: the policy hashes the page's inline blocks as they end up.
-  if (!addLaunchPicture(path.resolve(root, outputDir), root, shopForBuild(buildEnv).pictures.splash)) {
+  if (!addLaunchPicture(path.resolve(root, outputDir), root, shopForBuild(exportEnv).pictures.splash)) {
     console.error('The web export holds no launch screen page or no splash picture.');
     return 1;
   }
-  addContentSecurityPolicy(path.resolve(root, outputDir, 'index.html'), buildEnv);
+  addContentSecurityPolicy(path.resolve(root, outputDir, 'index.html'), exportEnv);
   return 0;
+}
+
+/** The hosts the page's policy allows for a build made with these variables: the services, and the tile host. */
+export function policySourcesFor(env: Record<string, string | undefined>): PolicySources {
+  // The hosts of the shop this build is for (SHOP), unless the variables point elsewhere.
+  const hosts = serviceHostsFor(env, shopForBuild(env).settings);
+  return {
+    shopInfoOrigin: hosts.shop_info_host,
+    orderOrigin: `${hosts.order_confirmation_host}:${ORDER_CONFIRMATION_PORT}`,
+    // The same choice the maps make: unset means OpenStreetMap's tiles.
+    tileUrl: mapTiles(env.EXPO_PUBLIC_MAP_TILE_URL)?.url ?? '',
+  };
 }
 
 /** Writes the page's policy for the services (and tile host) this build was made for. */
 function addContentSecurityPolicy(page: string, env: Record<string, string | undefined>): void {
-  // The hosts of the shop this build is for (SHOP), unless the variables point elsewhere.
-  const hosts = serviceHostsFor(env, shopForBuild(env).settings);
-  const html = readFileSync(page, 'utf8');
-  writeFileSync(
-    page,
-    withContentSecurityPolicy(html, {
-      shopInfoOrigin: hosts.shop_info_host,
-      orderOrigin: `${hosts.order_confirmation_host}:${ORDER_CONFIRMATION_PORT}`,
-      // The same choice the maps make: unset means OpenStreetMap's tiles.
-      tileUrl: mapTiles(env.EXPO_PUBLIC_MAP_TILE_URL)?.url ?? '',
-    }),
-  );
+  writeFileSync(page, withContentSecurityPolicy(readFileSync(page, 'utf8'), policySourcesFor(env)));
 }
 
 if (require.main === module) {

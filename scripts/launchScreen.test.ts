@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { addLaunchPicture, LAUNCH_PICTURE_TOKEN, SPLASH_PICTURE } from './launchScreen';
+import { addLaunchPicture, LAUNCH_PICTURE_TOKEN, SPLASH_PICTURE, withScriptsAfterPicture } from './launchScreen';
 
 // A project with a splash picture and an export holding the page and the picture under a bundler's name.
 function fixture({ page = true, picture = true } = {}) {
@@ -33,5 +33,20 @@ describe("the launch screen's picture in the web export", () => {
   ])('reports %s', (_label, options) => {
     const { project, out } = fixture(options);
     expect(addLaunchPicture(out, project)).toBe(false);
+  });
+});
+
+describe("the app's scripts, started after the launch picture", () => {
+  const page = (scripts: string) => `<html><body><div id="launch-screen"><img src="/splash.jpg" /></div>\n${scripts}</body></html>`;
+
+  test('leave the parser and start from the loader, in their order', () => {
+    const html = withScriptsAfterPicture(page('<script src="/a.js" defer></script>\n<script src="/b.js" defer></script>\n'));
+    expect(html).not.toMatch(/<script src=/);
+    expect(html).toContain('var sources = ["/a.js","/b.js"];');
+    expect(html.indexOf('var sources')).toBeGreaterThan(html.indexOf('<img'));
+  });
+
+  test('a page without app scripts stays as it is', () => {
+    expect(withScriptsAfterPicture(page(''))).toBe(page(''));
   });
 });

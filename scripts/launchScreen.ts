@@ -1,7 +1,16 @@
 // A step of the web export: points the page's launch screen (public/index.html)
 // at the splash picture as the build serves it, so the page and the app's
-// splash screen share one download. The picture is found in the export by its
-// bytes, whatever name and folder the bundler gave it.
+// splash screen share one download, and starts the app's code only once that
+// picture has painted. The picture is found in the export by its bytes,
+// whatever name and folder the bundler gave it.
+//
+// Why the code waits: a script that arrives first would hold up the picture's
+// first paint while it runs (so the first paint came either at once or after
+// the whole bundle), and a picture still loading while the code starts could
+// be taken away by the app before it ever painted. Loaded one after the other
+// the two share the connection as before, the picture paints first in every
+// load, and it is the page's largest paint; and since no script is asked for
+// before that paint is on record, the largest paint never waits for one.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -9,6 +18,12 @@ import path from 'node:path';
 export const SPLASH_PICTURE = 'shops/drevanis/images/splash.jpg';
 
 export const LAUNCH_PICTURE_TOKEN = '/__LAUNCH_PICTURE__';
+
+/** The app's own script tags as the export writes them. */
+const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>\n?/g;
+
+/** After this long the code starts even if the picture has not come (a stalled download must not stop the app). */
+export const LONGEST_PICTURE_WAIT_MS = 3000;
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -29,7 +44,66 @@ export function servedAddressOf(outputDir: string, picture: Buffer): string | nu
   return found ? `/${path.relative(outputDir, found).split(path.sep).join('/')}` : null;
 }
 
-/** Fills in the launch screen's picture; false when the export holds no such page or picture. */
+/**
+ * An inline script that adds the app's scripts, in order, once the browser
+ * has recorded the launch picture as painted (its largest-paint entry), or,
+ * where the browser keeps no such record, two frames after the picture has
+ * loaded; without frames (a hidden tab) a short time later.
+ */
+export function scriptLoader(sources: string[]): string {
+  return `<script>
+      (function () {
+        var sources = ${JSON.stringify(sources)};
+        var started = false;
+        function start() {
+          if (started) return;
+          started = true;
+          sources.forEach(function (source) {
+            var script = document.createElement('script');
+            script.src = source;
+            script.async = false;
+            document.body.appendChild(script);
+          });
+        }
+        function afterPaint() {
+          requestAnimationFrame(function () {
+            requestAnimationFrame(function () {
+              setTimeout(start, 0);
+            });
+          });
+          setTimeout(start, 200);
+        }
+        var picture = document.querySelector('#launch-screen img');
+        setTimeout(start, ${LONGEST_PICTURE_WAIT_MS});
+        var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
+        if (picture && types.indexOf('largest-contentful-paint') >= 0 && document.visibilityState === 'visible') {
+          new PerformanceObserver(function (list) {
+            list.getEntries().forEach(function (entry) {
+              if (entry.element === picture) start();
+            });
+          }).observe({ type: 'largest-contentful-paint', buffered: true });
+          picture.addEventListener('error', afterPaint);
+          picture.addEventListener('load', function () {
+            setTimeout(start, 1000);
+          });
+        } else if (!picture || picture.complete) afterPaint();
+        else {
+          picture.addEventListener('load', afterPaint);
+          picture.addEventListener('error', afterPaint);
+        }
+      })();
+    </script>
+`;
+}
+
+/** The page with its app scripts started by the loader instead of by the parser; unchanged when it has none. */
+export function withScriptsAfterPicture(html: string): string {
+  const sources = [...html.matchAll(APP_SCRIPT)].map((match) => match[1]);
+  if (sources.length === 0 || !html.includes('</body>')) return html;
+  return html.replace(APP_SCRIPT, '').replace('</body>', `  ${scriptLoader(sources)}</body>`);
+}
+
+/** Fills in the launch screen's picture and defers the code to it; false when the export holds no such page or picture. */
 export function addLaunchPicture(outputDir: string, projectRoot: string, splashPicture = SPLASH_PICTURE): boolean {
   const page = path.join(outputDir, 'index.html');
   let html: string;
@@ -41,6 +115,6 @@ export function addLaunchPicture(outputDir: string, projectRoot: string, splashP
   if (!html.includes(LAUNCH_PICTURE_TOKEN)) return false;
   const address = servedAddressOf(outputDir, readFileSync(path.join(projectRoot, splashPicture)));
   if (!address) return false;
-  writeFileSync(page, html.split(LAUNCH_PICTURE_TOKEN).join(encodeURI(address)));
+  writeFileSync(page, withScriptsAfterPicture(html.split(LAUNCH_PICTURE_TOKEN).join(encodeURI(address))));
   return true;
 }

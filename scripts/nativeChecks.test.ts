@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { PNG } from 'pngjs';
 
-import { installedVersions, manifestPermissions, podfilePods, podProblems, versionMismatches, webTwinsIn } from './nativeChecks';
+import { manifestPermissions, podfilePods, podProblems, webTwinsIn } from './nativeChecks';
 import { pictureDifference } from './nativeIconChecks';
 import { mergedPermissionProblems } from './nativePermissionChecks';
 
@@ -44,18 +44,6 @@ describe('Podfile pods', () => {
     expect(pods[0].dir).toBe(mapsDir);
     expect(podProblems(pods[0].pod, pods[0].dir)).toEqual(problems);
   });
-});
-
-test('every installed copy counts, transitive ones included, with the found and expected versions', () => {
-  const tree = {
-    dependencies: {
-      'expo-font': { version: '57.0.4' },
-      '@expo/vector-icons': { version: '15.1.1', dependencies: { 'expo-font': { version: '59.0.1' } } },
-      'react-native-maps': { version: '1.27.2' },
-    },
-  };
-  const expected = { 'expo-font': '~57.0.4', 'react-native-maps': '1.27.2', 'expo-sms': '~57.0.2' };
-  expect(versionMismatches(installedVersions(tree), expected)).toEqual(['expo-font: found 59.0.1, expected ~57.0.4']);
 });
 
 test("only the app's own .web twins count", () => {

@@ -4,7 +4,6 @@
 // a person can act on; an empty list passes.
 import fs from 'node:fs';
 import path from 'node:path';
-import semver from 'semver';
 
 import { appPermissions, BLOCKED_PERMISSIONS } from '../config/androidPermissions';
 import { plistDict } from './plist';
@@ -154,40 +153,6 @@ export function checkIosProject({
   const properties = JSON.parse(read(path.join(ios, 'Podfile.properties.json')) || '{}') as Record<string, string>;
   found.check(properties['ios.useFrameworks'] === 'static', 'Podfile.properties.json does not ask for static frameworks');
   return found.problems;
-}
-
-interface NpmTreeNode {
-  version?: string;
-  dependencies?: Record<string, NpmTreeNode>;
-}
-
-/** Every installed copy of every package in an `npm ls --all --json` tree. */
-export function installedVersions(tree: NpmTreeNode): Map<string, Set<string>> {
-  const versions = new Map<string, Set<string>>();
-  const visit = (node: NpmTreeNode) => {
-    for (const [name, child] of Object.entries(node.dependencies ?? {})) {
-      if (child.version) {
-        if (!versions.has(name)) versions.set(name, new Set());
-        versions.get(name)!.add(child.version);
-      }
-      visit(child);
-    }
-  };
-  visit(tree);
-  return versions;
-}
-
-/** Installed copies outside the range the SDK expects, as "name: found X, expected R". */
-export function versionMismatches(installed: Map<string, Set<string>>, expected: Record<string, string>): string[] {
-  const problems: string[] = [];
-  for (const [name, range] of Object.entries(expected)) {
-    for (const version of installed.get(name) ?? []) {
-      if (!semver.satisfies(version, range, { includePrerelease: true })) {
-        problems.push(`${name}: found ${version}, expected ${range}`);
-      }
-    }
-  }
-  return problems;
 }
 
 /** Hermes bytecode files begin with this magic number (little-endian). */

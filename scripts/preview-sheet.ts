@@ -11,9 +11,12 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { type BrowserDevice } from '../adapters/deviceMeasures';
+import { loadBuildEnv } from '../config/buildEnv';
 import { checkShop, chosenShopId, reportCheck } from '../config/shopChoice';
 import type { ShopData } from '../config/shopCheck';
 import { startShopWebRun } from './shopWebRun';
+
+loadBuildEnv('production');
 
 const root = path.resolve(__dirname, '..');
 

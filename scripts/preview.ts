@@ -1,28 +1,41 @@
-// npm run preview: the production web build, as `npm run build:web` makes it,
-// served on loopback against the local shop services; the address is printed
-// once both services answer. A change needs another run. Ctrl+C stops everything.
+// npm run preview: the production web build, made as `npm run build:web` makes
+// it but into a folder of its own (dist-preview/, so dist/ stays the build for
+// the shop's own services), served on loopback against the local shop
+// services; the address is printed once both services answer. A change needs
+// another run. The .env files are read first, as Expo reads them for an
+// export. Ctrl+C stops everything; a port already taken stops it at once.
 import path from 'node:path';
 
+import { loadBuildEnv } from '../config/buildEnv';
 import { Children } from './children';
 import { appServiceEnv, localServiceSettings } from './devAddresses';
 import { exportWeb } from './exportWeb';
-import { startLocalServices } from './localServices';
+import { localServicePorts, startLocalServices } from './localServices';
+import { firstTakenPort } from './ports';
 import { serveStatic } from './staticServer';
+
+loadBuildEnv('production');
 
 const root = path.resolve(__dirname, '..');
 const host = '127.0.0.1';
 const port = Number(process.env.APP_PORT || '8081');
+const PREVIEW_DIR = 'dist-preview';
 
 const children = new Children();
 
 async function main(): Promise<void> {
   const settings = localServiceSettings(process.env);
-  console.log('Building the web app against the local shop services…');
-  const buildStatus = exportWeb({ outputDir: 'dist', env: appServiceEnv(process.env, settings) });
+  const taken = await firstTakenPort([{ port, host, what: 'the preview server', variable: 'APP_PORT' }, ...localServicePorts(settings)]);
+  if (taken) {
+    console.error(taken);
+    process.exit(1);
+  }
+  console.log(`Building the web app against the local shop services into ${PREVIEW_DIR}/…`);
+  const buildStatus = exportWeb({ outputDir: PREVIEW_DIR, env: appServiceEnv(process.env, settings) });
   if (buildStatus !== 0) process.exit(buildStatus);
 
   const services = await startLocalServices(children, settings);
-  const app = await serveStatic(path.join(root, 'dist'), { port, host });
+  const app = await serveStatic(path.join(root, PREVIEW_DIR), { port, host });
   process.on('SIGINT', () => void app.close());
   process.on('SIGTERM', () => void app.close());
 

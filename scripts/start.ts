@@ -2,16 +2,22 @@
 // app's build-time variables pointed at them. The addresses are printed once
 // the services answer and Metro has built the first web bundle; edits reload
 // the page. A development build on a phone in the same network opens the same
-// server (see README). Offline: no Expo account, no network needed.
-// Ctrl+C stops everything.
+// server (see README). Offline: no Expo account, no network needed, nothing
+// fetched. The .env files are read first, as Expo reads them, so they reach
+// the service addresses and ports as well as the bundle. Ctrl+C stops
+// everything and ends with 0; a port already taken stops it at once.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { Children } from './children';
+import { loadBuildEnv } from '../config/buildEnv';
+import { childNodeArgs, Children } from './children';
 import { appServiceEnv, localServiceSettings, networkAddress } from './devAddresses';
-import { startLocalServices } from './localServices';
+import { localServicePorts, startLocalServices } from './localServices';
+import { firstTakenPort } from './ports';
 import { updateServerLine } from './updates/localUpdateServer';
 import { untilAnswered } from './waitFor';
+
+loadBuildEnv('development');
 
 const root = path.resolve(__dirname, '..');
 const port = Number(process.env.APP_PORT || '8081');
@@ -20,25 +26,38 @@ const children = new Children();
 
 async function main(): Promise<void> {
   const settings = localServiceSettings(process.env);
+  const taken = await firstTakenPort([{ port, what: "the app's dev server", variable: 'APP_PORT' }, ...localServicePorts(settings)]);
+  if (taken) {
+    console.error(taken);
+    process.exit(1);
+  }
   const services = await startLocalServices(children, settings);
 
   const metro = children.add(
     "Expo's dev server",
-    spawn(process.execPath, [require.resolve('expo/bin/cli'), 'start', '--port', String(port)], {
+    spawn(process.execPath, [...childNodeArgs(), require.resolve('expo/bin/cli'), 'start', '--port', String(port)], {
       cwd: root,
       env: {
         ...process.env,
         ...appServiceEnv(process.env, settings),
         EXPO_OFFLINE: '1',
+        ...devToolsEnv(process.env),
         // Keeps `expo start` from rewriting tsconfig.json and expo-env.d.ts.
         EXPO_NO_TYPESCRIPT_SETUP: '1',
       },
       stdio: 'inherit',
     }),
+    // Expo reads Ctrl+C from the keyboard itself and then ends with 0.
+    { exitZeroIsStop: true },
   );
   const alive = () => metro.exitCode === null && metro.signalCode === null && !children.isStopping;
   const local = `http://127.0.0.1:${port}`;
-  await untilAnswered(`${local}/status`, (_response, body) => body === 'packager-status:running', { alive });
+  await untilAnswered(`${local}/status`, (_response, body) => body === 'packager-status:running', {
+    alive,
+    timeoutMs: 120_000,
+    what: "Expo's dev server",
+    hint: `If Expo asked to use another port, ${port} was taken after all: stop what uses it, or set APP_PORT.`,
+  });
   const bundled = await firstWebBundle(local, alive);
 
   const phone = networkAddress();
@@ -47,6 +66,12 @@ async function main(): Promise<void> {
   console.log(`The app is running: open ${local}/?device=iphone  (in-app menu, iPhone)`);
   console.log(`                    or   ${local}/?device=android (web menu, Android)`);
   console.log(`Shop services: ${services.shopInfoUrl} (shop information), ${services.orderUrl} (orders).`);
+  // Hosts set in the shell or .env win over the local services for the app.
+  const elsewhere = [
+    ['EXPO_PUBLIC_SHOP_INFO_HOST', 'shop information'],
+    ['EXPO_PUBLIC_ORDER_CONFIRMATION_HOST', 'orders, port 8008'],
+  ].flatMap(([name, what]) => (process.env[name] ? [`${process.env[name]} (${what}, from ${name})`] : []));
+  if (elsewhere.length > 0) console.log(`The app calls ${elsewhere.join(' and ')} instead.`);
   if (services.updatesUrl) console.log(updateServerLine(services.updatesUrl, settings.bindHost, phone));
   if (phone) {
     console.log(
@@ -55,6 +80,17 @@ async function main(): Promise<void> {
     );
   }
   console.log('Receipts of in-app orders are written to outbox/. Edit dev-services/shop.json to change what the shop service answers.');
+}
+
+/**
+ * Offline (no network interface besides loopback), React Native's DevTools
+ * would still try to fetch their desktop app: dotslash and curl retrying for
+ * a quarter of a minute, past a Ctrl+C. Their source flavour is chosen
+ * instead, which fetches nothing (it needs Electron, which this project does
+ * not have), and the debugger opens in the browser. Online nothing changes.
+ */
+function devToolsEnv(env: NodeJS.ProcessEnv): Record<string, string> {
+  return networkAddress() === undefined && env.RNDT_DEV === undefined ? { RNDT_DEV: '1' } : {};
 }
 
 /** Asks for the page and its script, as a browser would, so that the first visit finds the bundle built. */
@@ -66,7 +102,7 @@ async function firstWebBundle(origin: string, alive: () => boolean): Promise<boo
       script = /<script src="([^"]+)"/.exec(body)?.[1] ?? '';
       return response.ok && script !== '';
     },
-    { alive, init: { headers: { Accept: 'text/html' } } },
+    { alive, init: { headers: { Accept: 'text/html' } }, timeoutMs: 60_000, what: "Expo's dev server (the page)" },
   );
   let ok = false;
   await untilAnswered(
@@ -75,7 +111,8 @@ async function firstWebBundle(origin: string, alive: () => boolean): Promise<boo
       ok = response.ok;
       return true;
     },
-    { alive },
+    // A first build from an empty cache takes a minute or two on a slow machine.
+    { alive, timeoutMs: 600_000, what: "Expo's dev server (the first web bundle)" },
   );
   return ok;
 }

@@ -96,6 +96,9 @@ test("a price change reaches the shop's phones, signed, and only them; rollbacks
   const made = run('updates', 'keys', 'drevanis');
   expect(made.status).toBe(0);
   const drevanisAndroid = phone('drevanis', 'android');
+  // Worked out before any request: the runtime version takes seconds to compute, and a
+  // pause that long between two requests finds the client's kept-alive connection closed.
+  const harbourside = phone('harbourside', 'android');
 
   const first = run('publish-update', 'drevanis', '--no-web');
   expect(first.output).toContain('Published update #1 of shops/drevanis/ on channel "production".');
@@ -126,7 +129,7 @@ test("a price change reaches the shop's phones, signed, and only them; rollbacks
     await Promise.all(answer.manifest!.assets.map((asset) => downloadAsset(asset)));
   }
   // The other sample shop's phones: no update.
-  const other = await requestUpdate(phone('harbourside', 'android'));
+  const other = await requestUpdate(harbourside);
   expect(other.outcome).toBe('nothing');
   expect(other.status).toBe(204);
 

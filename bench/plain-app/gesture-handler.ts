@@ -1,0 +1,1 @@
+// Browsers need no gesture handler (React Navigation's setup).

@@ -1,0 +1,6 @@
+// Browsers get no push messages.
+export function installBackgroundHandler() {}
+
+export function showForegroundMessages(): () => void {
+  return () => {};
+}
