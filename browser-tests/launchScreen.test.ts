@@ -45,3 +45,17 @@ test("the app's code is fetched only once the picture is there, so the picture a
   await waitForTabs(page);
   expect(events.slice(0, 2)).toEqual(['picture loaded', 'code requested']);
 });
+
+test('with the browser cache off, the splash picture is still downloaded once', async () => {
+  const { page, context } = await harness.open('iphone');
+  await waitForTabs(page);
+  const session = await context.newCDPSession(page);
+  await session.send('Network.setCacheDisabled', { cacheDisabled: true });
+  const downloads: string[] = [];
+  page.on('request', (request) => {
+    if (/\/splash\.[0-9a-f]+\.jpg$/.test(request.url())) downloads.push(request.url());
+  });
+  await page.reload();
+  await waitForTabs(page);
+  expect(downloads).toHaveLength(1);
+});
