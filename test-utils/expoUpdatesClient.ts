@@ -1,5 +1,5 @@
 // A client of the Expo Updates protocol, version 1, written from Expo's
-// published protocol specification alone (not from this project's server): it
+// published protocol documents alone (not from this project's server): it
 // asks for a manifest as a phone does, reads the multipart/mixed answer
 // (RFC 2046), checks signatures with the shop's certificate, and downloads and
 // checks assets. The tests use it to see the update server as the phones do.
@@ -59,7 +59,7 @@ export interface UpdateAnswer {
   text?: string;
 }
 
-/** The request headers the specification asks a client for. */
+/** The request headers the protocol asks a client for. */
 export function requestHeaders(settings: ClientSettings): Record<string, string> {
   const headers: Record<string, string | undefined> = {
     'expo-protocol-version': '1',
