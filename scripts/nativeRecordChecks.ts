@@ -25,11 +25,40 @@ export function checkPrebuiltRecord({ root, shop, setup }: PrebuiltProject): str
       `${platform}/ records ${record.googleMapsKey ? 'a' : 'no'} Google Maps key, but prebuild had ${mapsKey ? 'one' : 'none'}`,
     );
   }
-  found.check(
-    read(path.join(root, 'android/app/build.gradle')).includes("findProperty('prebuiltShop')"),
-    'android/app/build.gradle does not stop a build for another shop',
-  );
+  for (const problem of gradleShopGuardProblems(read(path.join(root, 'android/app/build.gradle')))) found.check(false, problem);
   return found.problems;
+}
+
+/** The cases the Gradle guard must decide: [recorded shop, SHOP, whether the build stops]. */
+const GUARD_CASES: [prebuilt: string | null, chosen: string | null, stops: boolean][] = [
+  ['drevanis', 'harbourside', true],
+  ['drevanis', 'drevanis', false],
+  ['drevanis', null, false],
+  [null, 'harbourside', false],
+];
+
+/**
+ * No Gradle runs here, so the guard at the top of app/build.gradle is read:
+ * its two inputs must be the recorded shop and SHOP, and its condition (plain
+ * comparisons, which Groovy and JavaScript read alike) is worked out for a
+ * build of the same shop, another shop and no SHOP.
+ */
+export function gradleShopGuardProblems(buildGradle: string): string[] {
+  const stop = 'android/app/build.gradle does not stop a build for another shop';
+  if (!/^def prebuiltShop = findProperty\('prebuiltShop'\)$/m.test(buildGradle)) return [`${stop}: it does not read the recorded shop`];
+  if (!/^def chosenShop = System\.getenv\('SHOP'\)\?\.trim\(\)$/m.test(buildGradle)) return [`${stop}: it does not read SHOP`];
+  const condition = /^if \(([^\n]+)\) \{\n\s*throw new GradleException\(/m.exec(buildGradle)?.[1];
+  if (!condition || !/^[\s()!&|=]*(?:(?:prebuiltShop|chosenShop)[\s()!&|=]*)+$/.test(condition)) {
+    return [`${stop}: no plain condition of prebuiltShop and chosenShop before its GradleException`];
+  }
+  const decide = new Function('prebuiltShop', 'chosenShop', `return Boolean(${condition});`) as (
+    p: string | null,
+    c: string | null,
+  ) => boolean;
+  return GUARD_CASES.filter(([prebuilt, chosen, stops]) => decide(prebuilt, chosen) !== stops).map(
+    ([prebuilt, chosen, stops]) =>
+      `android/app/build.gradle ${stops ? 'lets' : 'stops'} a build with SHOP=${chosen ?? '(unset)'} in folders made for ${prebuilt ?? '(no shop)'}: ${condition}`,
+  );
 }
 
 /** The number prebuild must write: BUILD_NUMBER, else store.json's, else 1. */
