@@ -43,7 +43,8 @@ test("a new shop lists every branch's keys to fill in, and passes the check once
         `shops/x/branches.json › branch ${row}: branch_name, link, latitude, longitude, marker_title, phone, address, opening_hours, email`,
     ),
     'shops/x/store.json: name, displayName, slug, bundleIdentifier, package',
-    'shops/x/store.json › listing › locales › en-GB: title, subtitle, keywords, shortDescription, description, releaseNotes',
+    // What the stores do without (subtitle, release notes, web site) is left out, not asked for.
+    'shops/x/store.json › listing › locales › en-GB: title, keywords, shortDescription, description',
     'shops/x/store.json › listing: supportUrl, privacyPolicyUrl, copyright, contactEmail',
   ]);
   expect(JSON.stringify(read(path.join(target, 'branches.json')))).not.toContain('Harbourside');
@@ -51,6 +52,7 @@ test("a new shop lists every branch's keys to fill in, and passes the check once
   const store = read(path.join(target, 'store.json'));
   expect(JSON.stringify(store)).not.toMatch(/Harbourside|harboursidefishbar/i);
   expect(store.listing.appStoreCategories).toEqual(['FOOD_AND_DRINK', 'LIFESTYLE']);
+  expect(Object.keys(store.listing.locales['en-GB'])).toEqual(['title', 'keywords', 'shortDescription', 'description']);
   // Its updates will be signed with its own key, never with the sample's.
   expect(existsSync(path.join(target, 'code-signing'))).toBe(false);
 

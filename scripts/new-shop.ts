@@ -10,9 +10,12 @@
 import { cpSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import type { ZodObject } from 'zod';
+
 import { checkShopFolder, type Finding } from '../config/shopCheck';
 import { chosenShopId, DEFAULT_SHOP, shopFolder, shopIds } from '../config/shopChoice';
 import { placeName } from '../config/shopMessages';
+import { listingSchema } from '../config/storeListingSchema';
 import { FIRST_ROW_KEYS } from '../config/shopSchema';
 import { BRANCH_OWN_KEYS, MADE_FROM_FILE, SHOP_OWN_KEYS } from '../config/templateLeftovers';
 import { EAS_JSON, formatEasJson, profileShop, readEasJson, withShopProfiles } from './easProfiles';
@@ -54,12 +57,23 @@ const MAY_BE_EMPTY = new Set(['marker_desc']);
 const LISTING_OWN = ['supportUrl', 'privacyPolicyUrl', 'marketingUrl', 'copyright', 'contactEmail'];
 const LISTING_TEXTS = ['title', 'subtitle', 'keywords', 'shortDescription', 'description', 'releaseNotes'];
 
+/** Keys the stores do without (a subtitle, release notes, a web site). */
+const mayBeLeftOut = (schema: ZodObject, key: string) => schema.shape[key]?.safeParse(undefined).success === true;
+
+/**
+ * The sample's listing with its own texts to fill in. What the stores do
+ * without is left out rather than asked for: a null there could only be
+ * mended by typing a value, never by leaving the field empty.
+ */
 function blankListing(listing: Json | undefined): Json | undefined {
   if (!listing) return undefined;
+  const localeSchema = listingSchema.shape.locales.valueType;
+  const own = (record: Json, keys: string[], schema: ZodObject) =>
+    blank(Object.fromEntries(Object.entries(record).filter(([key]) => !(keys.includes(key) && mayBeLeftOut(schema, key)))), keys);
   const locales = Object.fromEntries(
-    Object.entries(listing.locales as Record<string, Json>).map(([locale, text]) => [locale, blank(text, LISTING_TEXTS)]),
+    Object.entries(listing.locales as Record<string, Json>).map(([locale, text]) => [locale, own(text, LISTING_TEXTS, localeSchema)]),
   );
-  return { ...blank(listing, LISTING_OWN), locales };
+  return { ...own(listing, LISTING_OWN, listingSchema), locales };
 }
 
 function blank(record: Json, keys: readonly string[]): Json {

@@ -101,6 +101,16 @@ describe('in-app menu', () => {
     expect(screen.getByRole('button', { name: 'Drinks', expanded: false })).toBeTruthy();
   });
 
+  test('a price of £100 or more shows as stored on its row, and in pounds and pence in the footer', async () => {
+    const platters: Menu = [{ id: 0, name: 'Platters', open: false, sub_menu: [{ id: 1, name: 'Party Platter', price: '120.00' }] }];
+    await renderMenu({ mainMenu: platters });
+    pressButton('Platters');
+    expect(screen.getByText('£120.00')).toBeTruthy();
+    pressButton('Add Party Platter');
+    pressButton('Add Party Platter');
+    expect(within(footer()).getByText('£240.00')).toBeTruthy();
+  });
+
   test('an empty menu shows the header and the footer', async () => {
     await renderMenu({ mainMenu: [] });
     expect(screen.getByText('Menu')).toBeTruthy();

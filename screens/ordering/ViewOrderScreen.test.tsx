@@ -48,6 +48,13 @@ describe('ViewOrderScreen', () => {
     expect(screen.getByTestId('view-order-total')).toHaveTextContent('£2.70');
   });
 
+  test('a line of £100 or more shows in pounds and pence, and so does the total', async () => {
+    const platter = { id: 0, name: 'Party Platter', price: '120.00' };
+    await show({ state: { id: 2, sum: 120 + 1.1, orders: [platter, { id: 1, name: 'Cola', price: '1.10' }] } });
+    expect(screen.getByText('£120.00')).toBeTruthy();
+    expect(screen.getByTestId('view-order-total')).toHaveTextContent('£121.10');
+  });
+
   test.each([
     ['minus icon', () => screen.getByTestId('remove-icon-0')],
     ['name', () => screen.getAllByText('Cola')[0]],

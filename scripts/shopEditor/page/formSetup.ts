@@ -165,11 +165,17 @@ export function themeUi(schema: JsonSchema): UiSchema {
   };
 }
 
+/** The listing's long texts run to paragraphs (the stores keep the line breaks): a box of several lines each. */
+const PARAGRAPHS = { 'ui:widget': 'textarea', 'ui:options': { rows: 6 } };
+
 export function storeUi(schema: JsonSchema): UiSchema {
+  const ui = labelled(schema, (key) => (STORE_COLOURS.includes(key) ? { 'ui:widget': 'colour' } : {}));
   return {
     ...SUBMIT_NONE,
     'ui:title': 'The app in the stores and on the phone',
-    ...labelled(schema, (key) => (STORE_COLOURS.includes(key) ? { 'ui:widget': 'colour' } : {})),
+    ...ui,
+    // Each language's texts sit under its code ("en-GB"): the form's entries for keys the schema does not name.
+    listing: { ...ui.listing, locales: { additionalProperties: { description: PARAGRAPHS, releaseNotes: PARAGRAPHS } } },
   };
 }
 
