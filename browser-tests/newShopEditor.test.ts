@@ -5,16 +5,16 @@
 // its own menu (a £120.00 platter among it) and all eight pictures. Saved,
 // the shop passes npm run check-shop with nothing left from the sample and
 // builds for the web.
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { encode } from 'jpeg-js';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { pngPicture } from '../test-utils/pictures';
-import { keepOnLoopback, launchChromium } from './harness';
+import { closeEditor, type EditorSession, openEditor } from './editorSession';
 
 // The web build at the end takes a minute or so on a cold cache.
 jest.setTimeout(300_000);
@@ -30,12 +30,10 @@ const EDITOR_PORT = 18074;
 
 const easJsonBefore = readFileSync(EAS_JSON, 'utf8');
 const buildDir = mkdtempSync(path.join(tmpdir(), 'new-shop-web-'));
-let editor: ChildProcess;
-let output = '';
-let browser: Browser;
+let session: EditorSession | undefined;
 let page: Page;
-const outside: string[] = [];
-const pageErrors: string[] = [];
+const pageErrors = () => session?.pageErrors ?? [];
+const outside = () => session?.outside ?? [];
 
 /** A project command as a person runs it, outside jest's own environment. */
 function run(args: string[], env: Record<string, string> = {}) {
@@ -57,40 +55,13 @@ beforeAll(async () => {
   const made = run(['new-shop', '--', SHOP, '--branches', '2']);
   if (made.status !== 0) throw new Error(`npm run new-shop failed:\n${made.output}`);
 
-  const env: NodeJS.ProcessEnv = { ...process.env, EDITOR_PORT: String(EDITOR_PORT) };
-  delete env.JEST_WORKER_ID;
-  Reflect.deleteProperty(env, 'NODE_ENV');
   // The app beside the form is the other editor road's; this one ends in the check and the build.
-  editor = spawn(process.execPath, ['--import', 'tsx', 'scripts/edit-shop.ts', SHOP, '--no-preview'], {
-    cwd: ROOT,
-    env,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  editor.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  editor.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  let address: string | undefined;
-  while (!address) {
-    if (editor.exitCode !== null) throw new Error(`npm run edit-shop ended early:\n${output}`);
-    address = /open (http:\/\/127\.0\.0\.1:\d+\/\?token=\S+)/.exec(output)?.[1];
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-
-  browser = await launchChromium();
-  const context = await browser.newContext({ viewport: { width: 1500, height: 1000 } });
-  await keepOnLoopback(context, outside);
-  page = await context.newPage();
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  page.on('dialog', (dialog) => void dialog.dismiss());
-  await page.goto(address);
+  session = await openEditor(SHOP, { EDITOR_PORT: String(EDITOR_PORT) }, ['--no-preview']);
+  page = session.page;
 });
 
 afterAll(async () => {
-  await browser?.close();
-  if (editor && editor.exitCode === null && editor.signalCode === null) {
-    const exited = new Promise((resolve) => editor.once('exit', resolve));
-    editor.kill('SIGTERM');
-    await exited;
-  }
+  await closeEditor(session);
   cleanUp();
   rmSync(buildDir, { recursive: true, force: true });
 });
@@ -279,8 +250,8 @@ test("every value new-shop leaves to fill in, and the shop's own colours, menu a
   for (const [name, picture] of Object.entries(PICTURES)) {
     expect(readFileSync(path.join(FOLDER, 'images', name)).equals(picture())).toBe(true);
   }
-  expect(pageErrors).toEqual([]);
-  expect(outside).toEqual([]);
+  expect(pageErrors()).toEqual([]);
+  expect(outside()).toEqual([]);
 });
 
 test('the shop filled in through the editor passes check-shop, with nothing left from the sample, and builds for the web', () => {

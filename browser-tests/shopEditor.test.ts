@@ -4,15 +4,14 @@
 // a one-line change and shown in the iPhone preview's menu, branches added
 // until the home changes its layout and then becomes the scrolling row, and
 // an icon of the wrong size refused on upload.
-import { type ChildProcess, spawn } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { Browser, Frame, Locator, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 
 import { pngPicture } from '../test-utils/pictures';
-import { keepOnLoopback, launchChromium } from './harness';
+import { closeEditor, type EditorSession, openEditor } from './editorSession';
 
 // The editor starts Expo's dev server for the shop: its first bundle takes a while.
 jest.setTimeout(420_000);
@@ -26,12 +25,10 @@ const APP_PORT = 18071;
 const SHOP_INFO_PORT = 18072;
 const UPDATES_PORT = 18073;
 
-let editor: ChildProcess;
-let output = '';
-let browser: Browser;
+let session: EditorSession | undefined;
 let page: Page;
-const outside: string[] = [];
-const pageErrors: string[] = [];
+const pageErrors = () => session?.pageErrors ?? [];
+const outside = () => session?.outside ?? [];
 const answerDir = mkdtempSync(path.join(tmpdir(), 'editor-answer-'));
 
 const read = (file: string) => readFileSync(path.join(FOLDER, file), 'utf8');
@@ -48,8 +45,7 @@ beforeAll(async () => {
   const answerFile = path.join(answerDir, 'shop.json');
   cpSync(path.join(ROOT, 'dev-services', 'shop.harbourside.json'), answerFile);
 
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
+  const env = {
     EDITOR_PORT: String(EDITOR_PORT),
     APP_PORT: String(APP_PORT),
     SHOP_INFO_PORT: String(SHOP_INFO_PORT),
@@ -60,39 +56,12 @@ beforeAll(async () => {
     // As on a CI machine, where Expo's dev server would not follow file changes by itself.
     CI: '1',
   };
-  // Outside jest, as in a terminal: Expo's CLI behaves differently under test.
-  delete env.JEST_WORKER_ID;
-  Reflect.deleteProperty(env, 'NODE_ENV');
-  editor = spawn(process.execPath, ['--import', 'tsx', 'scripts/edit-shop.ts', SHOP], {
-    cwd: ROOT,
-    env,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  editor.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  editor.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  let address: string | undefined;
-  while (!address) {
-    if (editor.exitCode !== null) throw new Error(`npm run edit-shop ended early:\n${output}`);
-    address = /open (http:\/\/127\.0\.0\.1:\d+\/\?token=\S+)/.exec(output)?.[1];
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-
-  browser = await launchChromium();
-  const context = await browser.newContext({ viewport: { width: 1500, height: 1000 } });
-  await keepOnLoopback(context, outside);
-  page = await context.newPage();
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  page.on('dialog', (dialog) => void dialog.dismiss());
-  await page.goto(address);
+  session = await openEditor(SHOP, env);
+  page = session.page;
 });
 
 afterAll(async () => {
-  await browser?.close();
-  if (editor && editor.exitCode === null && editor.signalCode === null) {
-    const exited = new Promise((resolve) => editor.once('exit', resolve));
-    editor.kill('SIGTERM');
-    await exited;
-  }
+  await closeEditor(session);
   rmSync(FOLDER, { recursive: true, force: true });
   rmSync(answerDir, { recursive: true, force: true });
 });
@@ -286,6 +255,6 @@ test('a fourth branch changes the home from a column to two columns, and a fifth
     [4, 'Harbourside Whitby Abbey'],
     [5, 'Harbourside Sandsend'],
   ]);
-  expect(pageErrors).toEqual([]);
-  expect(outside).toEqual([]);
+  expect(pageErrors()).toEqual([]);
+  expect(outside()).toEqual([]);
 });

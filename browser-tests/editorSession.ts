@@ -1,0 +1,65 @@
+// The shop editor as a browser road drives it: `npm run edit-shop` started
+// outside jest's own environment, its page opened in Chromium once it prints
+// its address, and stopped with SIGTERM at the end.
+import { type ChildProcess, spawn } from 'node:child_process';
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { keepOnLoopback, launchChromium } from './harness';
+
+const ROOT = path.resolve(__dirname, '..');
+
+export interface EditorSession {
+  editor: ChildProcess;
+  browser: Browser;
+  page: Page;
+  /** Everything the editor printed so far. */
+  output: () => string;
+  /** Requests the page tried off this machine (refused). */
+  outside: string[];
+  pageErrors: string[];
+}
+
+export async function openEditor(shop: string, env: Record<string, string>, args: string[] = []): Promise<EditorSession> {
+  const childEnv: NodeJS.ProcessEnv = { ...process.env, ...env };
+  // Outside jest, as in a terminal: Expo's CLI behaves differently under test.
+  delete childEnv.JEST_WORKER_ID;
+  Reflect.deleteProperty(childEnv, 'NODE_ENV');
+  const editor = spawn(process.execPath, ['--import', 'tsx', 'scripts/edit-shop.ts', shop, ...args], {
+    cwd: ROOT,
+    env: childEnv,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  editor.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  editor.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  let address: string | undefined;
+  while (!address) {
+    if (editor.exitCode !== null) throw new Error(`npm run edit-shop ended early:\n${output}`);
+    address = /open (http:\/\/127\.0\.0\.1:\d+\/\?token=\S+)/.exec(output)?.[1];
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+
+  const outside: string[] = [];
+  const pageErrors: string[] = [];
+  const browser = await launchChromium();
+  const context = await browser.newContext({ viewport: { width: 1500, height: 1000 } });
+  await keepOnLoopback(context, outside);
+  const page = await context.newPage();
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  page.on('dialog', (dialog) => void dialog.dismiss());
+  await page.goto(address);
+  return { editor, browser, page, output: () => output, outside, pageErrors };
+}
+
+export async function closeEditor(session: EditorSession | undefined): Promise<void> {
+  if (!session) return;
+  await session.browser.close();
+  const { editor } = session;
+  if (editor.exitCode === null && editor.signalCode === null) {
+    const exited = new Promise((resolve) => editor.once('exit', resolve));
+    editor.kill('SIGTERM');
+    await exited;
+  }
+}
