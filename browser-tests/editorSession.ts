@@ -1,6 +1,6 @@
 // The shop editor as a browser road drives it: `npm run edit-shop` started
 // outside jest's own environment, its page opened in Chromium once it prints
-// its address, and stopped with SIGTERM at the end.
+// its address, and stopped with SIGTERM at the end; and the waits its roads share.
 import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
 
@@ -62,4 +62,16 @@ export async function closeEditor(session: EditorSession | undefined): Promise<v
     editor.kill('SIGTERM');
     await exited;
   }
+}
+
+/** Asks again until `value` gives what `accepts` wants; the last value is in the failure. */
+export async function until<T>(value: () => Promise<T>, accepts: (found: T) => boolean, timeout = 20_000): Promise<T> {
+  const end = Date.now() + timeout;
+  let found = await value();
+  while (!accepts(found)) {
+    if (Date.now() > end) throw new Error(`still ${JSON.stringify(found)} after ${timeout} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    found = await value();
+  }
+  return found;
 }

@@ -14,7 +14,7 @@ import { encode } from 'jpeg-js';
 import type { Page } from 'playwright-core';
 
 import { pngPicture } from '../test-utils/pictures';
-import { closeEditor, type EditorSession, openEditor } from './editorSession';
+import { closeEditor, type EditorSession, openEditor, until } from './editorSession';
 
 // The web build at the end takes a minute or so on a cold cache.
 jest.setTimeout(300_000);
@@ -72,18 +72,6 @@ const totals = () => page.locator('.totals').textContent();
 /** The entry of a list (a category, an item) that holds this field. */
 const entryOf = (id: string) => page.locator(`#${id}`).locator('xpath=ancestor::div[contains(@class, "array-item")][1]');
 const readShop = (file: string) => JSON.parse(readFileSync(path.join(FOLDER, file), 'utf8'));
-
-/** Asks again until `value` gives what `accepts` wants; the last value is in the failure. */
-async function until<T>(value: () => Promise<T>, accepts: (found: T) => boolean, timeout = 20_000): Promise<T> {
-  const end = Date.now() + timeout;
-  let found = await value();
-  while (!accepts(found)) {
-    if (Date.now() > end) throw new Error(`still ${JSON.stringify(found)} after ${timeout} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    found = await value();
-  }
-  return found;
-}
 
 /** Waits until the bar's totals read `start`; a failure says which problems and warnings stand. */
 async function totalsRead(start: string): Promise<void> {

@@ -11,7 +11,7 @@ import path from 'node:path';
 import type { Frame, Locator, Page } from 'playwright-core';
 
 import { pngPicture } from '../test-utils/pictures';
-import { closeEditor, type EditorSession, openEditor } from './editorSession';
+import { closeEditor, type EditorSession, openEditor, until } from './editorSession';
 
 // The editor starts Expo's dev server for the shop: its first bundle takes a while.
 jest.setTimeout(420_000);
@@ -71,18 +71,6 @@ const saveButton = () => page.getByRole('button', { name: 'Save', exact: true })
 const status = () => page.getByRole('status');
 /** The messages shown at a form field (its input's id plus "__error"). */
 const messagesAt = (field: Locator) => field.evaluate((input) => document.getElementById(`${input.id}__error`)?.textContent ?? '');
-
-/** Asks again until `value` gives what `accepts` wants; the last value is in the failure. */
-async function until<T>(value: () => Promise<T>, accepts: (found: T) => boolean, timeout = 20_000): Promise<T> {
-  const end = Date.now() + timeout;
-  let found = await value();
-  while (!accepts(found)) {
-    if (Date.now() > end) throw new Error(`still ${JSON.stringify(found)} after ${timeout} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    found = await value();
-  }
-  return found;
-}
 
 let saves = 0;
 
