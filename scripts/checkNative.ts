@@ -3,7 +3,8 @@
 // `-- --all`, for every shop under shops/.
 //   1. `expo install --check`, offline: every dependency that the Expo SDK
 //      pins (expo/bundledNativeModules.json) is within the SDK's range, but
-//      for the documented exceptions (scripts/sdkVersionCheck.ts).
+//      for those listed in package.json's `expo.install.exclude` (each one's
+//      reason is in docs/development.md).
 //   2. Per shop, in a temporary copy of the project: `expo prebuild --clean`
 //      for both platforms in every setup of scripts/nativeSetups.ts, each
 //      followed by the "each setup" checks of scripts/nativeCheckList.ts; then
@@ -22,7 +23,6 @@ import { NATIVE_CHECKS } from './nativeCheckList';
 import type { AutolinkedModules, CommandResult, PrebuiltProject, ShopForCheck } from './nativeProject';
 import { findIosAppDir } from './nativeProject';
 import { BUILD_VARIABLES, SETUPS, setupEnv, writeDummyFirebaseFiles } from './nativeSetups';
-import { sdkVersionReport } from './sdkVersionCheck';
 
 loadBuildEnv('production');
 
@@ -49,15 +49,14 @@ function run(command: string, args: string[], cwd: string, env: Record<string, s
 
 function checkVersions(): string[] {
   console.log('== SDK versions of the dependencies (expo install --check, offline)');
-  const check = spawnSync('npx', ['expo', 'install', '--check', '--json'], {
+  const check = spawnSync('npx', ['expo', 'install', '--check'], {
     cwd: root,
     encoding: 'utf8',
     env: { ...process.env, ...offline },
   });
-  const { problems, accepted } = sdkVersionReport(check.stdout ?? '');
-  for (const line of accepted) console.log(`accepted as documented: ${line}`);
-  console.log(problems.length ? problems.join('\n') : 'every dependency the SDK pins is within its range');
-  return problems;
+  const said = `${check.stdout ?? ''}${check.stderr ?? ''}`.trim();
+  console.log(said);
+  return check.status === 0 ? [] : [`expo install --check found dependencies outside the SDK's range (exit ${check.status}): see above`];
 }
 
 /** A copy of the project's own files, sharing its node_modules. */

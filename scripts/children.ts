@@ -8,39 +8,9 @@
 import { type ChildProcess, spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-/** Every process below `roots` in a (pid, parent pid) table, nearest first. */
-export function descendantsOf(roots: number[], table: [pid: number, parent: number][]): number[] {
-  const below = new Map<number, number[]>();
-  for (const [pid, parent] of table) below.set(parent, [...(below.get(parent) ?? []), pid]);
-  const found: number[] = [];
-  const queue = [...roots];
-  while (queue.length > 0) {
-    for (const pid of below.get(queue.shift()!) ?? []) {
-      if (!found.includes(pid) && !roots.includes(pid)) {
-        found.push(pid);
-        queue.push(pid);
-      }
-    }
-  }
-  return found;
-}
+import { descendantsOf, listProcesses } from './processTree.cjs';
 
-interface Listed {
-  pid: number;
-  parent: number;
-  command: string;
-}
-
-/** Every process as `ps` lists it now (none where there is no ps). */
-function listProcesses(): Listed[] {
-  if (process.platform === 'win32') return [];
-  const listing = spawnSync('ps', ['-A', '-o', 'pid=,ppid=,args='], { encoding: 'utf8' });
-  if (listing.status !== 0) return [];
-  return listing.stdout.split('\n').flatMap((line) => {
-    const match = /^\s*(\d+)\s+(\d+)\s+(.*)$/.exec(line);
-    return match ? [{ pid: Number(match[1]), parent: Number(match[2]), command: match[3] }] : [];
-  });
-}
+export { descendantsOf };
 
 /** The parent of a process as ps sees it; undefined where there is no ps or no such process. */
 function parentOf(pid: number): number | undefined {

@@ -43,7 +43,7 @@ describe('npm run eas for one shop', () => {
     expect('error' in result && result.error).toContain(error);
   });
 
-  test('a shop without a project may create one', () => {
-    expect(easArguments({ ...shop, hasProject: false }, ['init'])).toEqual({ args: ['init'] });
+  test.each([['init'], ['whoami'], ['login'], ['--help']])('a shop without a project may run %s', (command) => {
+    expect(easArguments({ ...shop, hasProject: false }, [command])).toEqual({ args: [command] });
   });
 });

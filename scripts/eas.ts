@@ -1,5 +1,6 @@
-// npm run eas -- <shop id> <eas command…>: runs the project's own EAS CLI for
-// one shop. SHOP is set for the commands that read app.config.js here, and the
+// npm run eas -- <shop id> <eas command…>: runs the EAS CLI (installed
+// globally, as Expo asks: `npm install -g eas-cli`; eas.json's `cli.version`
+// names the versions that fit; EAS_CLI names another command) for one shop. SHOP is set for the commands that read app.config.js here, and the
 // build, submit and metadata commands get the shop's own profile
 // ("<shop id>:production" unless --profile names another shared profile), whose
 // env carries SHOP to EAS's machines as well.
@@ -26,8 +27,20 @@ const PROFILE_COMMANDS: Record<string, 'build' | 'submit'> = {
   'metadata:push': 'submit',
   'metadata:pull': 'submit',
 };
-/** Commands that make the project id, so a shop without one may run them. */
-const PROJECT_MAKING = new Set(['init', 'project:init']);
+/** Commands that need no project of the shop's (the account, help, and those that make the project). */
+const NO_PROJECT_NEEDED = new Set([
+  'init',
+  'project:init',
+  'whoami',
+  'login',
+  'logout',
+  'account:view',
+  'help',
+  '--help',
+  '-h',
+  '--version',
+  'diagnostics',
+]);
 const PROFILE_FLAGS = new Set(['--profile', '-e']);
 
 export interface EasShop {
@@ -42,7 +55,7 @@ export interface EasShop {
 export function easArguments(shop: EasShop, args: readonly string[]): { args: string[] } | { error: string } {
   const [command] = args;
   if (!command) return { error: 'usage: npm run eas -- <shop id> <eas command…>' };
-  if (!shop.hasProject && !PROJECT_MAKING.has(command)) {
+  if (!shop.hasProject && !NO_PROJECT_NEEDED.has(command)) {
     return {
       error:
         `shops/${shop.id}/store.json names no EAS project: run \`npm run eas -- ${shop.id} init\`, ` +
@@ -84,11 +97,14 @@ if (require.main === module) {
     if (command && !profiles.includes(profile)) {
       throw new Error(`eas.json has no ${command} profile "${profile}": run npm run eas-profiles`);
     }
-    const eas = spawnSync(path.join(root, 'node_modules', '.bin', 'eas'), result.args, {
+    const eas = spawnSync(process.env.EAS_CLI || 'eas', result.args, {
       cwd: root,
       stdio: 'inherit',
       env: { ...process.env, SHOP: id },
     });
+    if ((eas.error as NodeJS.ErrnoException | undefined)?.code === 'ENOENT') {
+      throw new Error('The EAS CLI is not installed: `npm install -g eas-cli`, then `eas login`.');
+    }
     process.exit(eas.status ?? 1);
   } catch (error) {
     console.error((error as Error).message);

@@ -3,28 +3,14 @@
 // (killed outright, SIGKILL), the child is handed to another parent; it then
 // ends the helpers it started itself (Expo's download of its debugger) and
 // stops as if sent SIGTERM, so nothing keeps running or holds a port.
-const { spawnSync } = require('node:child_process');
+const { descendantsOf, listProcesses } = require('./processTree.cjs');
 
-/** The processes below this one, as ps lists them (none where there is no ps). */
-function helpers() {
-  if (process.platform === 'win32') return [];
-  const listing = spawnSync('ps', ['-A', '-o', 'pid=,ppid='], { encoding: 'utf8' });
-  if (listing.status !== 0) return [];
-  const below = new Map();
-  for (const line of listing.stdout.split('\n')) {
-    const [pid, parent] = line.trim().split(/\s+/).map(Number);
-    if (Number.isInteger(pid) && Number.isInteger(parent)) below.set(parent, [...(below.get(parent) ?? []), pid]);
-  }
-  const found = [];
-  const queue = [process.pid];
-  while (queue.length > 0) {
-    for (const pid of below.get(queue.shift()) ?? []) {
-      found.push(pid);
-      queue.push(pid);
-    }
-  }
-  return found;
-}
+/** The processes below this one. */
+const helpers = () =>
+  descendantsOf(
+    [process.pid],
+    listProcesses().map(({ pid, parent }) => [pid, parent]),
+  );
 
 const parent = process.ppid;
 setInterval(() => {

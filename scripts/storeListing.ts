@@ -1,11 +1,11 @@
 // A shop's store listing as the stores' upload tools read it: store.config.json
-// for EAS Metadata (the App Store), checked against the schema that eas-cli
+// for EAS Metadata (the App Store), checked against the schema that eas-cli 27.5.0
 // ships, and Google Play's listing in fastlane supply's folder layout
 // (metadata/android/<locale>/…), which Play's upload tools read.
 import Ajv from 'ajv';
 import addFormats from 'ajv-formats';
 import draft06 from 'ajv/lib/refs/json-schema-draft-06.json';
-import metadataSchema from 'eas-cli/schema/metadata-0.json';
+import metadataSchema from './vendor/eas-metadata-0.json';
 
 import type { ShopStore } from '../config/shopSchema';
 import { LISTING_LOCALES, type ListingLocale, type StoreListing } from '../config/storeListingSchema';
