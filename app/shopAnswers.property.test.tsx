@@ -159,7 +159,7 @@ describe.each([
     try {
       await fc.assert(
         fc.asyncProperty(shopAnswer, async (answer) => {
-          jest.mocked(showAlert).mockClear();
+          jest.clearAllMocks(); // every mock's calls, so memory stays flat however many runs FUZZ_RUNS asks for
           global.fetch = answeringFetch(answer);
           await act(async () => {
             resetRecord(user());

@@ -41,7 +41,6 @@ async function main(): Promise<void> {
         ...process.env,
         ...appServiceEnv(process.env, settings),
         EXPO_OFFLINE: '1',
-        ...devToolsEnv(process.env),
         // Keeps `expo start` from rewriting tsconfig.json and expo-env.d.ts.
         EXPO_NO_TYPESCRIPT_SETUP: '1',
       },
@@ -80,17 +79,6 @@ async function main(): Promise<void> {
     );
   }
   console.log('Receipts of in-app orders are written to outbox/. Edit dev-services/shop.json to change what the shop service answers.');
-}
-
-/**
- * Offline (no network interface besides loopback), React Native's DevTools
- * would still try to fetch their desktop app: dotslash and curl retrying for
- * a quarter of a minute, past a Ctrl+C. Their source flavour is chosen
- * instead, which fetches nothing (it needs Electron, which this project does
- * not have), and the debugger opens in the browser. Online nothing changes.
- */
-function devToolsEnv(env: NodeJS.ProcessEnv): Record<string, string> {
-  return networkAddress() === undefined && env.RNDT_DEV === undefined ? { RNDT_DEV: '1' } : {};
 }
 
 /** Asks for the page and its script, as a browser would, so that the first visit finds the bundle built. */

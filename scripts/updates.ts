@@ -9,6 +9,8 @@ import { Refusal } from './updates/publish';
 import { makeSigningKeys, SigningKeyProblem } from './updates/signing';
 
 const [task, shopId, ...rest] = process.argv.slice(2);
+/** The shops that ship with the project: their committed certificates are shared by everyone's builds. */
+const SAMPLE_SHOPS = ['drevanis', 'harbourside'];
 const usage = 'Usage: npm run updates -- list <shop id> | rollback <shop id> | keys <shop id> [--replace]';
 
 function run(): void {
@@ -25,7 +27,11 @@ function run(): void {
       const store = checkShop(shopId).data?.store;
       const made = makeSigningKeys(shopId, `${store?.displayName ?? shopId} updates`, process.env, { replace: rest.includes('--replace') });
       console.log(`Private key: ${made.privateKey} (keep it safe and out of the project: it signs every update).`);
-      console.log(`Certificate: ${made.certificate} (commit it: builds carry it, and phones check every update against it).`);
+      console.log(
+        SAMPLE_SHOPS.includes(shopId)
+          ? `Certificate: ${made.certificate} (a sample shop's: keep it for trying updates on this computer, but do not commit it, or the shared sample builds stop taking updates signed with the project's key).`
+          : `Certificate: ${made.certificate} (commit it: builds carry it, and phones check every update against it).`,
+      );
       console.log('Builds made from now on take updates signed with this key; builds made before take none of them.');
       return;
     }

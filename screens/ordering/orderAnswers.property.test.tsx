@@ -87,7 +87,7 @@ test('any answer on the Checkout screen: one alert per press, overlay gone, bask
   try {
     await fc.assert(
       fc.asyncProperty(orderAnswer, async (answer) => {
-        jest.mocked(showAlert).mockClear();
+        jest.clearAllMocks(); // every mock's calls, so memory stays flat however many runs FUZZ_RUNS asks for
         global.fetch = answeringFetch(answer);
         await act(async () => {
           fireEvent.press(screen.getByLabelText('Done'));
