@@ -38,14 +38,16 @@ describe('the shared record', () => {
     expect(result.current.setVisible).toBe(before.setVisible);
   });
 
-  test('a reader outside the provider gets an empty state and operations that do nothing', () => {
-    const { result } = renderHook(() => useUserContext());
-    expect(result.current.state).toEqual({});
-    expect(() => {
-      result.current.addToBasket('1.00', 'x');
-      result.current.resetMenu();
-      result.current.checkServer();
-    }).not.toThrow();
+  // React logs the error it catches; the throw is what is asserted.
+  test.each<[string, () => unknown]>([
+    ['useUserContext', () => useUserContext()],
+    ['useUserActions', () => useUserActions()],
+    ['useUserValue', () => useUserValue('sum')],
+    ['useUserValues', () => useUserValues('sum', 'orders')],
+  ])('%s outside the provider fails at once, naming the provider', (hook, read) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => renderHook(read)).toThrow(`${hook} is used outside UserProvider`);
+    jest.mocked(console.error).mockRestore();
   });
 });
 

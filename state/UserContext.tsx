@@ -73,27 +73,17 @@ export function createUserStore(initialState: UserState = initialUserState): Use
 
 const noop = () => {};
 
-// What a reader outside UserProvider gets: an empty state record and operations
-// that do nothing. Every screen of the app sits inside the provider.
-const outsideProvider = {
-  state: {},
-  addToBasket: noop,
-  newMenu: noop,
-  changeFoodStatusToTrue: noop,
-  changeFoodStatusToFalse: noop,
-  deleteItemFromOrder: noop,
-  resetMenu: noop,
-  checkServer: noop,
-} as unknown as UserContextValue;
+// No defaults: a reader outside UserProvider is a mistake in the tree, and
+// says so at once rather than drawing an empty record that never changes.
+const StoreChannel = createContext<UserStore | null>(null);
+const ActionsChannel = createContext<UserActions | null>(null);
 
-const outsideStore: UserStore = {
-  getState: () => outsideProvider.state,
-  dispatch: noop,
-  subscribe: () => noop,
-};
+function fromProvider<T>(value: T | null, hook: string): T {
+  if (value === null) throw new Error(`${hook} is used outside UserProvider: put the component inside <UserProvider>.`);
+  return value;
+}
 
-const StoreChannel = createContext<UserStore>(outsideStore);
-const ActionsChannel = createContext<UserActions>(outsideProvider);
+const useStore = (hook: string): UserStore => fromProvider(useContext(StoreChannel), hook);
 
 function makeSetters(dispatch: (action: UserAction) => void): UserSetters {
   const setters: Record<string, (value: unknown) => void> = {};
@@ -187,24 +177,24 @@ function Channels({
 
 /** The setters and operations; they never change, so reading them never redraws. */
 export function useUserActions(): UserActions {
-  return useContext(ActionsChannel);
+  return fromProvider(useContext(ActionsChannel), 'useUserActions');
 }
 
 /** Reads the latest record at the moment of the call, without redrawing on changes. */
 export function useLatestUserState(): () => UserState {
-  return useContext(StoreChannel).getState;
+  return useStore('useLatestUserState').getState;
 }
 
 /** One key of the record; the caller redraws when that key changes. */
 export function useUserValue<K extends keyof UserState>(key: K): UserState[K] {
-  const store = useContext(StoreChannel);
+  const store = useStore('useUserValue');
   const read = () => store.getState()[key];
   return useSyncExternalStore(store.subscribe, read, read);
 }
 
 /** Several keys; the caller redraws when any of them changes, and only then. */
 export function useUserValues<K extends keyof UserState>(...keys: K[]): Pick<UserState, K> {
-  const store = useContext(StoreChannel);
+  const store = useStore('useUserValues');
   const last = useRef<Pick<UserState, K> | null>(null);
   const read = () => {
     const state = store.getState();
@@ -220,7 +210,7 @@ export function useUserValues<K extends keyof UserState>(...keys: K[]): Pick<Use
 
 /** The whole record with its setters and operations; redraws on every change. */
 export function useUserContext(): UserContextValue {
-  const store = useContext(StoreChannel);
+  const store = useStore('useUserContext');
   const actions = useUserActions();
   const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
   return useMemo(() => ({ state, ...actions }), [state, actions]);

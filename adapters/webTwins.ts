@@ -1,0 +1,34 @@
+// Each web twin, checked against its native file at compile time: the web
+// file must export everything the native one does, with types the native
+// callers accept. Metro picks `x.web.ts` over `x.ts` for the web build, so
+// without this a twin could drift and only the web build would notice.
+// (A unit test keeps this list complete.)
+
+type Twin<Native, Web extends Native> = [Native, Web];
+/** The same exported names, each of its own type (the browser's screens are fetched on first use, the phones' are the screens). */
+type SameNames<Native, Web extends Record<keyof Native, unknown>> = [keyof Native, keyof Web] &
+  ([keyof Web] extends [keyof Native] ? unknown : never);
+
+export type WebTwins = [
+  Twin<typeof import('./alert'), typeof import('./alert.web')>,
+  Twin<typeof import('./appUpdates'), typeof import('./appUpdates.web')>,
+  Twin<typeof import('./device'), typeof import('./device.web')>,
+  Twin<typeof import('./gestureRoot'), typeof import('./gestureRoot.web')>,
+  Twin<typeof import('./idlePrefetch'), typeof import('./idlePrefetch.web')>,
+  Twin<typeof import('./inactiveScreens'), typeof import('./inactiveScreens.web')>,
+  Twin<typeof import('./keyboard'), typeof import('./keyboard.web')>,
+  Twin<typeof import('./launchScreen'), typeof import('./launchScreen.web')>,
+  Twin<typeof import('./maps'), typeof import('./maps.web')>,
+  Twin<typeof import('./network'), typeof import('./network.web')>,
+  Twin<typeof import('./phone'), typeof import('./phone.web')>,
+  Twin<typeof import('./pushMessaging'), typeof import('./pushMessaging.web')>,
+  Twin<typeof import('./registerRoot'), typeof import('./registerRoot.web')>,
+  Twin<typeof import('./sms'), typeof import('./sms.web')>,
+  Twin<typeof import('./webView'), typeof import('./webView.web')>,
+  // The composition's screens: the browser's are lazy wrappers the navigator takes in their place.
+  SameNames<typeof import('../app/screens'), typeof import('../app/screens.web')>,
+];
+
+// …and no screen of the browser's that the phones lack.
+type ScreensOnlyOnTheWeb = Exclude<keyof typeof import('../app/screens.web'), keyof typeof import('../app/screens')>;
+export const noScreenOnlyOnTheWeb: [ScreensOnlyOnTheWeb] extends [never] ? true : ScreensOnlyOnTheWeb = true;
