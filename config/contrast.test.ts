@@ -1,4 +1,4 @@
-import { contrastRatio, contrastWarnings, parseColour } from './contrast';
+import { contrastRatio, contrastWarnings, designContrastNote, parseColour } from './contrast';
 import { shopTheme } from './shop';
 
 test.each([
@@ -12,12 +12,15 @@ test.each([
   expect(contrastRatio(b, a)).toBeCloseTo(ratio, 2);
 });
 
-test('the default shop keeps its colours and is warned of its two red texts, and of the design\'s blue "Your Order"', () => {
+test('the default shop keeps its colours and is warned of its two red texts only', () => {
   expect(contrastWarnings(shopTheme, 1).map(({ text, background, ratio }) => [text, background, Number(ratio.toFixed(2))])).toEqual([
     ['color_active_tab', 'color_back_bottom_tabs', 4.03],
     ['color_button_text_order_now', 'color_button_order_now', 4],
-    ['the View Order heading "Your Order"', 'its white heading section', 3.37],
   ]);
+});
+
+test('the design\'s own blue "Your Order", which no shop changes, is told once as information with its contrast', () => {
+  expect(designContrastNote()).toMatch(/"Your Order" is the app's own blue #0091ea on white, the same in every shop \(contrast 3\.37:1/);
 });
 
 test('dark status-bar content on a dark bar is a warning; light content on it is not', () => {

@@ -95,12 +95,6 @@ export function drawnPairs(theme: ThemeColours, branchesNumber: number): Pair[] 
       where: 'the address and opening hours on the Contact Us screen',
     },
     {
-      // The design's own colour, the same for every shop.
-      text: fixed(YOUR_ORDER_BLUE, 'the View Order heading "Your Order"'),
-      background: fixed(VIEW_ORDER_HEADING_WHITE, 'its white heading section'),
-      where: "the app's fixed design colour, drawn in every shop",
-    },
-    {
       text: fixed(
         theme.android_statusbar_content_color === 1 ? '#000' : '#fff',
         `the status-bar content that android_statusbar_content_color ${theme.android_statusbar_content_color} chooses`,
@@ -118,6 +112,18 @@ export function drawnPairs(theme: ThemeColours, branchesNumber: number): Pair[] 
     });
   }
   return pairs;
+}
+
+/**
+ * The one pair no shop can change: the design's own blue "Your Order" on its
+ * white heading. It is told once, as information, not as every shop's warning.
+ */
+export function designContrastNote(): string {
+  const ratio = contrastRatio(parseColour(YOUR_ORDER_BLUE)!, parseColour(VIEW_ORDER_HEADING_WHITE)!);
+  return (
+    `The View Order heading "Your Order" is the app's own blue ${YOUR_ORDER_BLUE} on white, the same in every shop ` +
+    `(contrast ${ratio.toFixed(2)}:1, below ${MINIMUM_CONTRAST}:1); no shop colour changes it.`
+  );
 }
 
 export interface ContrastWarning {

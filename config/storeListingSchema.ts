@@ -110,8 +110,9 @@ export const PLAY_CATEGORIES = [
   'WEATHER',
 ] as const;
 
-function oneOf(values: readonly string[], store: string) {
-  return z.string().refine((value) => values.includes(value), {
+/** One of a store's categories; an enum, so the published schema (and the editor) offers the store's list. */
+function oneOf(values: readonly [string, ...string[]], store: string) {
+  return z.enum(values, {
     error: (issue) => `${quoted(issue.input)} is not a category of ${store} (such as "FOOD_AND_DRINK")`,
   });
 }

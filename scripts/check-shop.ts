@@ -2,6 +2,7 @@
 // the one SHOP chooses) and lists every problem and warning; every shop is
 // also checked against the others (no shared bundle id, package or EAS project).
 import { loadBuildEnv } from '../config/buildEnv';
+import { designContrastNote } from '../config/contrast';
 import { checkShop, chosenShopId, shopFolder, shopIds } from '../config/shopChoice';
 import { readShopIdentity, sharedIdentityProblems } from '../config/shopIdentities';
 
@@ -23,6 +24,8 @@ function main(): boolean {
     console.log(problems.length === 0 ? `shops/${id}: ok` : `shops/${id}: ${problems.length} problem(s)`);
     failed ||= problems.length > 0;
   }
+  // The same for every shop: told once, not as each shop's warning.
+  console.log(`note: ${designContrastNote()}`);
   return !failed;
 }
 

@@ -1,13 +1,19 @@
 // One data file (or one menu of menus.json) as a form generated from its
 // schema, with the check's findings shown at their fields.
 import Form from '@rjsf/core';
-import type { UiSchema } from '@rjsf/utils';
+import { englishStringTranslator, TranslatableString, type UiSchema } from '@rjsf/utils';
 import validator from '@rjsf/validator-ajv8';
 import { useMemo } from 'react';
 
 import { errorTree, findingText, wholeFileFindings } from './findings';
 import { FIELDS, type FormContext, TEMPLATES, WIDGETS } from './formParts';
 import type { Finding, JsonSchema } from './types';
+
+/** The library's words, but for the key of an entry of a keyed list (a listing's language code). */
+function translateString(text: TranslatableString, params?: string[]): string {
+  if (text === TranslatableString.KeyLabel) return 'Language code (such as en-GB)';
+  return englishStringTranslator(text, params);
+}
 
 export interface FileFormProps {
   schema: JsonSchema;
@@ -47,6 +53,7 @@ export function FileForm({ schema, uiSchema, value, onChange, findings, context 
         fields={FIELDS}
         templates={TEMPLATES}
         formContext={context}
+        translateString={translateString}
       />
     </div>
   );

@@ -3,6 +3,7 @@
 // Publish, and the app beside it on two phones.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { designContrastNote } from '../../../config/contrast';
 import { checkDraft, loadShop, publishShop, saveDraft } from './api';
 import { FileForm } from './FileForm';
 import { findingText } from './findings';
@@ -16,6 +17,7 @@ import {
   numberBranches,
   numberMenu,
   settingsUi,
+  storeSchema,
   storeUi,
   themeUi,
   withoutSchemaLine,
@@ -23,6 +25,7 @@ import {
 import type { FormContext } from './formParts';
 import { PhonePreviews } from './PhonePreviews';
 import { PicturesPanel } from './PicturesPanel';
+import { type TabItem, TabList, tabPanelProps } from './TabList';
 import type { CheckSummary, Edits, Finding, ShopState } from './types';
 
 type Tab = 'settings.json' | 'branches.json' | 'menus.json' | 'theme.json' | 'store.json' | 'pictures';
@@ -181,6 +184,19 @@ export function ShopEditor() {
   const count = (file: Tab, severity: Finding['severity']) =>
     check.findings.filter((finding) => tabOf(finding) === file && finding.severity === severity).length;
   const problems = check.findings.filter((finding) => finding.severity === 'problem');
+  const fileTabs: TabItem<Tab>[] = TABS.map(({ tab: name, label }) => {
+    const [red, amber] = [count(name, 'problem'), count(name, 'warning')];
+    return {
+      value: name,
+      label: (
+        <>
+          {label}
+          {red > 0 && <Badge count={red} kind="problem" />}
+          {amber > 0 && <Badge count={amber} kind="warning" />}
+        </>
+      ),
+    };
+  });
 
   function body() {
     const schema = shop?.schemas[tab === 'pictures' ? '' : tab];
@@ -230,19 +246,22 @@ export function ShopEditor() {
         return menusTab();
       case 'theme.json':
         return (
-          <FileForm
-            schema={base}
-            uiSchema={themeUi(base)}
-            value={edits[tab]}
-            onChange={(value) => setFile(tab, value)}
-            findings={check.findings}
-            context={context(tab)}
-          />
+          <>
+            <p className="note information">{designContrastNote()}</p>
+            <FileForm
+              schema={base}
+              uiSchema={themeUi(base)}
+              value={edits[tab]}
+              onChange={(value) => setFile(tab, value)}
+              findings={check.findings}
+              context={context(tab)}
+            />
+          </>
         );
       default:
         return (
           <FileForm
-            schema={base}
+            schema={tab === 'store.json' ? storeSchema(base) : base}
             uiSchema={tab === 'store.json' ? storeUi(base) : settingsUi(base)}
             value={edits[tab]}
             onChange={(value) => setFile(tab, keepRequiredTexts(base, value))}
@@ -262,21 +281,29 @@ export function ShopEditor() {
       return `menu_${number}`;
     };
     const usedBy = asRecord(edits['branches.json']).branches_name;
+    const menuTabs: TabItem<string>[] = menuNames.map((name) => ({ value: name, label: name }));
+    const users = (Array.isArray(usedBy) ? usedBy : [])
+      .map((row, index) => ({ row: asRecord(row), index }))
+      .filter(({ row }) => row.menu === shown)
+      .map(({ row, index }) => `branch ${index + 1}${row.branch_name ? ` "${String(row.branch_name)}"` : ''}`);
+    const removeShown = () => {
+      const categories = Array.isArray(menus[shown]) ? (menus[shown] as unknown[]) : [];
+      const items = categories.reduce<number>((sum, category) => {
+        const list = asRecord(category).sub_menu;
+        return sum + (Array.isArray(list) ? list.length : 0);
+      }, 0);
+      const question =
+        `Remove ${shown}, with its ${categories.length} categor${categories.length === 1 ? 'y' : 'ies'} and ${items} item${items === 1 ? '' : 's'}?` +
+        (users.length > 0 ? ` ${users.join(', ')} would be left without a menu.` : '') +
+        ' Nothing is written until you press Save.';
+      if (!window.confirm(question)) return;
+      const { [shown]: _removed, ...rest } = menus;
+      setFile('menus.json', rest);
+    };
     return (
       <div className="menus">
-        <div className="menu-picker" role="tablist" aria-label="Menus">
-          {menuNames.map((name) => (
-            <button
-              key={name}
-              type="button"
-              role="tab"
-              aria-selected={name === shown}
-              className={name === shown ? 'chosen' : ''}
-              onClick={() => setMenuName(name)}
-            >
-              {name}
-            </button>
-          ))}
+        <div className="menu-picker">
+          <TabList group="menu" label="Menus" items={menuTabs} chosen={shown ?? ''} onChoose={setMenuName} />
           <button
             type="button"
             className="add-menu"
@@ -292,33 +319,22 @@ export function ShopEditor() {
         {shown && (
           <>
             <p className="note">
-              Used by:{' '}
-              {(Array.isArray(usedBy) ? usedBy : [])
-                .map((row, index) => ({ row: asRecord(row), index }))
-                .filter(({ row }) => row.menu === shown)
-                .map(({ row, index }) => `branch ${index + 1}${row.branch_name ? ` "${String(row.branch_name)}"` : ''}`)
-                .join(', ') || 'no branch'}
-              .{' '}
-              <button
-                type="button"
-                className="link"
-                onClick={() => {
-                  const { [shown]: _removed, ...rest } = menus;
-                  setFile('menus.json', rest);
-                }}
-              >
+              Used by: {users.join(', ') || 'no branch'}.{' '}
+              <button type="button" className="link" onClick={removeShown}>
                 Remove {shown}
               </button>
             </p>
-            <FileForm
-              key={shown}
-              schema={schema}
-              uiSchema={menuUi(schema)}
-              value={menus[shown]}
-              onChange={(value) => setFile('menus.json', { ...menus, [shown]: numberMenu(keepRequiredTexts(schema, value)) })}
-              findings={check.findings}
-              context={context('menus.json', [shown])}
-            />
+            <div {...tabPanelProps('menu', menuTabs, shown)}>
+              <FileForm
+                key={shown}
+                schema={schema}
+                uiSchema={menuUi(schema)}
+                value={menus[shown]}
+                onChange={(value) => setFile('menus.json', { ...menus, [shown]: numberMenu(keepRequiredTexts(schema, value)) })}
+                findings={check.findings}
+                context={context('menus.json', [shown])}
+              />
+            </div>
           </>
         )}
       </div>
@@ -356,70 +372,54 @@ export function ShopEditor() {
           {!shop.publish.available && <span className="publish-note">{shop.publish.note}</span>}
         </p>
       </header>
-      {problems.length > 0 && (
-        <details className="problem-list" open={problems.length <= LONG_LIST}>
-          <summary>
-            {problems.length} problem{problems.length === 1 ? '' : 's'} to mend before the shop can be saved, as npm run check-shop says
-            them
-            {problems.length > LONG_LIST ? ' (each is marked at its field too)' : ''}
-          </summary>
-          <ul>
-            {problems.map((finding) => (
-              <li key={finding.line}>
-                <button type="button" className="link" onClick={() => setTab(tabOf(finding))}>
-                  {finding.line}
-                </button>
-              </li>
-            ))}
-          </ul>
-        </details>
-      )}
-      {leftDraft && (
-        <div className="left-draft" role="alert">
-          Changes from {new Date(leftDraft.at).toLocaleString()} were never saved.{' '}
-          <button
-            type="button"
-            onClick={() => {
-              setEdits(leftDraft.edits);
-              setLeftDraft(undefined);
-            }}
-          >
-            Bring them back
-          </button>{' '}
-          <button
-            type="button"
-            onClick={() => {
-              forgetDraft(shop.id);
-              setLeftDraft(undefined);
-            }}
-          >
-            Throw them away
-          </button>
-        </div>
-      )}
       <div className="columns">
         <main className="forms">
-          <nav className="tabs" role="tablist" aria-label="Shop files">
-            {TABS.map(({ tab: name, label }) => {
-              const [red, amber] = [count(name, 'problem'), count(name, 'warning')];
-              return (
-                <button
-                  key={name}
-                  type="button"
-                  role="tab"
-                  aria-selected={tab === name}
-                  className={tab === name ? 'chosen' : ''}
-                  onClick={() => setTab(name)}
-                >
-                  {label}
-                  {red > 0 && <span className="badge problem">{red}</span>}
-                  {amber > 0 && <span className="badge warning">{amber}</span>}
-                </button>
-              );
-            })}
-          </nav>
-          <p className="file-name">{tab === 'pictures' ? `${shop.label}/images/` : `${shop.label}/${tab}`}</p>
-          {body()}
+          {problems.length > 0 && (
+            <details className="problem-list" open={problems.length <= LONG_LIST}>
+              <summary>
+                {problems.length} problem{problems.length === 1 ? '' : 's'} to mend before the shop can be saved, as npm run check-shop says
+                them
+                {problems.length > LONG_LIST ? ' (each is marked at its field too)' : ''}
+              </summary>
+              <ul>
+                {problems.map((finding) => (
+                  <li key={finding.line}>
+                    <button type="button" className="link" onClick={() => setTab(tabOf(finding))}>
+                      {finding.line}
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            </details>
+          )}
+          {leftDraft && (
+            <div className="left-draft" role="alert">
+              Changes from {new Date(leftDraft.at).toLocaleString()} were never saved.{' '}
+              <button
+                type="button"
+                onClick={() => {
+                  setEdits(leftDraft.edits);
+                  setLeftDraft(undefined);
+                }}
+              >
+                Bring them back
+              </button>{' '}
+              <button
+                type="button"
+                onClick={() => {
+                  forgetDraft(shop.id);
+                  setLeftDraft(undefined);
+                }}
+              >
+                Throw them away
+              </button>
+            </div>
+          )}
+          <TabList group="file" label="Shop files" className="tabs" items={fileTabs} chosen={tab} onChoose={setTab} />
+          <section {...tabPanelProps('file', fileTabs, tab)}>
+            <h2 className="file-name">{tab === 'pictures' ? `${shop.label}/images/` : `${shop.label}/${tab}`}</h2>
+            {body()}
+          </section>
           {check.findings.some((finding) => finding.severity === 'warning') && (
             <details className="warning-list">
               <summary>All warnings (saving is allowed with them)</summary>
@@ -433,8 +433,23 @@ export function ShopEditor() {
             </details>
           )}
         </main>
-        <PhonePreviews initial={shop.preview} version={previewVersion} />
+        <aside className="previews-column" aria-label="The app on two phones">
+          <PhonePreviews initial={shop.preview} version={previewVersion} />
+        </aside>
       </div>
     </div>
+  );
+}
+
+/** A tab's count of problems or warnings: a number to see, words to hear ("13 problems"). */
+function Badge({ count, kind }: { count: number; kind: 'problem' | 'warning' }) {
+  return (
+    <span className={`badge ${kind}`}>
+      <span aria-hidden="true">{count}</span>
+      <span className="visually-hidden">
+        , {count} {kind}
+        {count === 1 ? '' : 's'}
+      </span>
+    </span>
   );
 }

@@ -27,7 +27,7 @@ function pickerValue(colour: string): string | undefined {
   return /^#[0-9a-f]{6}$/i.test(drawn) ? drawn : undefined;
 }
 
-export function ColourWidget({ id, value, onChange, disabled, readonly, onBlur, onFocus }: WidgetProps) {
+export function ColourWidget({ id, label, value, onChange, disabled, readonly, onBlur, onFocus }: WidgetProps) {
   const text = typeof value === 'string' ? value : '';
   const picked = useMemo(() => pickerValue(text), [text]);
   return (
@@ -45,7 +45,7 @@ export function ColourWidget({ id, value, onChange, disabled, readonly, onBlur, 
       />
       <input
         type="color"
-        aria-label={`Pick the colour for ${id}`}
+        aria-label={`Pick the colour: ${label}`}
         value={picked ?? '#000000'}
         disabled={disabled || readonly}
         onChange={(event) => onChange(event.target.value)}
@@ -55,19 +55,24 @@ export function ColourWidget({ id, value, onChange, disabled, readonly, onBlur, 
 }
 
 /** The shop id is a whole number or a text; digits alone become a number. */
-export function ShopIdField({ formData, onChange, fieldPathId, disabled, readonly }: FieldProps) {
+export function ShopIdField({ formData, onChange, fieldPathId, disabled, readonly, uiSchema, name }: FieldProps) {
   const text = formData === undefined || formData === null ? '' : String(formData);
   return (
-    <input
-      id={fieldPathId.$id}
-      className="form-control"
-      value={text}
-      disabled={disabled || readonly}
-      onChange={(event) => {
-        const typed = event.target.value;
-        onChange(/^\d+$/.test(typed) ? Number(typed) : typed, fieldPathId.path);
-      }}
-    />
+    <div className="form-group field">
+      <label className="control-label" htmlFor={fieldPathId.$id}>
+        {String(uiSchema?.['ui:title'] ?? name)}
+      </label>
+      <input
+        id={fieldPathId.$id}
+        className="form-control"
+        value={text}
+        disabled={disabled || readonly}
+        onChange={(event) => {
+          const typed = event.target.value;
+          onChange(/^\d+$/.test(typed) ? Number(typed) : typed, fieldPathId.path);
+        }}
+      />
+    </div>
   );
 }
 

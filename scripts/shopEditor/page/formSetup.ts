@@ -76,7 +76,7 @@ export const LABELS: Record<string, string> = {
   about_content_color: 'Contact Us texts',
   about_title_color: 'Contact Us title style (not shown)',
   about_app_name: 'Contact Us shop-name style (not shown)',
-  opacity_button: 'ORDER NOW button opacity (0 to 1)',
+  opacity_button: 'ORDER NOW button opacity (0 clear to 1 opaque; more than 1 draws as 1)',
   // store.json
   displayName: 'Name under the app icon',
   slug: 'Project slug',
@@ -86,6 +86,30 @@ export const LABELS: Record<string, string> = {
   adaptiveIconBackgroundColor: 'Android icon background',
   notificationColor: 'Android notification tint',
   splashBackgroundColor: 'Colour around the launch picture',
+  buildNumber: 'Build number of local builds',
+  updates: 'Over-the-air updates',
+  url: 'Update server address',
+  channel: 'Update channel',
+  eas: 'EAS project (leave empty until `npm run eas -- <shop> init` has made it)',
+  projectId: 'EAS project id',
+  owner: 'EAS account that owns the project',
+  appleTeamId: 'Apple team id',
+  listing: 'Store listing',
+  defaultLocale: "The shop's own language (such as en-GB)",
+  locales: 'Listing texts by language',
+  title: 'App name in the stores',
+  subtitle: 'App Store subtitle',
+  keywords: 'App Store search words',
+  shortDescription: 'Google Play short description',
+  description: 'Full description',
+  releaseNotes: "What's new in this version",
+  appStoreCategories: 'App Store categories (primary first)',
+  playCategory: 'Google Play category',
+  supportUrl: "The shop's help page for the app",
+  privacyPolicyUrl: 'Privacy policy page',
+  marketingUrl: "The shop's web site",
+  copyright: 'Copyright (year and holder, such as "2026 Shop Ltd")',
+  contactEmail: 'E-mail address the stores show',
 };
 
 /** The theme's colours in pairs as the screens draw them: a text beside its background. */
@@ -168,15 +192,50 @@ export function themeUi(schema: JsonSchema): UiSchema {
 /** The listing's long texts run to paragraphs (the stores keep the line breaks): a box of several lines each. */
 const PARAGRAPHS = { 'ui:widget': 'textarea', 'ui:options': { rows: 6 } };
 
+/** A property of an object schema, or undefined. */
+const propertyOf = (schema: unknown, key: string): unknown =>
+  isRecord(schema) && isRecord(schema.properties) ? schema.properties[key] : undefined;
+
 export function storeUi(schema: JsonSchema): UiSchema {
   const ui = labelled(schema, (key) => (STORE_COLOURS.includes(key) ? { 'ui:widget': 'colour' } : {}));
+  const listing = propertyOf(schema, 'listing');
+  const locales = propertyOf(listing, 'locales');
+  const locale = isRecord(locales) ? locales.additionalProperties : undefined;
   return {
     ...SUBMIT_NONE,
     'ui:title': 'The app in the stores and on the phone',
     ...ui,
-    // Each language's texts sit under its code ("en-GB"): the form's entries for keys the schema does not name.
-    listing: { ...ui.listing, locales: { additionalProperties: { description: PARAGRAPHS, releaseNotes: PARAGRAPHS } } },
+    updates: { ...ui.updates, ...labelled(propertyOf(schema, 'updates')) },
+    eas: { ...ui.eas, ...labelled(propertyOf(schema, 'eas')) },
+    listing: {
+      ...ui.listing,
+      ...labelled(listing),
+      // Each language's texts sit under its code ("en-GB"): the form's entries for keys the schema does not name.
+      locales: {
+        ...labelled(listing).locales,
+        additionalProperties: {
+          ...labelled(locale),
+          keywords: { ...labelled(locale).keywords, items: { 'ui:title': 'Search word' } },
+          description: { ...labelled(locale).description, ...PARAGRAPHS },
+          releaseNotes: { ...labelled(locale).releaseNotes, ...PARAGRAPHS },
+        },
+      },
+      appStoreCategories: { ...labelled(listing).appStoreCategories, items: { 'ui:title': 'Category' } },
+    },
   };
+}
+
+/**
+ * The store file's schema as the form shows it: the EAS project's two keys
+ * are asked for together or not at all (the check says so when one is
+ * missing), so the form marks neither as required.
+ */
+export function storeSchema(schema: JsonSchema): JsonSchema {
+  const properties = isRecord(schema.properties) ? schema.properties : {};
+  const eas = isRecord(properties.eas) ? properties.eas : undefined;
+  if (!eas) return schema;
+  const { required: _required, ...optional } = eas;
+  return { ...schema, properties: { ...properties, eas: optional } };
 }
 
 /** Each entry of a list titled as check-shop names it: Item 4 "Margherita". */
