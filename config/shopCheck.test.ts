@@ -239,7 +239,12 @@ describe('a broken shop is refused with the file, the key path naming the record
     [
       'a menu that does not exist',
       (shop) => (branch(shop, 1).menu = 'menu_2'),
-      'shops/x/branches.json › branch 2 "Test Fryer Acomb" › menu: "menu_2" is not a menu of menus.json (it has "menu_1")',
+      'shops/x/branches.json › branch 2 "Test Fryer Acomb" › menu: "menu_2" is not a menu of menus.json: pick one of "menu_1"',
+    ],
+    [
+      'a new branch with no menu chosen yet',
+      (shop) => (branch(shop, 1).menu = ''),
+      'shops/x/branches.json › branch 2 "Test Fryer Acomb" › menu: no menu chosen: pick one of menus.json\'s, "menu_1"',
     ],
     [
       'a category out of position',
@@ -620,6 +625,25 @@ describe('contrast warnings', () => {
       ).warnings.filter((warning) => warning.includes('scrolling row'));
     expect(grey(4)).toEqual([]);
     expect(grey(5)).toEqual([expect.stringContaining('color_city_name: "#fff" on the scrolling row\'s grey "#bdbdbd"')]);
+  });
+});
+
+describe('the ORDER NOW opacity', () => {
+  // Drawn capped at 1 and with no lower bound: a value outside 0 to 1 is told, never refused.
+  test.each<[number, string[]]>([
+    [0.9, []],
+    [0, []],
+    [1, []],
+    [1.5, ['shops/x/theme.json › opacity_button: 1.5 draws the ORDER NOW buttons fully opaque, as 1 does']],
+    [-0.2, ['shops/x/theme.json › opacity_button: -0.2 draws the ORDER NOW buttons fully clear (invisible), as 0 does']],
+  ])('%d', (opacity, warnings) => {
+    const result = check(
+      draft((shop) => {
+        shop['theme.json'].opacity_button = opacity;
+      }),
+    );
+    expect(result.problems).toEqual([]);
+    expect(result.warnings.filter((warning) => warning.includes('opacity_button'))).toEqual(warnings);
   });
 });
 

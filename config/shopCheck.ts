@@ -109,7 +109,10 @@ function crossFileFindings(data: Partial<ShopData>): Finding[] {
           severity: 'problem',
           file: 'branches.json',
           path: ['branches_name', position, 'menu'],
-          message: `${JSON.stringify(row.menu)} is not a menu of menus.json (it has ${names.map((name) => JSON.stringify(name)).join(', ')})`,
+          message:
+            row.menu === ''
+              ? `no menu chosen: pick one of menus.json's, ${names.map((name) => JSON.stringify(name)).join(', ')}`
+              : `${JSON.stringify(row.menu)} is not a menu of menus.json: pick one of ${names.map((name) => JSON.stringify(name)).join(', ')}`,
         });
       }
     });
@@ -163,6 +166,16 @@ function contrastFindings(theme: ShopTheme, branchesNumber: number): Finding[] {
       related: onText && themeKeys.has(warning.background) ? [[warning.background]] : undefined,
     };
   });
+}
+
+/** An opacity outside 0 to 1 is drawn, but not as written: said, not refused. */
+function opacityFindings(theme: ShopTheme): Finding[] {
+  const opacity = theme.opacity_button;
+  if (opacity >= 0 && opacity <= 1) return [];
+  const drawn = opacity > 1 ? 'fully opaque, as 1 does' : 'fully clear (invisible), as 0 does';
+  return [
+    { severity: 'warning', file: 'theme.json', path: ['opacity_button'], message: `${opacity} draws the ORDER NOW buttons ${drawn}` },
+  ];
 }
 
 function pictureChecks(pictures: ShopDraft['pictures']): Finding[] {
@@ -223,7 +236,7 @@ export function checkShopDraft(draft: ShopDraft, label: string): ShopCheck & { d
   findings.push(...crossFileFindings(shop));
   findings.push(...positionChecks(raw['branches.json']));
   findings.push(...pictureChecks(draft.pictures));
-  if (shop.theme) findings.push(...contrastFindings(shop.theme, shop.settings?.branches_number ?? 1));
+  if (shop.theme) findings.push(...contrastFindings(shop.theme, shop.settings?.branches_number ?? 1), ...opacityFindings(shop.theme));
   if (draft.template) {
     for (const leftover of templateLeftovers({ files: raw, pictures: draft.pictures }, draft.template)) {
       findings.push({ severity: 'warning', ...leftover });

@@ -100,10 +100,7 @@ export type ThemeColourKey = (typeof THEME_COLOUR_KEYS)[number];
 export const themeSchema = z.strictObject({
   $schema: schemaRef,
   ...(Object.fromEntries(THEME_COLOUR_KEYS.map((key) => [key, colour])) as Record<ThemeColourKey, typeof colour>),
-  opacity_button: z
-    .number()
-    .min(0, { error: 'must be 0 or more' })
-    .describe('Opacity of the ORDER NOW buttons; above 1 draws them opaque.'),
+  opacity_button: z.number().describe('Opacity of the ORDER NOW buttons: 0 clear, 1 opaque; more than 1 draws as 1, less than 0 as 0.'),
   android_statusbar_content_color: wholeNumber.describe('1: dark status-bar content on Android; any other value: light.'),
 });
 

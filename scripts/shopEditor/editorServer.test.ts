@@ -235,6 +235,27 @@ describe('saving', () => {
     expect(await (await save({})).json()).toMatchObject({ saved: true, written: ['images/icon.png'] });
     expect(readFileSync(path.join(folder, 'images', 'icon.png'))).toEqual(icon);
   });
+
+  test("the marker's sharper copies can be removed, at Save; a picture every shop needs cannot", async () => {
+    const remove = (name: string) => ask(`/api/picture/remove?name=${name}`, { method: 'POST' });
+    const copy = path.join(folder, 'images', 'marker@2x.png');
+    const markerCopies = async () =>
+      ((await (await ask('/api/shop')).json()) as { pictures: { name: string; present: boolean }[] }).pictures
+        .filter((picture) => picture.name.startsWith('images/marker@') && picture.present)
+        .map((picture) => picture.name);
+    expect(await markerCopies()).toEqual(['images/marker@2x.png', 'images/marker@3x.png']);
+
+    expect((await remove('images/marker@2x.png')).status).toBe(200);
+    // Gone from the draft at once (phones would draw marker.png), still in the folder until Save.
+    expect(await markerCopies()).toEqual(['images/marker@3x.png']);
+    expect(readdirSync(path.dirname(copy))).toContain('marker@2x.png');
+    expect(await (await save({})).json()).toMatchObject({ saved: true, written: ['images/marker@2x.png (removed)'] });
+    expect(readdirSync(path.dirname(copy))).not.toContain('marker@2x.png');
+
+    const refused = await remove('images/icon.png');
+    expect([refused.status, await refused.text()]).toEqual([409, expect.stringContaining('needed by every shop: replace it instead')]);
+    expect(readdirSync(path.dirname(copy))).toContain('icon.png');
+  });
 });
 
 describe('publishing', () => {

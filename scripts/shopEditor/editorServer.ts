@@ -203,7 +203,13 @@ export function createEditorServer(options: EditorServerOptions): Server {
         label: session.label,
         files: session.storedValues(),
         schemas: schemas(),
-        pictures: FOLDER_PICTURES.map((name) => ({ name, make: pictureRule(name), present: session.picture(name) !== undefined })),
+        pictures: FOLDER_PICTURES.map((name) => ({
+          name,
+          make: pictureRule(name),
+          present: session.picture(name) !== undefined,
+          optional: name in MARKER_DENSITIES,
+        })),
+        removedPictures: session.removedPictures(),
         unsavedPictures: session.unsavedPictures(),
         serviceAnswer: serviceAnswer(),
         check: checkResult(session.check({})),
@@ -227,6 +233,15 @@ export function createEditorServer(options: EditorServerOptions): Server {
       if (!isPictureName(name)) throw new RequestError(400, `${JSON.stringify(name)} is not a picture of a shop folder`);
       const upload = session.uploadPicture(name, await readBody(req, PICTURE_LIMIT));
       sendJson(res, 200, upload);
+    } else if (at('POST', '/api/picture/remove')) {
+      const name = url.searchParams.get('name') ?? '';
+      if (!isPictureName(name)) throw new RequestError(400, `${JSON.stringify(name)} is not a picture of a shop folder`);
+      try {
+        session.removePicture(name);
+      } catch (error) {
+        throw new RequestError(409, (error as Error).message);
+      }
+      sendJson(res, 200, { removed: true });
     } else if (at('POST', '/api/picture/discard')) {
       session.discardPicture(url.searchParams.get('name') ?? '');
       sendJson(res, 200, { discarded: true });

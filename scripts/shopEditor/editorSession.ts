@@ -2,7 +2,7 @@
 // uploaded but not yet saved, and the three things the page asks of it:
 // check the unsaved draft (with the project's own shop check), take a
 // picture, save. Saving is refused while the check finds a problem.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 
 import { checkShopDraft, FOLDER_PICTURES, readTemplateFor, type ShopCheck, type ShopDraft } from '../../config/shopCheck';
 import {
@@ -41,6 +41,8 @@ export interface SaveResult {
 
 export class EditorSession {
   private readonly uploads = new Map<string, Buffer>();
+  /** Optional pictures (the marker's sharper copies) to delete from the folder at the next save. */
+  private readonly removals = new Set<string>();
   readonly label: string;
 
   constructor(
@@ -57,7 +59,7 @@ export class EditorSession {
 
   /** The pictures as the draft has them: the stored ones, with the uploads in their place. */
   picture(name: string): Buffer | undefined {
-    if (!isPictureName(name)) return undefined;
+    if (!isPictureName(name) || this.removals.has(name)) return undefined;
     const upload = this.uploads.get(name);
     if (upload) return upload;
     const file = shopFilePath(this.folder, name);
@@ -65,7 +67,12 @@ export class EditorSession {
   }
 
   unsavedPictures(): string[] {
-    return [...this.uploads.keys()];
+    return [...this.uploads.keys(), ...this.removals];
+  }
+
+  /** The optional pictures the next save deletes. */
+  removedPictures(): string[] {
+    return [...this.removals];
   }
 
   /** The shop as it would be saved: the edits merged into the stored files. */
@@ -106,6 +113,18 @@ export class EditorSession {
 
   discardPicture(name: string): void {
     this.uploads.delete(name);
+    this.removals.delete(name);
+  }
+
+  /**
+   * Marks an optional picture (a sharper copy of the marker) for deletion at
+   * the next save, so phones fall back to the plain marker.png; the pictures
+   * every shop needs cannot be removed, only replaced.
+   */
+  removePicture(name: string): void {
+    if (!(name in MARKER_DENSITIES)) throw new Error(`${JSON.stringify(name)} is needed by every shop: replace it instead`);
+    this.uploads.delete(name);
+    this.removals.add(name);
   }
 
   /** Writes the draft, each file atomically; refused while the check finds a problem. */
@@ -128,6 +147,11 @@ export class EditorSession {
       written.push(name);
     }
     this.uploads.clear();
+    for (const name of this.removals) {
+      rmSync(shopFilePath(this.folder, name), { force: true });
+      written.push(`${name} (removed)`);
+    }
+    this.removals.clear();
     return { saved: true, written, check };
   }
 }

@@ -2,20 +2,22 @@
 // findings, and an upload that the picture's own limits may refuse at once.
 import { useState } from 'react';
 
-import { discardPicture, pictureAddress, uploadPicture, type UploadAnswer } from './api';
+import { discardPicture, pictureAddress, removePicture, uploadPicture, type UploadAnswer } from './api';
 import { findingText } from './findings';
 import type { Finding, PictureEntry } from './types';
 
 export interface PicturesPanelProps {
   pictures: PictureEntry[];
   unsaved: string[];
+  /** Optional pictures that the next save deletes. */
+  removed: string[];
   findings: readonly Finding[];
   version: number;
   /** After an upload is taken or dropped: the draft's check changes. */
-  onChanged: (unsaved: string[]) => void;
+  onChanged: (unsaved: string[], removed: string[]) => void;
 }
 
-export function PicturesPanel({ pictures, unsaved, findings, version, onChanged }: PicturesPanelProps) {
+export function PicturesPanel({ pictures, unsaved, removed, findings, version, onChanged }: PicturesPanelProps) {
   const [refusals, setRefusals] = useState<Record<string, UploadAnswer['findings']>>({});
   const [busy, setBusy] = useState('');
 
@@ -25,7 +27,11 @@ export function PicturesPanel({ pictures, unsaved, findings, version, onChanged 
     try {
       const answer = await uploadPicture(name, file);
       setRefusals((current) => ({ ...current, [name]: answer.accepted ? [] : answer.findings }));
-      if (answer.accepted) onChanged([...new Set([...unsaved, name])]);
+      if (answer.accepted)
+        onChanged(
+          [...new Set([...unsaved, name])],
+          removed.filter((entry) => entry !== name),
+        );
     } finally {
       setBusy('');
     }
@@ -33,7 +39,15 @@ export function PicturesPanel({ pictures, unsaved, findings, version, onChanged 
 
   async function drop(name: string) {
     await discardPicture(name);
-    onChanged(unsaved.filter((entry) => entry !== name));
+    onChanged(
+      unsaved.filter((entry) => entry !== name),
+      removed.filter((entry) => entry !== name),
+    );
+  }
+
+  async function remove(name: string) {
+    await removePicture(name);
+    onChanged([...new Set([...unsaved, name])], [...new Set([...removed, name])]);
   }
 
   return (
@@ -46,12 +60,13 @@ export function PicturesPanel({ pictures, unsaved, findings, version, onChanged 
       {pictures.map((picture) => {
         const own = findings.filter((finding) => finding.file === picture.name);
         const refused = refusals[picture.name] ?? [];
-        const waiting = unsaved.includes(picture.name);
+        const removing = removed.includes(picture.name);
+        const waiting = unsaved.includes(picture.name) && !removing;
         return (
           <section key={picture.name} className="picture" data-picture={picture.name}>
             <h3>{picture.name}</h3>
             <div className="picture-body">
-              {picture.present || waiting ? (
+              {(picture.present || waiting) && !removing ? (
                 <img src={pictureAddress(picture.name, version + (waiting ? 1000 : 0))} alt={`${picture.name} as it is now`} />
               ) : (
                 <div className="no-picture">none yet</div>
@@ -70,6 +85,22 @@ export function PicturesPanel({ pictures, unsaved, findings, version, onChanged 
                     }}
                   />
                 </label>
+                {picture.optional && picture.present && !removing && !waiting && (
+                  <p>
+                    <button type="button" className="link" onClick={() => void remove(picture.name)}>
+                      Remove {picture.name}
+                    </button>{' '}
+                    (phones then draw marker.png, scaled)
+                  </p>
+                )}
+                {removing && (
+                  <p className="unsaved">
+                    Removed at the next save.{' '}
+                    <button type="button" className="link" onClick={() => void drop(picture.name)}>
+                      Keep it
+                    </button>
+                  </p>
+                )}
                 {waiting && (
                   <p className="unsaved">
                     New picture, not saved yet.{' '}

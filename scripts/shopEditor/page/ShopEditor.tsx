@@ -88,6 +88,7 @@ export function ShopEditor() {
   const [edits, setEdits] = useState<Edits>({});
   const [saved, setSaved] = useState<Edits>({});
   const [unsavedPictures, setUnsavedPictures] = useState<string[]>([]);
+  const [removedPictures, setRemovedPictures] = useState<string[]>([]);
   const [check, setCheck] = useState<CheckSummary>({ findings: [], problems: 0, warnings: 0 });
   const [tab, setTab] = useState<Tab>('settings.json');
   const [menuName, setMenuName] = useState('');
@@ -106,6 +107,7 @@ export function ShopEditor() {
         setEdits(values);
         setSaved(values);
         setUnsavedPictures(loaded.unsavedPictures);
+        setRemovedPictures(loaded.removedPictures);
         setCheck(loaded.check);
         setMenuName(Object.keys(asRecord(values['menus.json']))[0] ?? '');
         const kept = keptDraft(loaded.id);
@@ -166,7 +168,13 @@ export function ShopEditor() {
     }
     setSaved(edits);
     setUnsavedPictures([]);
+    setRemovedPictures([]);
     setPictureVersion((version) => version + 1);
+    // Which pictures the folder holds now (a removed marker copy is gone).
+    loadShop().then(
+      (loaded) => setShop((current) => (current ? { ...current, pictures: loaded.pictures } : current)),
+      () => {},
+    );
     setStatus(answer.written.length === 0 ? 'Saved: nothing had changed.' : `Saved ${answer.written.join(', ')}.`);
     // Let the dev server see the new files before the phones load the app again.
     setTimeout(() => setPreviewVersion((version) => version + 1), 700);
@@ -205,10 +213,12 @@ export function ShopEditor() {
         <PicturesPanel
           pictures={shop!.pictures}
           unsaved={unsavedPictures}
+          removed={removedPictures}
           findings={check.findings}
           version={pictureVersion}
-          onChanged={(names) => {
+          onChanged={(names, removed) => {
             setUnsavedPictures(names);
+            setRemovedPictures(removed);
             setPictureVersion((version) => version + 1);
             recheck(edits);
           }}

@@ -40,6 +40,10 @@ export async function uploadPicture(name: string, file: Blob): Promise<UploadAns
   return (await ask<UploadAnswer>(`/api/picture?name=${encodeURIComponent(name)}`, { method: 'POST', body })).body;
 }
 
+export const removePicture = async (name: string) => {
+  await ask(`/api/picture/remove?name=${encodeURIComponent(name)}`, { method: 'POST' });
+};
+
 export const discardPicture = async (name: string) => {
   await ask(`/api/picture/discard?name=${encodeURIComponent(name)}`, { method: 'POST' });
 };

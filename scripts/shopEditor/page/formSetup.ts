@@ -264,7 +264,7 @@ export function branchesUi(schema: JsonSchema): UiSchema {
   };
 }
 
-/** The branches schema with the menu key as a choice of the menus the shop has. */
+/** The branches schema with the menu key as a choice of the menus the shop has; a new branch starts with the first. */
 export function branchesSchema(schema: JsonSchema, menuNames: string[]): JsonSchema {
   const properties = isRecord(schema.properties) ? schema.properties : {};
   const list = isRecord(properties.branches_name) ? properties.branches_name : {};
@@ -276,7 +276,10 @@ export function branchesSchema(schema: JsonSchema, menuNames: string[]): JsonSch
       ...properties,
       branches_name: {
         ...list,
-        items: { ...row, properties: { ...rowProperties, menu: { ...(rowProperties.menu as Json), enum: menuNames } } },
+        items: {
+          ...row,
+          properties: { ...rowProperties, menu: { ...(rowProperties.menu as Json), enum: menuNames, default: menuNames[0] } },
+        },
       },
     },
   };

@@ -18,6 +18,8 @@ export interface PictureEntry {
   /** What to make, in the check's words. */
   make: string;
   present: boolean;
+  /** A picture the shop may do without (the marker's sharper copies): it can be removed. */
+  optional: boolean;
 }
 
 export interface ShopState {
@@ -27,6 +29,8 @@ export interface ShopState {
   schemas: Record<string, JsonSchema>;
   pictures: PictureEntry[];
   unsavedPictures: string[];
+  /** The optional pictures the next save deletes. */
+  removedPictures: string[];
   serviceAnswer: { file: string; values: Record<string, unknown> };
   check: CheckSummary;
   preview?: PreviewState;
