@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 
 import { previewState, startPreview } from './api';
+import { previewStopReason } from './previewReason';
 import type { PreviewState } from './types';
 
 /** The phones are drawn at this size, inside a bezel. */
@@ -36,20 +37,35 @@ export function PhonePreviews({ initial, version }: { initial?: PreviewState; ve
     };
   }, [version, restarts]);
 
-  if (!state) return <aside className="previews">No app preview (the editor was started without one).</aside>;
+  if (!state)
+    return (
+      <aside className="previews" aria-label="The app on two phones">
+        No app preview (the editor was started without one).
+      </aside>
+    );
   return (
-    <aside className="previews">
+    <aside className="previews" aria-label="The app on two phones">
       {state.status !== 'ready' && (
         <div className="preview-status">
           {state.status === 'starting' ? (
             <p>Starting the app for this shop at {state.url}: the first build takes a minute or two…</p>
           ) : (
             <>
-              {/problem\(s\):/.test(state.message) ? (
-                <p>The app preview starts once the shop is saved without problems.</p>
+              {previewStopReason(state.message) === 'shop-problems' ? (
+                <p>
+                  The app preview starts once the shop is saved without problems: the app cannot be built while values are missing or wrong
+                  (the list at the top says which).
+                </p>
               ) : (
                 <p>
-                  The app preview stopped. Another <code>npm start</code> may hold its ports: stop it, then{' '}
+                  The app preview stopped.{' '}
+                  {previewStopReason(state.message) === 'port-taken' ? (
+                    <>
+                      Another <code>npm start</code> holds its ports: stop it, then{' '}
+                    </>
+                  ) : (
+                    <>What the dev server said last is below. Mend that, then </>
+                  )}
                   <button type="button" className="link" onClick={() => void startPreview().then(() => setRestarts((count) => count + 1))}>
                     start the app again
                   </button>

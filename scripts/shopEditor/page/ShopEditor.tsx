@@ -443,9 +443,9 @@ export function ShopEditor() {
             </details>
           )}
         </main>
-        <aside className="previews-column" aria-label="The app on two phones">
+        <div className="previews-column">
           <PhonePreviews initial={shop.preview} version={previewVersion} />
-        </aside>
+        </div>
       </div>
     </div>
   );
