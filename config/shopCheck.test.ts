@@ -463,6 +463,28 @@ describe('map positions', () => {
         'shops/x/branches.json › branch 1 "Test Fryer" › latitude: -1.081 and longitude 53.959 look the wrong way round: as written the branch is far outside the British Isles, the other way round inside them; write latitude 53.959 and longitude -1.081',
       ],
     ],
+    [
+      'the one branch of a shop with its latitude typed again as its longitude',
+      (shop) => {
+        shop['settings.json'].branches_number = 1;
+        shop['branches.json'].branches_name.pop();
+        Object.assign(branch(shop, 0), { latitude: 53.959, longitude: 53.959 });
+      },
+      [
+        'shops/x/branches.json › branch 1 "Test Fryer" › latitude: 53.959, with longitude 53.959, is in Russia, not in the United Kingdom, the Isle of Man or the Channel Islands: check both numbers (north is a latitude such as 53.96; west of Greenwich a longitude is below 0, such as -1.08)',
+      ],
+    ],
+    [
+      'the one branch of a shop with the sign of its longitude flipped, out in the North Sea',
+      (shop) => {
+        shop['settings.json'].branches_number = 1;
+        shop['branches.json'].branches_name.pop();
+        Object.assign(branch(shop, 0), { latitude: 53.959, longitude: 1.081 });
+      },
+      [
+        'shops/x/branches.json › branch 1 "Test Fryer" › latitude: 53.959, with longitude 1.081, is in the sea, 74 km from the coast of the United Kingdom, the Isle of Man or the Channel Islands: check both numbers (north is a latitude such as 53.96; west of Greenwich a longitude is below 0, such as -1.08)',
+      ],
+    ],
   ])('%s', (_case, change, lines) => {
     expect(positionLines(change)).toEqual(lines);
   });

@@ -9,6 +9,7 @@ import path from 'node:path';
 
 import type { z } from 'zod';
 
+import { landFindings } from './branchLand';
 import { positionFindings } from './branchPositions';
 import { contrastWarnings } from './contrast';
 import { parseJsonText } from './jsonText';
@@ -141,7 +142,11 @@ function positionChecks(raw: unknown): Finding[] {
     if (typeof latitude !== 'number' || typeof longitude !== 'number' || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return [];
     return [{ latitude, longitude, row: position, label: keyPathParts(['branches_name', position], raw).join('') }];
   });
-  return positionFindings(named).map(({ severity, row, key, message }) => ({
+  const spotted = positionFindings(named);
+  // Where nothing else was said of a branch: does it stand on the shop's land?
+  const told = new Set(spotted.map((finding) => finding.row));
+  const onLand = landFindings(named.filter((branch) => !told.has(branch.row) && !(branch.latitude === 0 && branch.longitude === 0)));
+  return [...spotted, ...onLand].map(({ severity, row, key, message }) => ({
     severity,
     file: 'branches.json',
     path: ['branches_name', row, key],
