@@ -4,8 +4,8 @@
 // country is the pound's: the United Kingdom, the Isle of Man and the Channel
 // Islands. A branch a little out to sea is allowed for: at this scale a coast
 // is drawn to within a few kilometres, and a harbour shop sits on it.
-import booleanPointInPolygon from '@turf/boolean-point-in-polygon';
-import pointToPolygonDistance from '@turf/point-to-polygon-distance';
+import { booleanPointInPolygon } from '@turf/boolean-point-in-polygon';
+import { pointToPolygonDistance } from '@turf/point-to-polygon-distance';
 import type { Feature, MultiPolygon, Polygon } from 'geojson';
 import { feature } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
@@ -27,7 +27,6 @@ let countries: Country[] | undefined;
 /** The world's countries, read once (the data is about a megabyte). */
 function worldCountries(): Country[] {
   if (!countries) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const topology = require('world-atlas/countries-50m.json') as Topology<{ countries: GeometryCollection<{ name: string }> }>;
     countries = (feature(topology, topology.objects.countries) as unknown as { features: Country[] }).features;
   }
