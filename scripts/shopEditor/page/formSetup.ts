@@ -196,6 +196,16 @@ const PARAGRAPHS = { 'ui:widget': 'textarea', 'ui:options': { rows: 6 } };
 const propertyOf = (schema: unknown, key: string): unknown =>
   isRecord(schema) && isRecord(schema.properties) ? schema.properties[key] : undefined;
 
+/** A store's category codes in words, in the schema's order: FOOD_AND_DRINK as "Food and drink". */
+function inWords(schema: unknown): string[] | undefined {
+  const codes = isRecord(schema) && Array.isArray(schema.enum) ? schema.enum : undefined;
+  if (!codes) return undefined;
+  return codes.map((code) => {
+    const words = String(code).toLowerCase().replace(/_and_/g, ' and ').replace(/_/g, ' ');
+    return words.charAt(0).toUpperCase() + words.slice(1);
+  });
+}
+
 export function storeUi(schema: JsonSchema): UiSchema {
   const ui = labelled(schema, (key) => (STORE_COLOURS.includes(key) ? { 'ui:widget': 'colour' } : {}));
   const listing = propertyOf(schema, 'listing');
@@ -220,7 +230,11 @@ export function storeUi(schema: JsonSchema): UiSchema {
           releaseNotes: { ...labelled(locale).releaseNotes, ...PARAGRAPHS },
         },
       },
-      appStoreCategories: { ...labelled(listing).appStoreCategories, items: { 'ui:title': 'Category' } },
+      appStoreCategories: {
+        ...labelled(listing).appStoreCategories,
+        items: { 'ui:title': 'Category', 'ui:enumNames': inWords(itemsOf(propertyOf(listing, 'appStoreCategories'))) },
+      },
+      playCategory: { ...labelled(listing).playCategory, 'ui:enumNames': inWords(propertyOf(listing, 'playCategory')) },
     },
   };
 }
