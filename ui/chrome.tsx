@@ -18,6 +18,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { device } from '../adapters/device';
+import { KeyboardSticky } from '../adapters/keyboard';
 import { scaleM } from './scaling';
 import { theme } from '../config/theme';
 
@@ -145,7 +146,8 @@ export function FooterBar({
   onPress,
   disabled = false,
   tinted = false,
-  keyboardHeight = 0,
+  followKeyboard = false,
+  aboveKeyboard = 0,
   testID = 'footer',
 }: {
   text: string;
@@ -153,14 +155,15 @@ export function FooterBar({
   disabled?: boolean;
   /** The Menu screen gives the pressable area the footer colour as well. */
   tinted?: boolean;
-  /** An open keyboard's height: the bar then rides on top of the keyboard. */
-  keyboardHeight?: number;
+  /** The bar rides on the open keyboard, moving with it frame by frame. */
+  followKeyboard?: boolean;
+  /** Room kept free between the keyboard and the bar (a toolbar drawn there). */
+  aboveKeyboard?: number;
   testID?: string;
 }) {
-  // The bar keeps its height of content and gains, below it, the bottom inset
-  // or the open keyboard, whichever reaches higher.
-  const bottom = Math.max(useSafeAreaInsets().bottom, keyboardHeight);
-  return (
+  // The bar keeps its height of content and gains, below it, the bottom inset.
+  const bottom = useSafeAreaInsets().bottom;
+  const bar = (
     <View testID={`${testID}-bar`} style={[chromeStyles.footer, { height: FOOTER_HEIGHT + bottom, paddingBottom: bottom }]}>
       <TouchableOpacity
         testID={testID}
@@ -174,6 +177,14 @@ export function FooterBar({
         <Text style={chromeStyles.text_footer}>{text}</Text>
       </TouchableOpacity>
     </View>
+  );
+  if (!followKeyboard) return bar;
+  // The keyboard covers the inset strip: lifted, the bar's content ends on the
+  // keyboard (or on what lies on it) and its inset strip hides behind.
+  return (
+    <KeyboardSticky testID={`${testID}-sticky`} openedOffset={bottom - aboveKeyboard}>
+      {bar}
+    </KeyboardSticky>
   );
 }
 
