@@ -57,9 +57,10 @@ describe.each(BROWSER_BUILDS)('the home screen of $shop showing $branches branch
     found.forEach((box, index) => found.slice(index + 1).forEach((other) => expect(overlap(box, other)).toBe(false)));
 
     // Lifted only by what the drawn buttons need: the lowest then ends 16 above
-    // the tab bar; unlifted, it already ends at least that high.
+    // the tab bar; unlifted, it already ends at least that high. The browser
+    // reports each view's place in whole pixels, so a sum of a few may be 2 off.
     const { lift, lowest } = await drawnButtons(page);
-    if (lift > 0) expect(Math.abs(lowest - (tabBarTop - BUTTONS_MARGIN))).toBeLessThan(1);
+    if (lift > 0) expect(Math.abs(lowest - (tabBarTop - BUTTONS_MARGIN))).toBeLessThan(2);
     else expect(lowest + BUTTONS_MARGIN).toBeLessThanOrEqual(tabBarTop + 0.5);
 
     // The lowest button is the one a fixed offset pushes furthest: it must take the press.
