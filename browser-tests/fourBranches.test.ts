@@ -57,6 +57,7 @@ test.each([
   ['a 390 x 844 iPhone', 'iphone', { width: 390, height: 844 }],
   ['a notched iPhone', 'iphone-notch', { width: 393, height: 852 }],
   ['an Android phone', 'android', { width: 412, height: 915 }],
+  ['an iPad held upright', 'ipad', { width: 820, height: 1180 }],
 ] as const)('on %s the four buttons stand where their layout puts them, unlifted', async (_name, device, viewport) => {
   const { page, context } = await harness.open(device, { viewport });
   await waitForTabs(page);
