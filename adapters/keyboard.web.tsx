@@ -1,5 +1,6 @@
-// In a browser the page itself makes room for an on-screen keyboard: nothing to
-// follow, and no keyboard library in the web bundle.
+// In a browser the page itself makes room for an on-screen keyboard, and the
+// Tab key moves between fields: nothing to follow, no toolbar, and no keyboard
+// library in the web bundle.
 import type { ReactNode } from 'react';
 import { Keyboard } from 'react-native';
 
@@ -13,6 +14,16 @@ export function useKeyboardHeight(): number {
 
 export function useWebViewKeyboardHeight(): number {
   return 0;
+}
+
+export function KeyboardSticky({ children }: { openedOffset: number; testID?: string; children: ReactNode }) {
+  return <>{children}</>;
+}
+
+export const FORM_TOOLBAR_ROOM = 0;
+
+export function FormToolbar() {
+  return null;
 }
 
 /** Blurs the focused field, which closes a touch keyboard. */

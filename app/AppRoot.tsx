@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootStack } from './RootStack';
 import { startUpdateChecks } from './updateChecks';
+import { historyLinking } from '../adapters/browserHistory';
 import { GestureRoot } from '../adapters/gestureRoot';
 import { KeyboardRoot } from '../adapters/keyboard';
 import { startPushSetup } from '../state/push';
@@ -27,7 +28,8 @@ export function AppRoot() {
     <SafeAreaProvider>
       <KeyboardRoot>
         <GestureRoot>
-          <NavigationContainer>
+          {/* In the browser, Back and Forward move between the routes. */}
+          <NavigationContainer linking={historyLinking}>
             <UserProvider>
               {/* The page's main landmark on web, so assistive technology finds the screens. */}
               <View role="main" style={{ flex: 1 }}>

@@ -60,6 +60,9 @@ export function HomeTabs() {
         tabBarActiveTintColor: theme.color_active_tab,
         tabBarInactiveTintColor: theme.color_inactive_tab,
         tabBarShowLabel: true,
+        // The bar's height is fixed: its icons and labels keep their size at
+        // every text-size setting (iOS shows them enlarged on a long press).
+        tabBarAllowFontScaling: false,
         tabBarLabelPosition: 'below-icon',
         tabBarStyle: { backgroundColor: theme.color_back_bottom_tabs, justifyContent: 'center' },
         tabBarItemStyle: { flex: 1 },

@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { Harness, waitForTabs } from './harness';
+import { BUTTONS_MARGIN, drawnButtons } from './homeButtons';
 
 jest.setTimeout(90_000);
 
@@ -49,6 +50,27 @@ test("the home tab shows four buttons reading 0 1 / 2 3, and each opens its own 
   await page.getByRole('button', { name: 'Fish', exact: true }).waitFor();
   expect(await page.getByRole('button', { name: 'Fish Suppers' }).count()).toBe(0);
   expect(harness.dialogs).toEqual([]);
+});
+
+test.each([
+  ['a 375 x 667 iPhone', 'iphone', { width: 375, height: 667 }],
+  ['a 390 x 844 iPhone', 'iphone', { width: 390, height: 844 }],
+  ['a notched iPhone', 'iphone-notch', { width: 393, height: 852 }],
+  ['an Android phone', 'android', { width: 412, height: 915 }],
+  ['an iPad held upright', 'ipad', { width: 820, height: 1180 }],
+] as const)('on %s the four buttons stand where their layout puts them, unlifted', async (_name, device, viewport) => {
+  const { page, context } = await harness.open(device, { viewport });
+  await waitForTabs(page);
+  const tabBarTop = (await page.getByTestId('tab-Order').boundingBox())!.y;
+  // The block (a top margin of 0.55 and a band of 0.4 of the window's height) is
+  // centred on the area above the tab bar; the first row stands at the band's top.
+  const blockTop = (tabBarTop - 0.95 * viewport.height) / 2;
+  const [first, second] = await Promise.all(BRANCHES.slice(0, 2).map((name) => orderNowBox(page, name)));
+  for (const box of [first, second]) expect(Math.abs(box.y - (blockTop + 0.55 * viewport.height))).toBeLessThan(1);
+  const { lift, lowest } = await drawnButtons(page);
+  expect(lift).toBe(0);
+  expect(lowest + BUTTONS_MARGIN).toBeLessThanOrEqual(tabBarTop);
+  await context.close();
 });
 
 test('Find Us stacks four maps with a marker per branch, and Contact Us lists every branch', async () => {

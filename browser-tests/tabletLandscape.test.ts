@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { BROWSER_BUILDS } from '../scripts/browserTestPorts';
 import { type BrowserDevice, Harness, waitForTabs } from './harness';
+import { BUTTONS_MARGIN, drawnButtons } from './homeButtons';
 
 jest.setTimeout(60_000);
 
@@ -54,6 +55,13 @@ describe.each(BROWSER_BUILDS)('the home screen of $shop showing $branches branch
       if (!row) expect(box.x >= 0 && box.x + box.width <= viewport.width).toBe(true);
     }
     found.forEach((box, index) => found.slice(index + 1).forEach((other) => expect(overlap(box, other)).toBe(false)));
+
+    // Lifted only by what the drawn buttons need: the lowest then ends 16 above
+    // the tab bar; unlifted, it already ends at least that high. The browser
+    // reports each view's place in whole pixels, so a sum of a few may be 2 off.
+    const { lift, lowest } = await drawnButtons(page);
+    if (lift > 0) expect(Math.abs(lowest - (tabBarTop - BUTTONS_MARGIN))).toBeLessThan(2);
+    else expect(lowest + BUTTONS_MARGIN).toBeLessThanOrEqual(tabBarTop + 0.5);
 
     // The lowest button is the one a fixed offset pushes furthest: it must take the press.
     await page

@@ -17,3 +17,14 @@ export function hideKeyboard(): void {
 export function keyboardController(): { dismiss: jest.Mock } {
   return jest.requireMock('react-native-keyboard-controller').KeyboardController;
 }
+
+/**
+ * How far the library's `KeyboardStickyView` moves its content up, fully open
+ * over a keyboard this high or closed (0): its translateY is the keyboard's
+ * height (negative, upwards) plus the offset for that state
+ * (components/KeyboardStickyView in react-native-keyboard-controller).
+ */
+export function stickyLift(sticky: { props: { offset?: { closed?: number; opened?: number } } }, keyboard: number): number {
+  const { closed = 0, opened = 0 } = sticky.props.offset ?? {};
+  return keyboard > 0 ? -keyboard + opened : closed;
+}

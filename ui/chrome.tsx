@@ -18,7 +18,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { device } from '../adapters/device';
+import { KeyboardSticky } from '../adapters/keyboard';
 import { scaleM } from './scaling';
+import { scaleCapToFit } from './textScale';
 import { theme } from '../config/theme';
 
 /** Ionicons 7 renamed the old "ios-arrow-back" chevron to "chevron-back". */
@@ -120,8 +122,13 @@ export function HeaderBar({ title, onBack, variant = 'stack' }: { title: string;
   const { top } = useSafeAreaInsets();
   // On Android the web menu draws its standard status bar above the header, which then starts below the band.
   const statusBarAbove = variant === 'webview' && device.isAndroid;
+  const measures = headerMeasures(variant, statusBarAbove ? 0 : top);
+  // The row is centred in what the bar leaves below its top padding; at the
+  // largest text sizes the title grows only as far as that room.
+  const room = measures.height - measures.paddingTop;
+  const titleCap = scaleCapToFit(room, chromeStyles.text_header_title.fontSize);
   return (
-    <View testID="header-bar" style={[chromeStyles.view_header, headerMeasures(variant, statusBarAbove ? 0 : top)]}>
+    <View testID="header-bar" style={[chromeStyles.view_header, measures]}>
       <TouchableOpacity
         testID="header-back"
         accessibilityRole="button"
@@ -129,12 +136,13 @@ export function HeaderBar({ title, onBack, variant = 'stack' }: { title: string;
         style={chromeStyles.touchable_back}
         onPress={onBack}
       >
+        {/* Icons keep their size at every text-size setting (the icon library's default). */}
         <Ionicons name={BACK_ICON} size={30} color={theme.color_header_icon_title} style={chromeStyles.icon_back} />
       </TouchableOpacity>
-      <Text accessibilityRole="header" style={chromeStyles.text_header_title}>
+      <Text accessibilityRole="header" style={chromeStyles.text_header_title} maxFontSizeMultiplier={titleCap}>
         {title}
       </Text>
-      <Text />
+      <Text maxFontSizeMultiplier={titleCap} />
     </View>
   );
 }
@@ -145,7 +153,8 @@ export function FooterBar({
   onPress,
   disabled = false,
   tinted = false,
-  keyboardHeight = 0,
+  followKeyboard = false,
+  aboveKeyboard = 0,
   testID = 'footer',
 }: {
   text: string;
@@ -153,14 +162,16 @@ export function FooterBar({
   disabled?: boolean;
   /** The Menu screen gives the pressable area the footer colour as well. */
   tinted?: boolean;
-  /** An open keyboard's height: the bar then rides on top of the keyboard. */
-  keyboardHeight?: number;
+  /** The bar rides on the open keyboard, moving with it frame by frame. */
+  followKeyboard?: boolean;
+  /** Room kept free between the keyboard and the bar (a toolbar drawn there). */
+  aboveKeyboard?: number;
   testID?: string;
 }) {
-  // The bar keeps its height of content and gains, below it, the bottom inset
-  // or the open keyboard, whichever reaches higher.
-  const bottom = Math.max(useSafeAreaInsets().bottom, keyboardHeight);
-  return (
+  // The bar keeps its height of content and gains, below it, the bottom inset;
+  // its text grows with the phone's text size only as far as that height.
+  const bottom = useSafeAreaInsets().bottom;
+  const bar = (
     <View testID={`${testID}-bar`} style={[chromeStyles.footer, { height: FOOTER_HEIGHT + bottom, paddingBottom: bottom }]}>
       <TouchableOpacity
         testID={testID}
@@ -171,9 +182,19 @@ export function FooterBar({
         onPress={onPress}
         style={[chromeStyles.touchable_footer, tinted && { backgroundColor: theme.color_back_footer }]}
       >
-        <Text style={chromeStyles.text_footer}>{text}</Text>
+        <Text style={chromeStyles.text_footer} maxFontSizeMultiplier={scaleCapToFit(FOOTER_HEIGHT, chromeStyles.text_footer.fontSize)}>
+          {text}
+        </Text>
       </TouchableOpacity>
     </View>
+  );
+  if (!followKeyboard) return bar;
+  // The keyboard covers the inset strip: lifted, the bar's content ends on the
+  // keyboard (or on what lies on it) and its inset strip hides behind.
+  return (
+    <KeyboardSticky testID={`${testID}-sticky`} openedOffset={bottom - aboveKeyboard}>
+      {bar}
+    </KeyboardSticky>
   );
 }
 

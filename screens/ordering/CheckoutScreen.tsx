@@ -15,8 +15,10 @@ import {
 } from 'react-native';
 
 import { showAlert } from '../../adapters/alert';
-import { dismissKeyboard, useKeyboardHeight } from '../../adapters/keyboard';
+import { dismissKeyboard, FORM_TOOLBAR_ROOM, FormToolbar, useKeyboardHeight } from '../../adapters/keyboard';
 import { isConnected } from '../../adapters/network';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { useStackNavigation } from '../../app/routes';
 import { useUserValue } from '../../state/UserContext';
 import { FooterBar, HeaderBar } from '../../ui/chrome';
@@ -97,22 +99,27 @@ export function CheckoutScreen() {
 
   const onChangeField = (field: CheckoutField, text: string) => setForm((previous) => ({ ...previous, [field]: text }));
 
-  // The open keyboard lifts the footer, and with it "Done", on top of itself;
-  // the form above keeps the field being typed in whole in view, when it gains
-  // focus and whenever the form's visible part changes (the keyboard opening).
+  // The open keyboard carries the form toolbar and, on top of it, the footer
+  // with "Done", both moving with its frame; the form keeps its height and
+  // gains room at its end for what they cover, and keeps the field being typed
+  // in whole in view, when it gains focus and whenever the part left visible
+  // changes (the keyboard opening).
   const keyboardHeight = useKeyboardHeight();
+  const bottomInset = useSafeAreaInsets().bottom;
+  const coveredByKeyboard = keyboardHeight > 0 ? Math.max(0, keyboardHeight - bottomInset) + FORM_TOOLBAR_ROOM : 0;
   const inputs = useRef<Partial<Record<CheckoutField, TextInput | null>>>({});
   const fieldSpans = useRef<Partial<Record<CheckoutField, Span>>>({});
   const scrollView = useRef<ScrollView>(null);
   const scrollOffset = useRef(0);
   const [formHeight, setFormHeight] = useState(0);
+  const visibleHeight = formHeight - coveredByKeyboard;
   const [focused, setFocused] = useState<CheckoutField | null>(null);
   useEffect(() => {
     const span = focused && fieldSpans.current[focused];
-    if (!span || formHeight <= 0) return;
-    const offset = offsetToShow(span, { offset: scrollOffset.current, height: formHeight }, FOCUSED_FIELD_MARGIN);
+    if (!span || visibleHeight <= 0) return;
+    const offset = offsetToShow(span, { offset: scrollOffset.current, height: visibleHeight }, FOCUSED_FIELD_MARGIN);
     if (offset !== null) scrollView.current?.scrollTo({ y: offset, animated: true });
-  }, [focused, formHeight]);
+  }, [focused, visibleHeight]);
   // The return key moves to the next field; on the last one it closes the keyboard.
   const onSubmitField = (index: number) => {
     const next = FIELDS[index + 1];
@@ -154,7 +161,7 @@ export function CheckoutScreen() {
         testID="checkout-form"
         keyboardShouldPersistTaps="handled"
         style={styleCheckout.scroll_form}
-        contentContainerStyle={styleCheckout.content_form}
+        contentContainerStyle={[styleCheckout.content_form, { paddingBottom: styleCheckout.content_form.padding + coveredByKeyboard }]}
         onLayout={(event: LayoutChangeEvent) => setFormHeight(event.nativeEvent.layout.height)}
         onScroll={(event) => (scrollOffset.current = event.nativeEvent.contentOffset.y)}
         scrollEventThrottle={16}
@@ -232,7 +239,8 @@ export function CheckoutScreen() {
           <Text style={styleCheckout.text_card_note}>(Bring card machine to door)</Text>
         </View>
       </ScrollView>
-      <FooterBar text="Done" onPress={onDone} keyboardHeight={keyboardHeight} />
+      <FooterBar text="Done" onPress={onDone} followKeyboard aboveKeyboard={FORM_TOOLBAR_ROOM} />
+      <FormToolbar />
       {busy && (
         // Last child, so it lies over the form and the footer and takes every touch.
         <View testID="busy-overlay" style={styleCheckout.view_busy}>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 
 import { showAlert, showPlainAlert } from '../../adapters/alert';
@@ -7,7 +8,7 @@ import { followConnection, isConnected } from '../../adapters/network';
 import type { Branch, Menu } from '../../config/catalogue';
 import { settings } from '../../config/settings';
 import { renderScreen } from '../../test-utils/renderScreen';
-import { OrderNowScreen } from './OrderNowScreen';
+import { OrderNowScreen, styleOrderNow } from './OrderNowScreen';
 
 jest.mock('../../adapters/alert');
 jest.mock('../../adapters/log');
@@ -179,5 +180,89 @@ describe('on screen', () => {
     renderScreen('Order', OrderNowScreen, { overrides: { checkServer: jest.fn() } });
     await press('ORDER NOW First');
     expect(screen.getByText('route:Webview')).toBeTruthy();
+  });
+});
+
+describe('the lift that keeps the drawn buttons whole above the tab bar', () => {
+  type Frame = readonly [y: number, height: number];
+  /** Host views by the style the screen gives them; a branch's entry by the position it shows. */
+  const views = (style: object) =>
+    screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && (node.props.style === style || node.props.style?.[0] === style));
+  // Only to views that follow their own layout: testing-library would hand the event on to a parent.
+  const layOut = (view: ReactTestInstance, [y, height]: Frame) => {
+    if (view.props.onLayout) fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y, width: 300, height } } });
+  };
+  const lift = () => {
+    const transform = StyleSheet.flatten(screen.getByTestId('order-now-buttons').props.style).transform as
+      { translateY: number }[] | undefined;
+    return transform ? -transform[0].translateY : 0;
+  };
+
+  /**
+   * Frames as the phones lay them out, each within its parent: the area above
+   * the tab bar, the block of buttons centred on it, and inside it the
+   * arrangement's views down to each branch's entry (button and name).
+   */
+  function show(count: number, frames: { area: number; block: Frame; inner: readonly Frame[]; entries: readonly Frame[] }) {
+    jest.replaceProperty(settings, 'branches_number', count);
+    renderScreen('Order', OrderNowScreen, { overrides: { checkServer: jest.fn() } });
+    layOut(views(styleOrderNow.screen)[0], [0, frames.area]);
+    layOut(screen.getByTestId('order-now-buttons'), frames.block);
+    const inner = [
+      styleOrderNow.view_4_branches,
+      styleOrderNow.view_half_4,
+      styleOrderNow.view_half2_4,
+      styleOrderNow.view_2_branches,
+    ].flatMap(views);
+    inner.forEach((view, index) => layOut(view, frames.inner[index]));
+    views(styleOrderNow.view_branch).forEach((view, index) => layOut(view, frames.entries[index]));
+  }
+
+  // A 375 x 667 iPhone, 618 above the tab bar: the block (a 0.55 top margin and a
+  // 0.4 band of 667) is centred on the area and ends below it, but the buttons,
+  // spread over each column with an empty line under them, end well above it.
+  const band: Frame = [366.85, 266.8];
+  const columnEntries: Frame[] = [
+    [0, 62],
+    [102.4, 62],
+  ];
+  const fourOnPhone = { area: 618, block: [-7.8, 633.65] as Frame, inner: [band, [0, 266.8], [0, 266.8]] as Frame[] };
+
+  test('four branches on a phone stand where their layout puts them: the block ends below the area, the buttons do not', () => {
+    // Left column 0 above 2, right column 1 above 3: entries in tree order.
+    show(4, { ...fourOnPhone, entries: [...columnEntries, ...columnEntries] });
+    expect(-7.8 + 633.65).toBeGreaterThan(618);
+    expect(lift()).toBe(0);
+  });
+
+  test.each([
+    // Squeezed to 500 high (a phone on its side in the browser): the lower row needs lifting by what it runs past.
+    [
+      'four branches, the lower row past the margin',
+      4,
+      { ...fourOnPhone, area: 500 },
+      [...columnEntries, ...columnEntries],
+      -7.8 + 366.85 + 164.4 + 16 - 500,
+    ],
+    // Only the lowest entry counts, whichever column it is in.
+    [
+      'four branches, one entry lower than the rest',
+      4,
+      { ...fourOnPhone, area: 500 },
+      [...columnEntries, columnEntries[0], [110, 62]],
+      -7.8 + 366.85 + 172 + 16 - 500,
+    ],
+    // A tablet on its side: the single button's top margin, scaled by the long side, runs past the short one.
+    ['one branch on a tablet on its side', 1, { area: 771, block: [-40, 880], inner: [] }, [[820, 60]], -40 + 880 + 16 - 771],
+  ] as const)('%s: lifted by what the drawn buttons need', (_case, count, frames, entries, needed) => {
+    show(count, { ...frames, entries });
+    expect(lift()).toBeCloseTo(needed, 6);
+  });
+
+  test('the scrolling row counts as drawn whole, and its buttons inside it do not count on their own', () => {
+    // Frames inside the row count from the row's content: counted, they would lift by far more.
+    show(20, { area: 600, block: [0, 620], inner: [], entries: Array<Frame>(5).fill([900, 40]) });
+    layOut(screen.getByTestId('order-now-row'), [560, 60]);
+    expect(lift()).toBe(560 + 60 + 16 - 600);
   });
 });

@@ -21,7 +21,8 @@ import { useStackNavigation } from '../../app/routes';
 import { useLatestUserState, useUserActions } from '../../state/UserContext';
 import { type Branch, branches_name } from '../../config/catalogue';
 import { capOpacity, FullPictureBackground, FullPictureStatusBar } from '../../ui/chrome';
-import { liftToShow, type Span } from '../../ui/keepInView';
+import { liftToShow } from '../../ui/keepInView';
+import { Placed, PlacedArea, Unplaced, useDrawnFrame } from '../../ui/placedFrames';
 import { useOneAtATime } from '../../ui/oneAtATime';
 import { scaleH, scaleM, scaleV } from '../../ui/scaling';
 import { settings } from '../../config/settings';
@@ -71,13 +72,13 @@ export function OrderNowScreen() {
   const oneRoadAtATime = useOneAtATime();
   const order: StartOrderFor = (branch) => oneRoadAtATime(() => startOrder(road, branch.link, branch.menu));
 
-  // The buttons stand where their layout puts them, unless that runs past the
-  // bottom of the screen: a tablet that starts on its side, where the offsets
-  // scaled by the long side reach beyond the short one. The block is then
-  // lifted until it shows whole, so every button stays within reach.
+  // The buttons stand where their layout puts them, unless the drawn ones run
+  // past the bottom of the screen: a tablet that starts on its side, where the
+  // offsets scaled by the long side reach beyond the short one. The block is
+  // then lifted just until they show whole, so every button stays within reach.
   const [areaHeight, setAreaHeight] = useState(0);
-  const [buttons, setButtons] = useState<Span | null>(null);
-  const lift = buttons && areaHeight > 0 ? liftToShow(buttons, areaHeight, BUTTONS_MARGIN) : 0;
+  const [lowest, setLowest] = useState<number | null>(null);
+  const lift = lowest !== null && areaHeight > 0 ? liftToShow({ y: 0, height: lowest }, areaHeight, BUTTONS_MARGIN) : 0;
 
   return (
     <View style={styleOrderNow.screen} onLayout={(event: LayoutChangeEvent) => setAreaHeight(event.nativeEvent.layout.height)}>
@@ -87,16 +88,11 @@ export function OrderNowScreen() {
         source={{ uri: settings.home_background_address }}
         fallback={shopPictures.homeFallback}
       >
-        <View
-          testID="order-now-buttons"
-          style={[styleOrderNow.view_buttons, lift > 0 && { transform: [{ translateY: -lift }] }]}
-          onLayout={(event: LayoutChangeEvent) => {
-            const { y, height } = event.nativeEvent.layout;
-            setButtons({ y, height });
-          }}
-        >
-          <BranchButtons count={settings.branches_number} onOrder={order} />
-        </View>
+        <PlacedArea onLowest={setLowest}>
+          <Placed testID="order-now-buttons" style={[styleOrderNow.view_buttons, lift > 0 && { transform: [{ translateY: -lift }] }]}>
+            <BranchButtons count={settings.branches_number} onOrder={order} />
+          </Placed>
+        </PlacedArea>
       </FullPictureBackground>
       {busy ? (
         // Lies over the buttons and takes every touch, so no second order starts during the wait.
@@ -125,58 +121,67 @@ function BranchButtons({ count, onOrder }: { count: number; onOrder: StartOrderF
     }
     case 2:
       return (
-        <View style={styleOrderNow.view_2_branches}>
+        <Placed style={styleOrderNow.view_2_branches}>
           {entry(0, 'large', styleOrderNow.touchable_order_now_first)}
           {entry(1, 'large')}
-        </View>
+        </Placed>
       );
     case 3:
       return (
-        <View style={styleOrderNow.view_3_branches}>
+        <Placed style={styleOrderNow.view_3_branches}>
           {entry(0, 'large')}
           {entry(1, 'large')}
           {entry(2, 'large')}
-        </View>
+        </Placed>
       );
     case 4:
       return (
-        <View style={styleOrderNow.view_4_branches}>
-          <View style={styleOrderNow.view_half_4}>
+        <Placed style={styleOrderNow.view_4_branches}>
+          <Placed style={styleOrderNow.view_half_4}>
             {entry(0, 'pill')}
             {entry(2, 'pill')}
             <Text />
-          </View>
-          <View style={styleOrderNow.view_half2_4}>
+          </Placed>
+          <Placed style={styleOrderNow.view_half2_4}>
             {entry(1, 'pill')}
             {entry(3, 'pill')}
             <Text />
-          </View>
-        </View>
+          </Placed>
+        </Placed>
       );
     default: {
       const shown = branches_name.slice(0, Math.max(0, Math.ceil(count)));
-      return (
-        <ScrollView
-          testID="order-now-row"
-          horizontal
-          showsHorizontalScrollIndicator
-          persistentScrollbar
-          style={styleOrderNow.scrollView}
-          contentContainerStyle={styleOrderNow.scroll_content}
-        >
-          {shown.map((branch) => (
-            <BranchEntry
-              key={String(branch.id)}
-              branch={branch}
-              look="row"
-              style={styleOrderNow.touchable_order_now_horiz}
-              onOrder={onOrder}
-            />
-          ))}
-        </ScrollView>
-      );
+      return <BranchRow branches={shown} onOrder={onOrder} />;
     }
   }
+}
+
+/** The grey row, drawn whole however many buttons it scrolls through. */
+function BranchRow({ branches, onOrder }: { branches: Branch[]; onOrder: StartOrderFor }) {
+  const onLayout = useDrawnFrame();
+  return (
+    <ScrollView
+      testID="order-now-row"
+      horizontal
+      showsHorizontalScrollIndicator
+      persistentScrollbar
+      style={styleOrderNow.scrollView}
+      contentContainerStyle={styleOrderNow.scroll_content}
+      onLayout={onLayout}
+    >
+      <Unplaced>
+        {branches.map((branch) => (
+          <BranchEntry
+            key={String(branch.id)}
+            branch={branch}
+            look="row"
+            style={styleOrderNow.touchable_order_now_horiz}
+            onOrder={onOrder}
+          />
+        ))}
+      </Unplaced>
+    </ScrollView>
+  );
 }
 
 /** One "ORDER NOW" button with its branch's name beneath it. */
@@ -195,8 +200,9 @@ function BranchEntry({
 }) {
   const { button, text, opaque } = looks[look];
   const name = branchDisplayName(branch);
+  const onLayout = useDrawnFrame();
   return (
-    <View style={[styleOrderNow.view_branch, style]}>
+    <View style={[styleOrderNow.view_branch, style]} onLayout={onLayout}>
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={`${ORDER_NOW_TEXT} ${name}`}

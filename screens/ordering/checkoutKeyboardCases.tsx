@@ -5,7 +5,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet, TextInput } from 'react-native';
 
-import { keyboardController, showKeyboard } from '../../test-utils/keyboard';
+import { FORM_TOOLBAR_ROOM } from '../../adapters/keyboard';
+import { hideKeyboard, keyboardController, showKeyboard, stickyLift } from '../../test-utils/keyboard';
 import { renderScreen } from '../../test-utils/renderScreen';
 import { FOOTER_HEIGHT } from '../../ui/chrome';
 import { CheckoutScreen, FOCUSED_FIELD_MARGIN } from './CheckoutScreen';
@@ -36,8 +37,9 @@ function layOut(target: ReturnType<typeof screen.getByTestId>, y: number, height
 }
 
 export function describeCheckoutKeyboard(phone: KeyboardPhone) {
-  const footerClosed = FOOTER_HEIGHT + phone.bottom;
-  const footerOpen = FOOTER_HEIGHT + Math.max(phone.bottom, phone.keyboard);
+  const footerBar = FOOTER_HEIGHT + phone.bottom;
+  /** What the open keyboard and the toolbar on it cover of the form, which keeps its height. */
+  const covered = phone.keyboard - phone.bottom + FORM_TOOLBAR_ROOM;
 
   async function show() {
     renderScreen('CheckOut', CheckoutScreen, { phone });
@@ -46,9 +48,12 @@ export function describeCheckoutKeyboard(phone: KeyboardPhone) {
     });
     const header = StyleSheet.flatten(screen.getByTestId('header-bar').props.style).height as number;
     PLACEHOLDERS.forEach((placeholder, index) => layOut(field(placeholder), fieldTop(index), FIELD_HEIGHT));
-    layOut(form(), header, phone.height - header - footerClosed);
-    return { formOpen: phone.height - header - footerOpen };
+    const formHeight = phone.height - header - footerBar;
+    layOut(form(), header, formHeight);
+    return { formOpen: formHeight - covered };
   }
+  const footerStyle = () => StyleSheet.flatten(screen.getByTestId('footer-bar').props.style);
+  const formEndPadding = () => StyleSheet.flatten(form().props.contentContainerStyle).paddingBottom as number;
 
   beforeEach(() => {
     jest.clearAllMocks();
@@ -60,12 +65,19 @@ export function describeCheckoutKeyboard(phone: KeyboardPhone) {
     const { formOpen } = await show();
     fireEvent(field('Postcode'), 'focus');
     expect(scrollTo()).not.toHaveBeenCalled();
+    const closedFooter = footerStyle();
+    const closedPadding = formEndPadding();
 
     showKeyboard(phone.keyboard);
-    // "Done" rides on the keyboard: its bar's content ends where the keyboard begins.
-    expect(screen.getByTestId('footer-bar')).toHaveStyle({ height: footerOpen, paddingBottom: Math.max(phone.bottom, phone.keyboard) });
-    // The form above it is left with what the keyboard and the footer do not cover.
-    layOut(form(), phone.height - formOpen - footerOpen, formOpen);
+    // The bar itself does not change when the keyboard starts or stops showing:
+    // only the keyboard's frame moves it, so it never leaves the keyboard's top.
+    expect(footerStyle()).toEqual(closedFooter);
+    expect(closedFooter).toMatchObject({ height: footerBar, paddingBottom: phone.bottom });
+    // Fully open, "Done" ends where the toolbar on the keyboard begins.
+    const footerContentBottom = phone.height + stickyLift(screen.getByTestId('footer-sticky'), phone.keyboard) - phone.bottom;
+    expect(footerContentBottom).toBe(phone.height - phone.keyboard - FORM_TOOLBAR_ROOM);
+    // The form can scroll its end clear of what the keyboard covers.
+    expect(formEndPadding()).toBe(closedPadding + covered);
 
     const postcodeBottom = fieldTop(5) + FIELD_HEIGHT;
     expect(postcodeBottom > formOpen).toBe(phone.keyboardCoversPostcode);
@@ -77,6 +89,19 @@ export function describeCheckoutKeyboard(phone: KeyboardPhone) {
     }
     // Postcode shows whole, with its margin, above the footer.
     expect(postcodeBottom + FOCUSED_FIELD_MARGIN - (scrolled?.y ?? 0)).toBeLessThanOrEqual(formOpen);
+
+    hideKeyboard();
+    expect(footerStyle()).toEqual(closedFooter);
+    expect(stickyLift(screen.getByTestId('footer-sticky'), 0)).toBe(0);
+    expect(formEndPadding()).toBe(closedPadding);
+  });
+
+  test('previous, next and done lie over the keyboard, whose number pad has no return key on iPhone', async () => {
+    await show();
+    expect(field('Phone Number').props.keyboardType).toBe('numeric');
+    // The library's toolbar, known by its props (its jest stand-in is a plain view).
+    const toolbar = screen.UNSAFE_getByProps({ doneText: 'Done' });
+    expect(toolbar.props.showArrows).not.toBe(false);
   });
 
   test('a field that already shows above the keyboard does not move the form', async () => {
