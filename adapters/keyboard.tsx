@@ -3,7 +3,7 @@
 // bottom it covers, a view that rides on it frame by frame, the form toolbar
 // above it, and closing it. The web build ships none of the library
 // (keyboard.web.tsx).
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Platform } from 'react-native';
 import {
   KEYBOARD_BORDER_RADIUS,
@@ -72,7 +72,7 @@ export const FORM_TOOLBAR_ROOM = TOOLBAR_HEIGHT + TOOLBAR_GAP;
  * full-height screen: it lies at that screen's bottom, out of sight until the
  * keyboard opens.
  */
-export function FormToolbar() {
+export function FormToolbar(): ReactElement | null {
   return <KeyboardToolbar doneText="Done" />;
 }
 

@@ -1,7 +1,7 @@
 // In a browser the page itself makes room for an on-screen keyboard, and the
 // Tab key moves between fields: nothing to follow, no toolbar, and no keyboard
 // library in the web bundle.
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Keyboard } from 'react-native';
 
 export function KeyboardRoot({ children }: { children: ReactNode }) {
@@ -22,7 +22,7 @@ export function KeyboardSticky({ children }: { openedOffset: number; testID?: st
 
 export const FORM_TOOLBAR_ROOM = 0;
 
-export function FormToolbar() {
+export function FormToolbar(): ReactElement | null {
   return null;
 }
 
