@@ -11,6 +11,7 @@ type SameNames<Native, Web extends Record<keyof Native, unknown>> = [keyof Nativ
 
 export type WebTwins = [
   Twin<typeof import('./alert'), typeof import('./alert.web')>,
+  Twin<typeof import('./browserHistory'), typeof import('./browserHistory.web')>,
   Twin<typeof import('./appUpdates'), typeof import('./appUpdates.web')>,
   Twin<typeof import('./device'), typeof import('./device.web')>,
   Twin<typeof import('./gestureRoot'), typeof import('./gestureRoot.web')>,
