@@ -176,6 +176,7 @@ export function storeUi(schema: JsonSchema): UiSchema {
     ...ui,
     // Each language's texts sit under its code ("en-GB"): the form's entries for keys the schema does not name.
     listing: { ...ui.listing, locales: { additionalProperties: { description: PARAGRAPHS, releaseNotes: PARAGRAPHS } } },
+    webOrderingCollects: { ...ui.webOrderingCollects, 'ui:widget': 'checkboxes' },
   };
 }
 
