@@ -112,4 +112,30 @@ function packagesDataTypes(root = ROOT) {
   return declared;
 }
 
-module.exports = { manifestDataTypes, nativePackages, packageManifests, packagesDataTypes };
+/** The package folder a file or folder is in (the nearest one with a package.json). */
+function packageFolderOf(dir) {
+  let at = dir;
+  while (!fs.existsSync(path.join(at, 'package.json')) && path.dirname(at) !== at) at = path.dirname(at);
+  return at;
+}
+
+/**
+ * Folders that a build links (autolinking's podspec folders) whose package has
+ * a manifest with collected data types, but which `nativePackages` does not
+ * reach: their data types would be missing from the answers.
+ * @param {string[]} linkedDirs
+ * @param {string} [root]
+ * @returns {string[]} the packages' folders
+ */
+function unreadPackages(linkedDirs, root = ROOT) {
+  const read = new Set([...nativePackages(root).values()].map((dir) => fs.realpathSync(dir)));
+  const unread = new Set();
+  for (const dir of linkedDirs) {
+    const folder = fs.realpathSync(packageFolderOf(dir));
+    if (read.has(folder)) continue;
+    if (packageManifests(folder).some((file) => manifestDataTypes(file).length > 0)) unread.add(folder);
+  }
+  return [...unread];
+}
+
+module.exports = { manifestDataTypes, nativePackages, packageManifests, packagesDataTypes, unreadPackages };

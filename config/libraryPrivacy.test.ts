@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { packagesDataTypes } from './libraryPrivacy';
+import { packagesDataTypes, unreadPackages } from './libraryPrivacy';
 
 const manifest = (type: string) => `<?xml version="1.0" encoding="UTF-8"?>
 <!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
@@ -37,6 +37,10 @@ describe("the linked packages' own privacy manifests", () => {
     // No podspec: nothing of it is linked on iOS.
     write('node_modules/plain/package.json', JSON.stringify({ name: 'plain', version: '1.0.0' }));
     write('node_modules/plain/PrivacyInfo.xcprivacy', manifest('NSPrivacyCollectedDataTypeEmailAddress'));
+    // Linked by some other road than the project's dependencies (a local module, a config plugin's pod).
+    write('modules/orphan/package.json', JSON.stringify({ name: 'orphan', version: '0.1.0' }));
+    write('modules/orphan/ios/orphan.podspec', '');
+    write('modules/orphan/ios/PrivacyInfo.xcprivacy', manifest('NSPrivacyCollectedDataTypeName'));
   });
   afterAll(() => rmSync(root, { recursive: true, force: true }));
 
@@ -60,5 +64,10 @@ describe("the linked packages' own privacy manifests", () => {
         collects: [expect.objectContaining({ type: 'NSPrivacyCollectedDataTypeDeviceID' })],
       },
     ]);
+  });
+
+  test('a linked package that the dependencies do not reach, with data types of its own, is named', () => {
+    const linked = ['node_modules/native/ios', 'node_modules/deep', 'modules/orphan/ios'].map((dir) => path.join(root, dir));
+    expect(unreadPackages(linked, root)).toEqual([expect.stringMatching(/modules\/orphan$/)]);
   });
 });

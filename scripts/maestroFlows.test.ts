@@ -88,6 +88,13 @@ describe('the device-test flows in .maestro/', () => {
     expect(withFault(file, from, to)).toEqual([message]);
   });
 
+  test.each([
+    ['a workspace key Maestro has not', 'flows:', 'flowz:', 'config.yaml: "flowz" is not a key of Maestro\'s workspace configuration'],
+    ['a flow glob that finds no flow', "'*.yaml'", "'flows/*.yaml'", 'config.yaml: the flows "flows/*.yaml" find no flow'],
+  ])('in the workspace configuration, %s is refused', (_case, from, to, message) => {
+    expect(withFault('config.yaml', from, to)).toEqual([message]);
+  });
+
   test('a YAML error is refused with its line', () => {
     expect(withFault('android-web-menu.yaml', '- back\n', '- back: [\n')).toEqual([
       expect.stringMatching(/^android-web-menu\.yaml: YAML: /),

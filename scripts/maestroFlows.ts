@@ -347,12 +347,44 @@ export function selectorFits(selector: string, known: SourceText[]): boolean {
   return known.some((entry) => (entry.pattern ? entry.pattern.test(example) : regex.test(entry.text)));
 }
 
+/** The keys of the workspace configuration (.maestro/config.yaml). */
+const WORKSPACE_KEYS = new Set([
+  'flows',
+  'includeTags',
+  'excludeTags',
+  'executionOrder',
+  'baselineBranch',
+  'notifications',
+  'platform',
+  'testOutputDir',
+]);
+
+/** The workspace configuration's problems: its keys, and flow globs that find no flow. */
+export function checkWorkspaceConfig(text: string, flowFiles: string[]): string[] {
+  const config = parseAllDocuments(text);
+  const documents = Array.isArray(config) ? config : [config];
+  const errors = documents.flatMap((document) => document.errors.map((error) => `config.yaml: YAML: ${error.message.split('\n')[0]}`));
+  if (errors.length > 0) return errors;
+  const value = documents[0]?.toJS() as unknown;
+  if (!isMap(value)) return ['config.yaml: the workspace configuration is a map'];
+  const problems = Object.keys(value)
+    .filter((key) => !WORKSPACE_KEYS.has(key))
+    .map((key) => `config.yaml: "${key}" is not a key of Maestro's workspace configuration`);
+  for (const glob of Array.isArray(value.flows) ? value.flows.map(String) : []) {
+    const pattern = new RegExp(`^${glob.split('*').map(escape).join('[^/]*')}$`);
+    if (!flowFiles.some((file) => pattern.test(file))) problems.push(`config.yaml: the flows "${glob}" find no flow`);
+  }
+  return problems;
+}
+
 /** Every problem of the flows in a folder, against the app's source. */
 export function checkFlows(folder: string, app: AppSelectors): { problems: string[]; flows: Record<string, FlowReading> } {
   const problems: string[] = [];
   const flows: Record<string, FlowReading> = {};
   const files = fs.readdirSync(folder).filter((name) => /\.ya?ml$/.test(name) && !/^config\.ya?ml$/.test(name));
   if (files.length === 0) problems.push(`${folder}: no flows`);
+  const config = path.join(folder, 'config.yaml');
+  if (fs.existsSync(config)) problems.push(...checkWorkspaceConfig(fs.readFileSync(config, 'utf8'), files));
   for (const name of files.sort()) {
     const reading = readFlow(fs.readFileSync(path.join(folder, name), 'utf8'), name);
     flows[name] = reading;

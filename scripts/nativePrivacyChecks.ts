@@ -6,6 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { unreadPackages } from '../config/libraryPrivacy';
 import { collectedData, mergedDataTypes } from '../config/privacyData';
 import { sdkRow } from '../config/sdkPrivacy';
 import { updateTarget } from '../config/updatesConfig';
@@ -135,6 +136,13 @@ export function checkPrivacyManifest(project: PrebuiltProject): string[] {
     JSON.stringify(collected) === JSON.stringify(sent),
     `the collected data types are [${collected.join(', ')}], but the app and its libraries collect [${sent.join(', ')}] (${expected.map((entry) => `${entry.type.replace('NSPrivacyCollectedDataType', '')}: ${entry.sources.join(', ')}`).join('; ')})`,
   );
+
+  for (const folder of unreadPackages([...libraryFolders(project).values()], project.root)) {
+    found.check(
+      false,
+      `${path.relative(project.root, folder)} is linked and its privacy manifest collects data, but config/libraryPrivacy.js does not read it (it is no dependency of package.json)`,
+    );
+  }
 
   const declared = declaredApis(manifest);
   for (const [name, dir] of libraryFolders(project)) {
