@@ -37,7 +37,10 @@ describe("a shop's answers to the stores' privacy forms", () => {
     expect(appStoreOf(answers)).toMatch(/\| Purchases: Purchase History \| the app \|/);
     const play = playOf(answers);
     expect(play).not.toMatch(/Email address|Purchase history/);
-    expect(play).toMatch(/\| Personal info: Name \| the shop's web ordering page \|/);
+    expect(play).toMatch(/\| Personal info: Name \| the shop's web ordering page \| Collected, not shared \|/);
+    expect(play).toMatch(
+      /\| App info and performance: Crash logs \| com\.google\.android\.gms:play-services-maps 19\.1\.0 \| Collected; whether the SDK's vendor shares it, its disclosure says \|/,
+    );
     expect(play).toMatch(
       /\| Device or other IDs: Device or other IDs \| the app; com\.google\.android\.gms:play-services-maps 19\.1\.0; com\.google\.firebase:firebase-messaging \|/,
     );

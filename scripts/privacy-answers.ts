@@ -39,6 +39,8 @@ export function buildFromEnv(shop: { id: string; store: ShopData['store'] }, env
 }
 
 const yesNo = (value: boolean) => (value ? 'Yes' : 'No');
+/** A source that is a library's, not the app's own or the shop's page. */
+const bySdk = (source: string) => source !== 'the app' && source !== "the shop's web ordering page";
 
 function whenSent(entry: Entry, inAppOrders: boolean): string {
   if (entry.when === 'push') return "only in a build with the platform's Firebase file (push messages)";
@@ -82,7 +84,10 @@ export function privacyAnswers(id: string, shop: ShopData, build: AnswersBuild):
     )
     .join('\n');
   const playRows = playTypes(android)
-    .map((type) => `| ${type.label} | ${type.sources.join('; ')} | Collected, not shared | ${type.purposes.join('; ')} |`)
+    .map(
+      (type) =>
+        `| ${type.label} | ${type.sources.join('; ')} | ${type.sources.some(bySdk) ? "Collected; whether the SDK's vendor shares it, its disclosure says" : 'Collected, not shared'} | ${type.purposes.join('; ')} |`,
+    )
     .join('\n');
   const sdkRows = SDKS.filter((row) => isLinked(row, build[row.platform]) && (row.collects || (row.play ?? []).length > 0))
     .map((row) => `| ${row.platform} | ${row.name} | ${row.version ?? '(see asked by)'} | ${row.askedBy} | ${row.from} |`)
