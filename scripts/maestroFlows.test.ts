@@ -2,6 +2,9 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { parseAllDocuments } from 'yaml';
+
+import { checkCheckoutForm, type CheckoutForm, emptyCheckoutForm } from '../screens/ordering/checkoutChecks';
 import { appSelectors, checkFlows, readFlow, selectorFits, sourceSelectors } from './maestroFlows';
 
 const root = path.resolve(__dirname, '..');
@@ -114,6 +117,61 @@ describe('the device-test flows in .maestro/', () => {
     expect(checkFlows(flowsFolder, renamed).problems).toEqual(
       expect.arrayContaining(['ios-in-app-order.yaml: the text "ORDER NOW" is drawn nowhere in the app (app, screens, ui, adapters)']),
     );
+  });
+});
+
+/**
+ * What the iPhone flow types into the checkout form, played through the
+ * form's own return-key chain: the fields in the order CheckoutScreen.tsx
+ * lists them, return moving to the next one, a tap focusing one.
+ */
+function typedForm(flowText: string, screenSource: string): CheckoutForm {
+  const fields = [...screenSource.matchAll(/\{ field: '(\w+)', placeholder: '([^']+)'/g)].map(([, field, placeholder]) => ({
+    field: field as keyof CheckoutForm,
+    id: `field-${placeholder}`,
+  }));
+  const [header, commands] = parseAllDocuments(flowText).map((document) => document.toJS()) as [
+    { env: Record<string, string> },
+    (string | Record<string, unknown>)[],
+  ];
+  const filled = (text: string) => text.replace(/\$\{(\w+)\}/g, (_, name: string) => header.env[name]);
+  const form = { ...emptyCheckoutForm };
+  let focused: number | null = null;
+  for (const command of commands) {
+    const [name, argument] = typeof command === 'string' ? [command, null] : Object.entries(command)[0];
+    const id = (argument as { id?: string } | null)?.id;
+    if (name === 'tapOn') focused = fields.findIndex((field) => field.id === id) >= 0 ? fields.findIndex((field) => field.id === id) : null;
+    else if (name === 'pressKey' && argument === 'Enter' && focused !== null) focused = focused + 1 < fields.length ? focused + 1 : null;
+    else if (name === 'hideKeyboard') focused = null;
+    else if (name === 'inputText' && focused !== null) form[fields[focused].field] += filled(String(argument));
+  }
+  return form;
+}
+
+describe("the iPhone flow's checkout", () => {
+  const flow = readFileSync(path.join(flowsFolder, 'ios-in-app-order.yaml'), 'utf8');
+  const screen = readFileSync(path.join(root, 'screens', 'ordering', 'CheckoutScreen.tsx'), 'utf8');
+
+  test("fills every field through the keyboard so that the app's own form check sends the order", () => {
+    const form = typedForm(flow, screen);
+    expect(form).toEqual({
+      fullName: 'Device Test',
+      phone: '07700900123',
+      email: 'device-test@example.com',
+      address: '1 Test Street',
+      town: 'Testtown',
+      postcode: 'TE1 1ST',
+    });
+    expect(checkCheckoutForm(form)).toBe('send');
+  });
+
+  test.each([
+    ['a phone number one digit short', "- inputText: '07700900123'", "- inputText: '0770090012'", ['phone']],
+    // Without the tap on Email the e-mail address goes into the phone field and the rest slides one field down.
+    ['no tap on Email after the number pad', '- tapOn:\n    id: field-Email\n', '', ['postcode']],
+  ])('%s stops the order at the form check', (_case, from, to, fields) => {
+    expect(flow).toContain(from);
+    expect(checkCheckoutForm(typedForm(flow.replace(from, to), screen))).toEqual(fields);
   });
 });
 
