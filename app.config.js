@@ -106,7 +106,13 @@ module.exports = ({ config }) => {
       ...(build.iosFirebaseFile ? { googleServicesFile: build.iosFirebaseFile } : {}),
       // The app uses no encryption beyond the system's own HTTPS: no export compliance papers.
       infoPlist: { ...config.ios?.infoPlist, ITSAppUsesNonExemptEncryption: false },
-      privacyManifests: privacyManifest({ inAppOrders: shop.inAppOrders, push: Boolean(build.iosFirebaseFile) }),
+      privacyManifests: privacyManifest({
+        inAppOrders: shop.inAppOrders,
+        push: Boolean(build.iosFirebaseFile),
+        mapsKey: Boolean(build.iosMapsKey),
+        updates: Boolean(updates.config.updates),
+        webOrdering: shop.store.webOrderingCollects,
+      }),
     },
     android: {
       ...config.android,

@@ -85,6 +85,8 @@ async function totalsRead(start: string): Promise<void> {
   });
 }
 
+const WEB_ORDERING_COLLECTS = ['Name', 'Address', 'Phone number', 'Payment info'];
+
 /** A real JPEG of one colour, as a camera or an image editor would save it. */
 function jpegPhoto(width: number, height: number): Buffer {
   const data = Buffer.alloc(width * height * 4);
@@ -156,6 +158,8 @@ test("every value new-shop leaves to fill in, and the shop's own colours, menu a
   await fill('root_listing_privacyPolicyUrl', 'https://www.quaysidegrill.example/privacy');
   await fill('root_listing_copyright', '2027 Quayside Grill Ltd');
   await fill('root_listing_contactEmail', 'hello@quaysidegrill.example');
+  // What the shop's own web ordering page collects, for the stores' privacy answers.
+  for (const kind of WEB_ORDERING_COLLECTS) await page.getByRole('checkbox', { name: kind, exact: true }).check();
   // What the check asked for is in: only the sample's colours, menus and pictures are left, as warnings.
   await totalsRead('No problems');
 
@@ -218,6 +222,7 @@ test("every value new-shop leaves to fill in, and the shop's own colours, menu a
   expect(rows.map((row: Record<string, unknown>) => [row.id, row.branch_name, row.latitude, row.longitude])).toEqual(
     BRANCHES.map((branch, position) => [position + 1, branch.name, Number(branch.latitude), Number(branch.longitude)]),
   );
+  expect(readShop('store.json').webOrderingCollects).toEqual(WEB_ORDERING_COLLECTS);
   const listing = readShop('store.json').listing;
   expect(listing.locales['en-GB'].description).toBe(DESCRIPTION);
   expect(listing.locales['en-GB'].keywords).toEqual(['grill', 'wraps', 'takeaway']);

@@ -92,6 +92,7 @@ function validShop() {
       adaptiveIconBackgroundColor: '#102030',
       notificationColor: '#ffcc00',
       splashBackgroundColor: '#000000',
+      webOrderingCollects: ['Name', 'Address', 'Phone number', 'Payment info'] as string[],
     },
   };
 }
@@ -302,6 +303,16 @@ describe('a broken shop is refused with the file, the key path naming the record
       (shop) => ((shop['store.json'] as Record<string, unknown>).buildNumber = 2.5),
       'shops/x/store.json › buildNumber: expected a whole number, got the number 2.5',
     ],
+    [
+      'a kind of data the web ordering page cannot collect',
+      (shop) => (shop['store.json'].webOrderingCollects = ['Name', 'Shoe size']),
+      'shops/x/store.json › webOrderingCollects › entry 2 "Shoe size": must be "Name" or "Email address" or "Address" or "Phone number" or "Payment info" or "Purchase history" or "Approximate location" or "Precise location", not "Shoe size"',
+    ],
+    [
+      'a kind of data named twice',
+      (shop) => (shop['store.json'].webOrderingCollects = ['Name', 'Name']),
+      'shops/x/store.json › webOrderingCollects: names a kind of data twice',
+    ],
     ['a missing data file', (shop) => delete (shop as Partial<Shop>)['store.json'], 'shops/x/store.json: missing'],
   ])('%s', (_case, change, line) => {
     const result = check(draft(change));
@@ -421,6 +432,18 @@ describe('pictures are held to the limits of where they are shown', () => {
         'shops/x/images/marker@2x.png: is 64×64 pixels, marker.png is 36×36: make it 72×72 (2 times), or phones with denser screens draw a marker of another size',
       ]),
     );
+  });
+});
+
+describe("what the shop's web ordering page collects", () => {
+  test('is asked for when store.json does not say, without refusing the shop; an empty list is an answer', () => {
+    const missing = check(draft((shop) => delete (shop['store.json'] as Partial<Shop['store.json']>).webOrderingCollects));
+    expect(missing.problems).toEqual([]);
+    expect(missing.warnings).toContain(
+      "shops/x/store.json › webOrderingCollects: missing: say what the shop's web ordering page collects inside the app's web view (Android orders always go there): the stores' privacy answers declare it",
+    );
+    const none = check(draft((shop) => (shop['store.json'].webOrderingCollects = [])));
+    expect(none.warnings.filter((line) => line.includes('webOrderingCollects'))).toEqual([]);
   });
 });
 

@@ -239,6 +239,15 @@ export function checkShopDraft(draft: ShopDraft, label: string): ShopCheck & { d
     store: valid['store.json'] as ShopStore | undefined,
   };
   findings.push(...crossFileFindings(shop));
+  if (shop.store && shop.store.webOrderingCollects === undefined) {
+    findings.push({
+      severity: 'warning',
+      file: 'store.json',
+      path: ['webOrderingCollects'],
+      message:
+        "missing: say what the shop's web ordering page collects inside the app's web view (Android orders always go there): the stores' privacy answers declare it",
+    });
+  }
   findings.push(...positionChecks(raw['branches.json']));
   findings.push(...pictureChecks(draft.pictures));
   if (shop.theme) findings.push(...contrastFindings(shop.theme, shop.settings?.branches_number ?? 1), ...opacityFindings(shop.theme));

@@ -8,6 +8,7 @@ import { appleTeamIdSchema, easProjectSchema, listingSchema } from './storeListi
 import { isThemeColour, THEME_COLOUR_FORM } from './themeColours';
 import { colourMessage, emailCheck, phoneCheck, priceMessage, priceTypeMessage } from './valueRules';
 import { CHANNEL_PATTERN } from './updatesConfig';
+import { WEB_ORDERING_DATA } from './webOrderingData';
 
 const quoted = (value: unknown) => JSON.stringify(value);
 
@@ -272,6 +273,14 @@ export const storeSchema = z.strictObject({
       "Local builds' Android versionCode and iOS CFBundleVersion (BUILD_NUMBER overrides it; 1 without either). EAS builds count their own.",
     ),
   updates: updatesSchema.optional().describe("Over-the-air updates from the shop's own update server."),
+  webOrderingCollects: z
+    .array(z.enum(Object.keys(WEB_ORDERING_DATA) as [string, ...string[]]))
+    .refine((kinds) => new Set(kinds).size === kinds.length, { error: 'names a kind of data twice' })
+    .meta({ uniqueItems: true })
+    .optional()
+    .describe(
+      "What the shop's web ordering page collects from the customer inside the app's web view (Android orders always go there). The stores' privacy answers declare it; an empty list says it collects nothing.",
+    ),
   eas: easProjectSchema.optional(),
   appleTeamId: appleTeamIdSchema.optional(),
   listing: listingSchema.optional().describe("The shop's store listing: `npm run shops -- store` makes the stores' files from it."),

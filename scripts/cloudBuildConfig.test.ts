@@ -12,13 +12,15 @@ describe('the app config EAS would evaluate', () => {
   test.each(['drevanis', 'harbourside'])("each of %s's profiles names that shop and its ids, and EAS's build numbers", async (id) => {
     const store = storeOf(id);
     const proofs = await proveShopProfiles(id, store);
-    expect(proofs.map((proof) => proof.profile)).toEqual([`${id}:development`, `${id}:preview`, `${id}:production`]);
+    expect(proofs.map((proof) => proof.profile)).toEqual([`${id}:development`, `${id}:preview`, `${id}:e2e-test`, `${id}:production`]);
     for (const proof of proofs) {
       expect(proof.problems).toEqual([]);
       expect(proof.line).toContain(`shop ${id}, ios ${store.bundleIdentifier}`);
       expect(proof.line).toContain(`android ${store.package}`);
     }
-    expect(proofs[2].line).toContain("build number: EAS's count in the shop's project, +1 per build");
+    expect(proofs.find((proof) => proof.profile === `${id}:production`)?.line).toContain(
+      "build number: EAS's count in the shop's project, +1 per build",
+    );
   });
 
   test('a shop profile wins over the local SHOP; a shared profile without SHOP stops the EAS build', () => {

@@ -7,7 +7,7 @@ import { checkAndroidProject, checkIosProject } from './nativeChecks';
 import { checkOtherShopRefused, checkPhoneBundles } from './nativeBuildStepChecks';
 import { checkIcons } from './nativeIconChecks';
 import { checkMergedPermissions } from './nativePermissionChecks';
-import { checkInfoPlistPrivacy, checkPrivacyManifest } from './nativePrivacyChecks';
+import { checkInfoPlistPrivacy, checkLinkedSdks, checkPrivacyManifest } from './nativePrivacyChecks';
 import type { PrebuiltProject } from './nativeProject';
 import { checkBuildNumbers, checkConfigReadBack, checkPrebuiltRecord } from './nativeRecordChecks';
 import { checkUpdatesInProject, expectedUpdates } from './updatesNativeChecks';
@@ -27,6 +27,7 @@ export const NATIVE_CHECKS: NativeCheck[] = [
   { name: 'the merged Android permissions', when: 'each setup', run: checkMergedPermissions },
   { name: 'the iOS privacy manifest', when: 'each setup', run: checkPrivacyManifest },
   { name: 'encryption flag and permission texts', when: 'each setup', run: checkInfoPlistPrivacy },
+  { name: 'the data types of every linked native SDK', when: 'each setup', run: checkLinkedSdks },
   { name: "the shop's icons", when: 'each setup', run: checkIcons },
   {
     name: 'over-the-air updates',

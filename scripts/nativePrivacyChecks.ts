@@ -1,10 +1,15 @@
 // What the App Store checks in the iOS project: the privacy manifest (the data
-// the app sends, and the required-reason APIs that the app and every linked
-// library use), the encryption flag, and a text for every permission prompt.
+// every source collects, and the required-reason APIs that the app and every
+// linked library use), the encryption flag, and a text for every permission
+// prompt. And that every SDK a linked library fetches at `pod install` or from
+// Maven has its data types on record (config/sdkPrivacy.js).
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { sentUserData } from '../config/privacyData';
+import { unreadPackages } from '../config/libraryPrivacy';
+import { collectedData, mergedDataTypes } from '../config/privacyData';
+import { sdkRow } from '../config/sdkPrivacy';
+import { updateTarget } from '../config/updatesConfig';
 import { plistDict, type PlistValue } from './plist';
 import { Findings, type PrebuiltProject, read } from './nativeProject';
 
@@ -113,13 +118,31 @@ export function checkPrivacyManifest(project: PrebuiltProject): string[] {
   const collected = (Array.isArray(manifest.NSPrivacyCollectedDataTypes) ? manifest.NSPrivacyCollectedDataTypes : [])
     .map((entry) => (entry && typeof entry === 'object' && !Array.isArray(entry) ? String(entry.NSPrivacyCollectedDataType) : ''))
     .sort();
-  const sent = sentUserData({ platform: 'ios', inAppOrders: shop.settings.native, push: setup.iosFirebase })
-    .map((entry) => entry.appStore!.type)
-    .sort();
+  const expected = mergedDataTypes(
+    collectedData(
+      {
+        platform: 'ios',
+        inAppOrders: shop.settings.native,
+        push: setup.iosFirebase,
+        mapsKey: Boolean(setup.iosMapsKey),
+        updates: updateTarget(shop, project.prebuildEnv).kind !== 'off',
+        webOrdering: shop.store.webOrderingCollects,
+      },
+      project.root,
+    ),
+  );
+  const sent = expected.map((entry) => entry.type).sort();
   found.check(
     JSON.stringify(collected) === JSON.stringify(sent),
-    `the collected data types are [${collected.join(', ')}], but the app sends [${sent.join(', ')}] (config/privacyData.js)`,
+    `the collected data types are [${collected.join(', ')}], but the app and its libraries collect [${sent.join(', ')}] (${expected.map((entry) => `${entry.type.replace('NSPrivacyCollectedDataType', '')}: ${entry.sources.join(', ')}`).join('; ')})`,
   );
+
+  for (const folder of unreadPackages([...libraryFolders(project).values()], project.root)) {
+    found.check(
+      false,
+      `${path.relative(project.root, folder)} is linked and its privacy manifest collects data, but config/libraryPrivacy.js does not read it (it is no dependency of package.json)`,
+    );
+  }
 
   const declared = declaredApis(manifest);
   for (const [name, dir] of libraryFolders(project)) {
@@ -155,5 +178,124 @@ export function checkInfoPlistPrivacy({ iosAppDir, setup }: PrebuiltProject): st
       `${key} is there, but nothing the app does asks for it: name what does in scripts/nativePrivacyChecks.ts`,
     );
   }
+  return found.problems;
+}
+
+/** A native SDK that a linked library asks for, by the build file that asks. */
+export interface AskedSdk {
+  platform: 'ios' | 'android';
+  name: string;
+  /** The version the build file names, when it names one. */
+  version: string | null;
+  askedBy: string;
+}
+
+/** The pods a podspec asks for, outside its test specs (those are never linked into the app). */
+export function podDependencies(podspec: string): { name: string; version: string | null }[] {
+  const linked = podspec.replace(/\.test_spec\b[\s\S]*?\n\s*end\b/g, '');
+  const asked: { name: string; version: string | null }[] = [];
+  for (const [, name, version] of linked.matchAll(/\.dependency\s*\(?\s*['"]([^'"]+)['"](?:\s*,\s*['"]([^'"]+)['"])?/g)) {
+    asked.push({ name: name.split('/')[0], version: version ?? null });
+  }
+  // @react-native-firebase's helper: firebase_dependency(spec, version, [pods], [pods]).
+  for (const [, lists] of linked.matchAll(/firebase_dependency\(([^)]*)\)/g)) {
+    for (const [, name] of lists.matchAll(/['"]([A-Za-z][\w/-]*)['"]/g)) asked.push({ name: name.split('/')[0], version: null });
+  }
+  return asked;
+}
+
+/** The Maven libraries a build.gradle links into the app ("group:artifact", with the version it names, or its default); compileOnly ones are not linked. */
+export function mavenDependencies(gradle: string): { name: string; version: string | null }[] {
+  const asked: { name: string; version: string | null }[] = [];
+  const lines = gradle.matchAll(/^\s*(?:implementation|api|runtimeOnly)\b(?!\s+project)(?!\s+platform)(?!\s+rootProject)(.*)$/gm);
+  for (const [, rest] of lines) {
+    const quoted = /['"]([\w.-]+):([\w.-]+)([^\n]*)$/.exec(rest);
+    if (!quoted) continue;
+    const [, group, artifact, version = ''] = quoted;
+    const fallback = /safeExtGet\(\s*['"][^'"]+['"]\s*,\s*['"]([^'"]+)['"]\s*\)/.exec(version)?.[1];
+    const literal = /^:([\w.-]+)['"]/.exec(version)?.[1] ?? null;
+    asked.push({ name: `${group}:${artifact}`, version: fallback ?? literal });
+  }
+  return asked;
+}
+
+/**
+ * The asked-for SDKs that neither node_modules (a podspec there) nor
+ * config/sdkPrivacy.js covers, and rows whose version is not the one asked for.
+ */
+export function uncoveredSdks(asked: AskedSdk[], podsInNodeModules: Set<string>): string[] {
+  const problems: string[] = [];
+  for (const sdk of asked) {
+    if (sdk.platform === 'ios' && podsInNodeModules.has(sdk.name)) continue;
+    const row = sdkRow(sdk.platform, sdk.name);
+    if (!row) {
+      problems.push(
+        `${sdk.askedBy} asks for ${sdk.platform === 'ios' ? 'the pod' : 'the Maven library'} ${sdk.name}${sdk.version ? ` ${sdk.version}` : ''}, which is neither in node_modules nor in config/sdkPrivacy.js: read what it collects from its vendor's disclosure and add a row there`,
+      );
+    } else if (row.version && sdk.version && row.version !== sdk.version) {
+      problems.push(
+        `${sdk.askedBy} asks for ${sdk.name} ${sdk.version}, but config/sdkPrivacy.js holds the data types of ${row.version}: read them again for ${sdk.version}`,
+      );
+    }
+  }
+  return problems;
+}
+
+function filesEndingIn(dir: string, ending: string): string[] {
+  return fs.existsSync(dir)
+    ? fs
+        .readdirSync(dir)
+        .filter((name) => name.endsWith(ending))
+        .map((name) => path.join(dir, name))
+    : [];
+}
+
+const podNameCache = new Map<string, Set<string>>();
+
+/** The pods whose podspecs are in node_modules: each linked library's, and React Native's own. */
+function podsInNodeModules(folders: string[], reactNative: string): Set<string> {
+  const key = [...folders, reactNative].join('\0');
+  let names = podNameCache.get(key);
+  if (!names) {
+    names = new Set<string>();
+    const found = names;
+    for (const dir of folders) for (const file of filesEndingIn(dir, '.podspec')) found.add(path.basename(file, '.podspec'));
+    walk(reactNative, (file) => {
+      if (file.endsWith('.podspec')) found.add(path.basename(file, '.podspec'));
+    });
+    podNameCache.set(key, names);
+  }
+  return names;
+}
+
+export function checkLinkedSdks(project: PrebuiltProject): string[] {
+  const { linked, expoModules, resolvePackage, setup } = project;
+  const found = new Findings(`native SDKs (${setup.label})`);
+  const asked: AskedSdk[] = [];
+  const iosFolders = [...libraryFolders(project)].filter(([name]) => name !== 'react-native');
+  for (const [name, dir] of iosFolders) {
+    for (const podspec of filesEndingIn(dir, '.podspec')) {
+      for (const pod of podDependencies(read(podspec))) {
+        asked.push({ platform: 'ios', ...pod, askedBy: `${name} (${path.basename(podspec)})` });
+      }
+    }
+  }
+  const androidFolders: [string, string][] = [
+    ...Object.entries(linked.android).flatMap(([name, dir]): [string, string][] => (dir ? [[name, dir]] : [])),
+    ...Object.entries(expoModules.android).flatMap(([name, dirs]) => dirs.map((dir): [string, string] => [name, dir])),
+  ];
+  for (const [name, dir] of androidFolders) {
+    for (const gradle of [...filesEndingIn(dir, 'build.gradle'), ...filesEndingIn(dir, 'build.gradle.kts')]) {
+      for (const library of mavenDependencies(read(gradle))) {
+        asked.push({ platform: 'android', ...library, askedBy: `${name} (${path.basename(gradle)})` });
+      }
+    }
+  }
+  const reactNative = path.dirname(resolvePackage('react-native/package.json'));
+  const known = podsInNodeModules(
+    iosFolders.map(([, dir]) => dir),
+    reactNative,
+  );
+  for (const problem of uncoveredSdks(asked, known)) found.check(false, problem);
   return found.problems;
 }

@@ -87,6 +87,8 @@ test("a new shop lists every branch's keys to fill in, and passes the check once
     expect.arrayContaining([
       expect.stringMatching(/^shops\/x\/menus\.json › menu_1: \d+ of \d+ items are still those of shops\/harbourside\//),
       "shops/x/images/icon.png: still the picture of shops/harbourside/: replace it with the shop's own",
+      // The sample's web ordering page is not the new shop's: the check asks what its own collects.
+      expect.stringMatching(/^shops\/x\/store\.json › webOrderingCollects: missing: /),
     ]),
   );
 });

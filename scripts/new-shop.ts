@@ -126,7 +126,8 @@ export function newShop(target: string, id: string, options: NewShopOptions): Ne
 
   for (const [name, keys] of Object.entries(SHOP_OWN_KEYS)) write(name, blank(read(name), keys));
   // The sample's EAS project and Apple team are never the new shop's: it gets its own (npm run eas -- <id> init).
-  const { eas: _eas, appleTeamId: _team, listing, ...store } = read('store.json');
+  // Nor is what the sample's web ordering page collects: the check asks the new shop for its own.
+  const { eas: _eas, appleTeamId: _team, webOrderingCollects: _web, listing, ...store } = read('store.json');
   const ownListing = blankListing(listing as Json | undefined);
   write('store.json', { ...store, version: '1.0.0', ...(ownListing ? { listing: ownListing } : {}) });
 

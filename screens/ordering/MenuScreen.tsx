@@ -67,7 +67,7 @@ function InAppMenu() {
           onClose={changeFoodStatusToFalse}
         />
       ) : (
-        <ItemRow name={row.item.name} price={row.item.price} onAdd={addToBasket} />
+        <ItemRow testID={`menu-add-${row.key}`} name={row.item.name} price={row.item.price} onAdd={addToBasket} />
       ),
     [addToBasket, changeFoodStatusToTrue, changeFoodStatusToFalse],
   );
@@ -116,6 +116,7 @@ const CategoryRow = memo(function CategoryRow({
     <View>
       {divided ? <View style={styleMenu.view_divider} /> : null}
       <TouchableOpacity
+        testID={`menu-category-${category.id}`}
         accessibilityRole="button"
         accessibilityLabel={category.name}
         // aria-expanded reaches both the native accessibility state and the browser's DOM.
@@ -131,10 +132,12 @@ const CategoryRow = memo(function CategoryRow({
 });
 
 const ItemRow = memo(function ItemRow({
+  testID,
   name,
   price,
   onAdd,
 }: {
+  testID: string;
   name: string;
   price: string;
   onAdd: (price: string, name: string) => void;
@@ -149,6 +152,7 @@ const ItemRow = memo(function ItemRow({
         <Text style={styleMenu.text_price}>{`£${price}`}</Text>
         {/* A Pressable draws no press feedback of its own, so a press redraws nothing here. */}
         <Pressable
+          testID={testID}
           accessibilityRole="button"
           accessibilityLabel={`Add ${name}`}
           style={styleMenu.touchable_add}

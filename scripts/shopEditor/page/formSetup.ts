@@ -110,6 +110,7 @@ export const LABELS: Record<string, string> = {
   marketingUrl: "The shop's web site",
   copyright: 'Copyright (year and holder, such as "2026 Shop Ltd")',
   contactEmail: 'E-mail address the stores show',
+  webOrderingCollects: "What the shop's web ordering page asks the customer for (the stores' privacy answers include it)",
 };
 
 /** The theme's colours in pairs as the screens draw them: a text beside its background. */
@@ -236,6 +237,7 @@ export function storeUi(schema: JsonSchema): UiSchema {
       },
       playCategory: { ...labelled(listing).playCategory, 'ui:enumNames': inWords(propertyOf(listing, 'playCategory')) },
     },
+    webOrderingCollects: { ...ui.webOrderingCollects, 'ui:widget': 'checkboxes' },
   };
 }
 
