@@ -66,6 +66,30 @@ function updateTarget(shop, env = process.env) {
 }
 
 /**
+ * Where the build asks for updates, once native folders exist: what prebuild
+ * recorded in them (config/prebuiltShop.js), unless UPDATES_HOST or
+ * UPDATES_CHANNEL is set (as when prebuild runs again). Gradle's and Xcode's
+ * build steps have neither, so they see the address, channel and certificate
+ * prebuild wrote, and work out the same runtime version as `publish-update`.
+ * @param {Parameters<typeof updateTarget>[0]} shop
+ * @param {Record<string, string | undefined>} env
+ * @param {import('./prebuiltShop').RecordedUpdates | null | undefined} recorded undefined without a record
+ * @returns {{ target: ReturnType<typeof updateTarget>, certificate: string }}
+ */
+function buildUpdateTarget(shop, env, recorded) {
+  const fromEnv = Boolean((env.UPDATES_HOST || '').trim() || (env.UPDATES_CHANNEL || '').trim());
+  if (recorded === undefined || fromEnv) return { target: updateTarget(shop, env), certificate: certificatePath(shop.id) };
+  if (recorded === null) return { target: { kind: 'off', url: null, channel: channelOf(shop.store, {}), source: 'none' }, certificate: '' };
+  const target = {
+    kind: 'self-hosted',
+    url: recorded.url,
+    channel: channelOf({}, { UPDATES_CHANNEL: recorded.channel }),
+    source: 'the native folders',
+  };
+  return { target, certificate: recorded.certificate || certificatePath(shop.id) };
+}
+
+/**
  * What app.config.js adds for updates: nothing when they are off; otherwise
  * the address, the fingerprint runtime version, the channel header and code
  * signing. Phones check at launch without waiting for the answer (the splash
@@ -74,11 +98,11 @@ function updateTarget(shop, env = process.env) {
  * @param {Parameters<typeof updateTarget>[0]} shop
  * @param {Record<string, string | undefined>} [env]
  * @param {string} [root] the project root (where the certificate is looked for)
+ * @param {import('./prebuiltShop').RecordedUpdates | null} [recorded] what the native folders record, when they exist
  */
-function updatesAppConfig(shop, env = process.env, root = ROOT) {
-  const target = updateTarget(shop, env);
-  if (target.kind === 'off') return { config: {}, plugins: [] };
-  const certificate = certificatePath(shop.id);
+function updatesAppConfig(shop, env = process.env, root = ROOT, recorded = undefined) {
+  const { target, certificate } = buildUpdateTarget(shop, env, recorded);
+  if (target.kind === 'off') return { config: {}, plugins: [], recorded: null };
   if (!existsSync(path.join(root, certificate))) {
     throw new Error(
       `Updates are on for shops/${shop.id}/ (${target.source}) but ${certificate} is missing: ` +
@@ -87,6 +111,8 @@ function updatesAppConfig(shop, env = process.env, root = ROOT) {
   }
   const url = new URL(target.url);
   return {
+    /** What prebuild records in the native folders for the later build steps. */
+    recorded: { url: target.url, channel: target.channel, certificate },
     config: {
       runtimeVersion: { policy: 'fingerprint' },
       updates: {
@@ -111,6 +137,7 @@ module.exports = {
   LOCAL_UPDATES_PORT,
   certificatePath,
   originOfUpdatesHost,
+  buildUpdateTarget,
   updateTarget,
   updatesAppConfig,
 };

@@ -57,7 +57,7 @@ describe('the app config for updates', () => {
   writeFileSync(path.join(root, 'shops/x/code-signing/certificate.pem'), 'certificate');
 
   test('off: nothing at all, so the build is as without updates', () => {
-    expect(updatesAppConfig({ id: 'x', store: {} }, {}, root)).toEqual({ config: {}, plugins: [] });
+    expect(updatesAppConfig({ id: 'x', store: {} }, {}, root)).toEqual({ config: {}, plugins: [], recorded: null });
   });
 
   test('on: the address, the fingerprint runtime version, the channel, code signing, and launch checks that never hold the splash', () => {
@@ -80,6 +80,37 @@ describe('the app config for updates', () => {
   test('an http address lets its one host through in release builds', () => {
     const { plugins } = updatesAppConfig({ id: 'x', store: {} }, { UPDATES_HOST: '192.168.1.10:8090' }, root);
     expect(plugins).toEqual([['./plugins/withCleartextUpdateHost', { host: '192.168.1.10' }]]);
+  });
+
+  // Gradle's and Xcode's build steps run without UPDATES_HOST: they read what prebuild recorded.
+  describe('once native folders exist', () => {
+    const recorded = {
+      url: 'http://192.168.1.10:8090/x/manifest',
+      channel: 'staging',
+      certificate: 'shops/x/code-signing/certificate.pem',
+    };
+    const withHost = updatesAppConfig({ id: 'x', store: {} }, { UPDATES_HOST: '192.168.1.10:8090', UPDATES_CHANNEL: 'staging' }, root);
+
+    test('a build step without the variables gets the app config prebuild had, and records the same again', () => {
+      expect(withHost.recorded).toEqual(recorded);
+      expect(updatesAppConfig({ id: 'x', store: {} }, {}, root, recorded)).toEqual(withHost);
+    });
+
+    test.each([
+      ['recorded off, store.json on', null, { updates: { url: 'https://u.shop.example/x/manifest' } }, {}, 'off'],
+      ['recorded on, store.json off', recorded, {}, {}, recorded.url],
+      [
+        'UPDATES_HOST set again, as when prebuild runs',
+        recorded,
+        {},
+        { UPDATES_HOST: 'https://other.example' },
+        'https://other.example/x/manifest',
+      ],
+      ['folders made before updates were recorded', undefined, {}, {}, 'off'],
+    ])('%s', (_case, record, store, env, url) => {
+      const { config } = updatesAppConfig({ id: 'x', store }, env, root, record);
+      expect((config as { updates?: { url: string } }).updates?.url ?? 'off').toBe(url);
+    });
   });
 
   test('on without the certificate: the build stops and says how to make the key', () => {
