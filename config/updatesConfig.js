@@ -130,7 +130,36 @@ function updatesAppConfig(shop, env = process.env, root = ROOT, recorded = undef
   };
 }
 
+/**
+ * The build variables an update reads: the app config (and so the runtime
+ * version) is worked out from them again when the update is made, and the
+ * EXPO_PUBLIC_ ones are written into its code. With EAS Update, eas-cli reads
+ * them from the shop's EAS environment on the publishing computer, where
+ * variables of "secret" visibility cannot be read.
+ */
+const UPDATE_VARIABLES = Object.freeze([
+  'GOOGLE_SERVICES_JSON',
+  'GOOGLE_SERVICES_PLIST',
+  'GOOGLE_MAPS_ANDROID_API_KEY',
+  'GOOGLE_MAPS_IOS_API_KEY',
+  'APS_ENVIRONMENT',
+  'UPDATES_CHANNEL',
+  'EXPO_PUBLIC_*',
+]);
+
+/** What the shop check says of a shop on EAS Update (null for other shops). */
+function easUpdateVariablesNote(shop) {
+  if (updateTarget(shop, {}).kind !== 'eas') return null;
+  return (
+    `shops/${shop.id}/ takes its updates from EAS Update: each update reads ${UPDATE_VARIABLES.join(', ')} ` +
+    'from the EAS environment of its store builds, as they did. Give them the visibility "sensitive" or "plain text", ' +
+    'never "secret": eas update cannot read secret variables, and its runtime version would match no build.'
+  );
+}
+
 module.exports = {
+  UPDATE_VARIABLES,
+  easUpdateVariablesNote,
   CHANNEL_PATTERN,
   CODE_SIGNING_METADATA,
   DEFAULT_CHANNEL,

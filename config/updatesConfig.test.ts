@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { storeSchema } from './shopSchema';
-import { updatesAppConfig, updateTarget } from './updatesConfig';
+import { easUpdateVariablesNote, updatesAppConfig, updateTarget } from './updatesConfig';
 
 const PROJECT_ID = '0b6f8f5e-3c1a-4f7e-9d2b-7a1c2e3f4a5b';
 const store = (extra: object = {}) => ({ ...extra });
@@ -141,5 +141,18 @@ describe('store.json update settings', () => {
     [{ eas: { projectId: 'not-a-uuid', owner: 'shop' } }, false],
   ])('%j passes: %s', (fields, passes) => {
     expect(storeSchema.safeParse({ ...base, ...fields }).success).toBe(passes);
+  });
+});
+
+describe('what the shop check says of the variables an update reads', () => {
+  test.each([
+    ['EAS Update', { eas: { projectId: '00000000-0000-4000-8000-000000000000' } }, true],
+    ['its own update server', { updates: { url: 'https://u.shop.example/x/manifest' }, eas: { projectId: 'p' } }, false],
+    ['updates off', {}, false],
+  ])('%s', (_case, store, noted) => {
+    const note = easUpdateVariablesNote({ id: 'x', store });
+    expect(note !== null).toBe(noted);
+    if (note)
+      for (const name of ['GOOGLE_SERVICES_JSON', 'GOOGLE_MAPS_IOS_API_KEY', 'APS_ENVIRONMENT', '"secret"']) expect(note).toContain(name);
   });
 });

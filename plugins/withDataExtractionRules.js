@@ -59,3 +59,4 @@ function withDataExtractionRules(config) {
 
 module.exports = withDataExtractionRules;
 module.exports.DOMAINS = DOMAINS;
+module.exports.dataExtractionRules = dataExtractionRules;

@@ -25,7 +25,8 @@ export function directivesInSources(sources: string[], base: string): number {
 
 /** The handlers `useAnimatedKeyboardHandler({ … })` gets in the keyboard provider's source, each marked "worklet". */
 export function keyboardHandlerNames(providerSource: string): string[] {
-  const call = /useAnimatedKeyboardHandler\(\s*\{([\s\S]*?)\n\s*\},/.exec(providerSource)?.[1] ?? '';
+  // The call ends where its closing parenthesis stands alone on a line.
+  const call = /useAnimatedKeyboardHandler\(([\s\S]*?)\n\s*\);/.exec(providerSource)?.[1] ?? '';
   return [...call.matchAll(/(\w+):\s*\([^)]*\)\s*=>\s*\{\s*["']worklet["']/g)].map((match) => match[1]);
 }
 
