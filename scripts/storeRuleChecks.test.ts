@@ -48,7 +48,7 @@ function project(files: Record<string, string>, setup = SETUPS[1], env: Record<s
     prebuildEnv: { SHOP: 'x', ...env },
     iosAppDir: path.join(root, 'ios/app'),
     resolvePackage,
-  } as PrebuiltProject;
+  } as unknown as PrebuiltProject;
 }
 
 const MAIN = 'android/app/src/main';
