@@ -67,9 +67,10 @@ function updateTarget(shop, env = process.env) {
 
 /**
  * Where the build asks for updates, once native folders exist: what prebuild
- * recorded in them (config/prebuiltShop.js), unless UPDATES_HOST or
- * UPDATES_CHANNEL is set (as when prebuild runs again). Gradle's and Xcode's
- * build steps have neither, so they see the address, channel and certificate
+ * recorded in them (config/prebuiltShop.js), unless UPDATES_HOST is set (as
+ * when prebuild runs again; UPDATES_CHANNEL alone does not move a recorded
+ * build to another channel, whose header is in its manifest). Gradle's and Xcode's
+ * build steps have none of them, so they see the address, channel and certificate
  * prebuild wrote, and work out the same runtime version as `publish-update`.
  * @param {Parameters<typeof updateTarget>[0]} shop
  * @param {Record<string, string | undefined>} env
@@ -77,7 +78,7 @@ function updateTarget(shop, env = process.env) {
  * @returns {{ target: ReturnType<typeof updateTarget>, certificate: string }}
  */
 function buildUpdateTarget(shop, env, recorded) {
-  const fromEnv = Boolean((env.UPDATES_HOST || '').trim() || (env.UPDATES_CHANNEL || '').trim());
+  const fromEnv = Boolean((env.UPDATES_HOST || '').trim());
   if (recorded === undefined || fromEnv) return { target: updateTarget(shop, env), certificate: certificatePath(shop.id) };
   if (recorded === null) return { target: { kind: 'off', url: null, channel: channelOf(shop.store, {}), source: 'none' }, certificate: '' };
   const target = {

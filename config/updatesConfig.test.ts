@@ -107,6 +107,7 @@ describe('the app config for updates', () => {
         'https://other.example/x/manifest',
       ],
       ['folders made before updates were recorded', undefined, {}, {}, 'off'],
+      ['UPDATES_CHANNEL alone in a build step', recorded, {}, { UPDATES_CHANNEL: 'production' }, recorded.url],
     ])('%s', (_case, record, store, env, url) => {
       const { config } = updatesAppConfig({ id: 'x', store }, env, root, record);
       expect((config as { updates?: { url: string } }).updates?.url ?? 'off').toBe(url);
