@@ -56,17 +56,35 @@ function readShopIdentity() {
 
 const shop = readShopIdentity();
 
+/** What prebuild recorded in each native folder, or null where there is none (config/prebuiltShop.js). */
+function readPrebuilt() {
+  return { android: prebuiltRecord(__dirname, 'android'), ios: prebuiltRecord(__dirname, 'ios') };
+}
+
 /**
- * Which Google Maps keys the app may use. Prebuild puts the keys into the
- * native projects; Gradle and Xcode evaluate this file again when they build,
- * maybe with other variables, so once the native folders exist the app reads
- * what prebuild saw (config/prebuiltShop.js), not what the build sees.
+ * What the native projects have: Maps keys, push and the push entitlement.
+ * Prebuild writes them from the build variables; Gradle and Xcode evaluate
+ * this file again when they build, without those variables (or with others),
+ * so once the native folders exist this reads what prebuild saw, not what the
+ * build sees. That keeps the app and its runtime version the ones prebuild made.
  */
-function googleMapsKeys(build) {
+function nativeSide(build, prebuilt) {
+  const recorded = (platform, key, fromBuild) => prebuilt[platform]?.[key] ?? fromBuild;
+  const iosPush = recorded('ios', 'push', Boolean(build.iosFirebaseFile));
   return {
-    android: prebuiltRecord(__dirname, 'android')?.googleMapsKey ?? Boolean(build.androidMapsKey),
-    ios: prebuiltRecord(__dirname, 'ios')?.googleMapsKey ?? Boolean(build.iosMapsKey),
+    googleMapsKeys: {
+      android: recorded('android', 'googleMapsKey', Boolean(build.androidMapsKey)),
+      ios: recorded('ios', 'googleMapsKey', Boolean(build.iosMapsKey)),
+    },
+    androidPush: recorded('android', 'push', Boolean(build.androidFirebaseFile)),
+    iosPush,
+    apsEnvironment: iosPush ? recorded('ios', 'apsEnvironment', build.apsEnvironment) : build.apsEnvironment,
   };
+}
+
+/** The update settings both native folders recorded (undefined when they record none). */
+function recordedUpdates(prebuilt) {
+  return [prebuilt.android, prebuilt.ios].map((record) => record?.updates).find((updates) => updates !== undefined);
 }
 
 function readBuildVariables(env) {
@@ -85,10 +103,13 @@ function readBuildVariables(env) {
 
 module.exports = ({ config }) => {
   const build = readBuildVariables(process.env);
-  const androidPush = Boolean(build.androidFirebaseFile);
+  // Read afresh each time: `expo prebuild --clean` evaluates this file before and after it removes the folders.
+  const prebuilt = readPrebuilt();
+  const native = nativeSide(build, prebuilt);
+  const { androidPush, iosPush } = native;
   const buildNumber = buildNumberFor(process.env, shop.store);
   // Over-the-air updates (UPDATES_HOST, store.json `updates` or `eas`): nothing at all when off.
-  const updates = updatesAppConfig({ id: shop.id, store: shopForBuild().store }, process.env);
+  const updates = updatesAppConfig({ id: shop.id, store: shopForBuild().store }, process.env, __dirname, recordedUpdates(prebuilt));
 
   return {
     ...config,
@@ -108,8 +129,8 @@ module.exports = ({ config }) => {
       infoPlist: { ...config.ios?.infoPlist, ITSAppUsesNonExemptEncryption: false },
       privacyManifests: privacyManifest({
         inAppOrders: shop.inAppOrders,
-        push: Boolean(build.iosFirebaseFile),
-        mapsKey: Boolean(build.iosMapsKey),
+        push: iosPush,
+        mapsKey: native.googleMapsKeys.ios,
         updates: Boolean(updates.config.updates),
         webOrdering: shop.store.webOrderingCollects,
       }),
@@ -120,7 +141,7 @@ module.exports = ({ config }) => {
       ...(buildNumber !== null ? { versionCode: buildNumber } : {}),
       adaptiveIcon: shop.adaptiveIcon,
       allowBackup: false,
-      ...(androidPush ? { googleServicesFile: build.androidFirebaseFile } : {}),
+      ...(build.androidFirebaseFile ? { googleServicesFile: build.androidFirebaseFile } : {}),
       permissions: appPermissions(androidPush),
       blockedPermissions: blockedPermissions(),
     },
@@ -129,7 +150,7 @@ module.exports = ({ config }) => {
       ...config.extra,
       ...(shop.cloud.eas ? { eas: shop.cloud.eas } : {}),
       shop: { id: shop.id, pictures: shop.pictures },
-      googleMaps: googleMapsKeys(build),
+      googleMaps: native.googleMapsKeys,
     },
     plugins: [
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
@@ -140,21 +161,28 @@ module.exports = ({ config }) => {
           ...(build.androidMapsKey ? { androidGoogleMapsApiKey: build.androidMapsKey } : {}),
         },
       ],
-      ['./plugins/withMapsKeyNotice', { androidKey: Boolean(build.androidMapsKey) }],
+      ['./plugins/withMapsKeyNotice', { androidKey: native.googleMapsKeys.android }],
       [
         './plugins/withFirebasePush',
         {
           android: androidPush ? { notificationIcon: shop.notificationIcon, notificationColor: shop.notificationColor } : null,
-          ios: build.iosFirebaseFile ? { apsEnvironment: build.apsEnvironment } : null,
+          ios: iosPush ? { apsEnvironment: native.apsEnvironment } : null,
         },
       ],
       ['./plugins/withRegisteredComponentName', { name: shop.registeredName }],
       [
         './plugins/withPrebuiltShop',
-        { shop: shop.id, googleMapsKeys: { android: Boolean(build.androidMapsKey), ios: Boolean(build.iosMapsKey) } },
+        {
+          shop: shop.id,
+          googleMapsKeys: native.googleMapsKeys,
+          push: { android: androidPush, ios: iosPush },
+          apsEnvironment: native.apsEnvironment,
+          updates: updates.recorded,
+        },
       ],
       './plugins/withHeadlessLaunch',
       './plugins/withReleaseSigning',
+      './plugins/withDataExtractionRules',
       ...updates.plugins,
       // The launch screen: the splash picture on the colour of its top edge, kept
       // up by the app until its own splash screen has drawn the same picture.

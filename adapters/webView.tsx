@@ -4,12 +4,15 @@ import { WebView } from 'react-native-webview';
 
 import { errorLog } from './log';
 import { useAllowedAddress, type WebPageProps } from './webPage';
+import { useWebViewLocationAsked } from './webViewLocation';
 
 export type { WebPageProps } from './webPage';
 
 export function WebPage({ address, geolocation = false, applePay = false, loadingView, onLoadEnd, onLoadSuccess }: WebPageProps) {
   const allowed = useAllowedAddress(address);
+  const locationAsked = useWebViewLocationAsked(geolocation);
   if (!allowed) return <View testID="web-page-refused" style={styles.page} />;
+  if (!locationAsked) return loadingView ?? <View testID="web-page-waiting" style={styles.page} />;
   return (
     <WebView
       testID="web-page"

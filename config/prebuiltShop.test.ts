@@ -30,8 +30,45 @@ function prebuild(platforms: { android?: string; ios?: string }, googleMapsKey =
 
 test('each platform reads back the shop and the Maps key its folder was made with', () => {
   prebuild({ android: 'harbourside', ios: 'harbourside' }, true);
-  expect(prebuiltRecord(root, 'android')).toEqual({ shop: 'harbourside', googleMapsKey: true });
-  expect(prebuiltRecord(root, 'ios')).toEqual({ shop: 'harbourside', googleMapsKey: true });
+  const record = { shop: 'harbourside', googleMapsKey: true, push: false, apsEnvironment: null, updates: null };
+  expect(prebuiltRecord(root, 'android')).toEqual(record);
+  expect(prebuiltRecord(root, 'ios')).toEqual(record);
+});
+
+describe('what over-the-air updates and push need, read back as written', () => {
+  const updates = {
+    url: 'http://[fd00::1]:8090/harbourside/manifest',
+    channel: 'staging',
+    certificate: 'shops/harbourside/code-signing/certificate.pem',
+  };
+  test.each([
+    ['updates on, push with its entitlement', { push: true, apsEnvironment: 'production', updates }],
+    ['updates off, no push', { push: false, apsEnvironment: null, updates: null }],
+  ])('%s', (_case, written) => {
+    mkdirSync(path.join(root, 'android'));
+    mkdirSync(path.join(root, 'ios'));
+    const record = { shop: 'harbourside', googleMapsKey: false, ...written };
+    const properties = Object.entries(gradleProperties(record)).map(([key, value]) => `${key}=${value}`);
+    writeFileSync(path.join(root, 'android/gradle.properties'), properties.join('\n'));
+    writeFileSync(path.join(root, 'ios/.xcode.env.local'), xcodeEnvLocal(record, '/usr/bin/node'));
+    expect(prebuiltRecord(root, 'ios')).toEqual(record);
+    // The entitlement is iOS's alone.
+    expect(prebuiltRecord(root, 'android')).toEqual({ ...record, apsEnvironment: null });
+  });
+
+  test("Xcode's shell reads the address as written", () => {
+    mkdirSync(path.join(root, 'ios'));
+    writeFileSync(
+      path.join(root, 'ios/.xcode.env.local'),
+      xcodeEnvLocal({ shop: 'harbourside', googleMapsKey: false, push: false, apsEnvironment: null, updates }, '/usr/bin/node'),
+    );
+    const { execFileSync } = jest.requireActual<typeof import('node:child_process')>('node:child_process');
+    const said = execFileSync('bash', ['-c', '. ios/.xcode.env.local; printf "%s" "$PREBUILT_UPDATES_URL"'], {
+      cwd: root,
+      encoding: 'utf8',
+    });
+    expect(said).toBe(updates.url);
+  });
 });
 
 describe('without SHOP a build is for the prebuilt shop', () => {

@@ -66,6 +66,31 @@ function updateTarget(shop, env = process.env) {
 }
 
 /**
+ * Where the build asks for updates, once native folders exist: what prebuild
+ * recorded in them (config/prebuiltShop.js), unless UPDATES_HOST is set (as
+ * when prebuild runs again; UPDATES_CHANNEL alone does not move a recorded
+ * build to another channel, whose header is in its manifest). Gradle's and Xcode's
+ * build steps have none of them, so they see the address, channel and certificate
+ * prebuild wrote, and work out the same runtime version as `publish-update`.
+ * @param {Parameters<typeof updateTarget>[0]} shop
+ * @param {Record<string, string | undefined>} env
+ * @param {import('./prebuiltShop').RecordedUpdates | null | undefined} recorded undefined without a record
+ * @returns {{ target: ReturnType<typeof updateTarget>, certificate: string }}
+ */
+function buildUpdateTarget(shop, env, recorded) {
+  const fromEnv = Boolean((env.UPDATES_HOST || '').trim());
+  if (recorded === undefined || fromEnv) return { target: updateTarget(shop, env), certificate: certificatePath(shop.id) };
+  if (recorded === null) return { target: { kind: 'off', url: null, channel: channelOf(shop.store, {}), source: 'none' }, certificate: '' };
+  const target = {
+    kind: 'self-hosted',
+    url: recorded.url,
+    channel: channelOf({}, { UPDATES_CHANNEL: recorded.channel }),
+    source: 'the native folders',
+  };
+  return { target, certificate: recorded.certificate || certificatePath(shop.id) };
+}
+
+/**
  * What app.config.js adds for updates: nothing when they are off; otherwise
  * the address, the fingerprint runtime version, the channel header and code
  * signing. Phones check at launch without waiting for the answer (the splash
@@ -74,11 +99,11 @@ function updateTarget(shop, env = process.env) {
  * @param {Parameters<typeof updateTarget>[0]} shop
  * @param {Record<string, string | undefined>} [env]
  * @param {string} [root] the project root (where the certificate is looked for)
+ * @param {import('./prebuiltShop').RecordedUpdates | null} [recorded] what the native folders record, when they exist
  */
-function updatesAppConfig(shop, env = process.env, root = ROOT) {
-  const target = updateTarget(shop, env);
-  if (target.kind === 'off') return { config: {}, plugins: [] };
-  const certificate = certificatePath(shop.id);
+function updatesAppConfig(shop, env = process.env, root = ROOT, recorded = undefined) {
+  const { target, certificate } = buildUpdateTarget(shop, env, recorded);
+  if (target.kind === 'off') return { config: {}, plugins: [], recorded: null };
   if (!existsSync(path.join(root, certificate))) {
     throw new Error(
       `Updates are on for shops/${shop.id}/ (${target.source}) but ${certificate} is missing: ` +
@@ -87,6 +112,8 @@ function updatesAppConfig(shop, env = process.env, root = ROOT) {
   }
   const url = new URL(target.url);
   return {
+    /** What prebuild records in the native folders for the later build steps. */
+    recorded: { url: target.url, channel: target.channel, certificate },
     config: {
       runtimeVersion: { policy: 'fingerprint' },
       updates: {
@@ -104,13 +131,43 @@ function updatesAppConfig(shop, env = process.env, root = ROOT) {
   };
 }
 
+/**
+ * The build variables an update reads: the app config (and so the runtime
+ * version) is worked out from them again when the update is made, and the
+ * EXPO_PUBLIC_ ones are written into its code. With EAS Update, eas-cli reads
+ * them from the shop's EAS environment on the publishing computer, where
+ * variables of "secret" visibility cannot be read.
+ */
+const UPDATE_VARIABLES = Object.freeze([
+  'GOOGLE_SERVICES_JSON',
+  'GOOGLE_SERVICES_PLIST',
+  'GOOGLE_MAPS_ANDROID_API_KEY',
+  'GOOGLE_MAPS_IOS_API_KEY',
+  'APS_ENVIRONMENT',
+  'UPDATES_CHANNEL',
+  'EXPO_PUBLIC_*',
+]);
+
+/** What the shop check says of a shop on EAS Update (null for other shops). */
+function easUpdateVariablesNote(shop) {
+  if (updateTarget(shop, {}).kind !== 'eas') return null;
+  return (
+    `shops/${shop.id}/ takes its updates from EAS Update: each update reads ${UPDATE_VARIABLES.join(', ')} ` +
+    'from the EAS environment of its store builds, as they did. Give them the visibility "sensitive" or "plain text", ' +
+    'never "secret": eas update cannot read secret variables, and its runtime version would match no build.'
+  );
+}
+
 module.exports = {
+  UPDATE_VARIABLES,
+  easUpdateVariablesNote,
   CHANNEL_PATTERN,
   CODE_SIGNING_METADATA,
   DEFAULT_CHANNEL,
   LOCAL_UPDATES_PORT,
   certificatePath,
   originOfUpdatesHost,
+  buildUpdateTarget,
   updateTarget,
   updatesAppConfig,
 };

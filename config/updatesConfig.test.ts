@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { storeSchema } from './shopSchema';
-import { updatesAppConfig, updateTarget } from './updatesConfig';
+import { easUpdateVariablesNote, updatesAppConfig, updateTarget } from './updatesConfig';
 
 const PROJECT_ID = '0b6f8f5e-3c1a-4f7e-9d2b-7a1c2e3f4a5b';
 const store = (extra: object = {}) => ({ ...extra });
@@ -57,7 +57,7 @@ describe('the app config for updates', () => {
   writeFileSync(path.join(root, 'shops/x/code-signing/certificate.pem'), 'certificate');
 
   test('off: nothing at all, so the build is as without updates', () => {
-    expect(updatesAppConfig({ id: 'x', store: {} }, {}, root)).toEqual({ config: {}, plugins: [] });
+    expect(updatesAppConfig({ id: 'x', store: {} }, {}, root)).toEqual({ config: {}, plugins: [], recorded: null });
   });
 
   test('on: the address, the fingerprint runtime version, the channel, code signing, and launch checks that never hold the splash', () => {
@@ -80,6 +80,38 @@ describe('the app config for updates', () => {
   test('an http address lets its one host through in release builds', () => {
     const { plugins } = updatesAppConfig({ id: 'x', store: {} }, { UPDATES_HOST: '192.168.1.10:8090' }, root);
     expect(plugins).toEqual([['./plugins/withCleartextUpdateHost', { host: '192.168.1.10' }]]);
+  });
+
+  // Gradle's and Xcode's build steps run without UPDATES_HOST: they read what prebuild recorded.
+  describe('once native folders exist', () => {
+    const recorded = {
+      url: 'http://192.168.1.10:8090/x/manifest',
+      channel: 'staging',
+      certificate: 'shops/x/code-signing/certificate.pem',
+    };
+    const withHost = updatesAppConfig({ id: 'x', store: {} }, { UPDATES_HOST: '192.168.1.10:8090', UPDATES_CHANNEL: 'staging' }, root);
+
+    test('a build step without the variables gets the app config prebuild had, and records the same again', () => {
+      expect(withHost.recorded).toEqual(recorded);
+      expect(updatesAppConfig({ id: 'x', store: {} }, {}, root, recorded)).toEqual(withHost);
+    });
+
+    test.each([
+      ['recorded off, store.json on', null, { updates: { url: 'https://u.shop.example/x/manifest' } }, {}, 'off'],
+      ['recorded on, store.json off', recorded, {}, {}, recorded.url],
+      [
+        'UPDATES_HOST set again, as when prebuild runs',
+        recorded,
+        {},
+        { UPDATES_HOST: 'https://other.example' },
+        'https://other.example/x/manifest',
+      ],
+      ['folders made before updates were recorded', undefined, {}, {}, 'off'],
+      ['UPDATES_CHANNEL alone in a build step', recorded, {}, { UPDATES_CHANNEL: 'production' }, recorded.url],
+    ])('%s', (_case, record, store, env, url) => {
+      const { config } = updatesAppConfig({ id: 'x', store }, env, root, record);
+      expect((config as { updates?: { url: string } }).updates?.url ?? 'off').toBe(url);
+    });
   });
 
   test('on without the certificate: the build stops and says how to make the key', () => {
@@ -110,5 +142,18 @@ describe('store.json update settings', () => {
     [{ eas: { projectId: 'not-a-uuid', owner: 'shop' } }, false],
   ])('%j passes: %s', (fields, passes) => {
     expect(storeSchema.safeParse({ ...base, ...fields }).success).toBe(passes);
+  });
+});
+
+describe('what the shop check says of the variables an update reads', () => {
+  test.each([
+    ['EAS Update', { eas: { projectId: '00000000-0000-4000-8000-000000000000' } }, true],
+    ['its own update server', { updates: { url: 'https://u.shop.example/x/manifest' }, eas: { projectId: 'p' } }, false],
+    ['updates off', {}, false],
+  ])('%s', (_case, store, noted) => {
+    const note = easUpdateVariablesNote({ id: 'x', store });
+    expect(note !== null).toBe(noted);
+    if (note)
+      for (const name of ['GOOGLE_SERVICES_JSON', 'GOOGLE_MAPS_IOS_API_KEY', 'APS_ENVIRONMENT', '"secret"']) expect(note).toContain(name);
   });
 });

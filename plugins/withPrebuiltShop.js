@@ -1,7 +1,9 @@
-// Records in the native folders the shop they are made for and whether the
-// build has a Google Maps key (config/prebuiltShop.js reads it back), so that
+// Records in the native folders the shop they are made for, whether the
+// build has a Google Maps key and push, and its over-the-air update address,
+// channel and certificate (config/prebuiltShop.js reads it back), so that
 // Gradle, Xcode and the bundler build that shop's app later, with or without
-// SHOP in their environment, and stop when SHOP names another shop:
+// SHOP and the other build variables in their environment, and stop when SHOP
+// names another shop:
 //   Android: android/gradle.properties, and a check at the top of app/build.gradle;
 //   iOS:     ios/.xcode.env.local, which every Xcode build phase sources.
 const fs = require('fs');
@@ -26,10 +28,10 @@ if (prebuiltShop && chosenShop && chosenShop != prebuiltShop) {
 ${contents}`;
 }
 
-function withPrebuiltShop(config, { shop, googleMapsKeys }) {
+function withPrebuiltShop(config, { shop, googleMapsKeys, push = { android: false, ios: false }, apsEnvironment = null, updates = null }) {
   if (!shop) throw new Error('withPrebuiltShop: no shop given.');
   config = withGradleProperties(config, (mod) => {
-    const properties = gradleProperties({ shop, googleMapsKey: googleMapsKeys.android });
+    const properties = gradleProperties({ shop, googleMapsKey: googleMapsKeys.android, push: push.android, updates });
     mod.modResults = mod.modResults.filter((item) => !(item.type === 'property' && item.key in properties));
     mod.modResults.push({ type: 'comment', value: 'What `expo prebuild` made these native folders with (plugins/withPrebuiltShop.js)' });
     for (const [key, value] of Object.entries(properties)) mod.modResults.push({ type: 'property', key, value });
@@ -43,7 +45,8 @@ function withPrebuiltShop(config, { shop, googleMapsKeys }) {
     'ios',
     async (mod) => {
       const file = path.join(mod.modRequest.platformProjectRoot, '.xcode.env.local');
-      await fs.promises.writeFile(file, xcodeEnvLocal({ shop, googleMapsKey: googleMapsKeys.ios }, process.execPath));
+      const record = { shop, googleMapsKey: googleMapsKeys.ios, push: push.ios, apsEnvironment: push.ios ? apsEnvironment : null, updates };
+      await fs.promises.writeFile(file, xcodeEnvLocal(record, process.execPath));
       return mod;
     },
   ]);

@@ -5,6 +5,7 @@ import { loadBuildEnv } from '../config/buildEnv';
 import { designContrastNote } from '../config/contrast';
 import { checkShop, chosenShopId, shopFolder, shopIds } from '../config/shopChoice';
 import { readShopIdentity, sharedIdentityProblems } from '../config/shopIdentities';
+import { easUpdateVariablesNote } from '../config/updatesConfig';
 
 loadBuildEnv('development');
 
@@ -21,6 +22,8 @@ function main(): boolean {
     const problems = [...check.problems, ...(shared.get(id) ?? [])];
     for (const warning of check.warnings) console.warn(`warning: ${indented(warning)}`);
     for (const problem of problems) console.error(indented(problem));
+    const note = check.problems.length === 0 ? easUpdateVariablesNote({ id, store: check.data.store }) : null;
+    if (note) console.log(`note: ${note}`);
     console.log(problems.length === 0 ? `shops/${id}: ok` : `shops/${id}: ${problems.length} problem(s)`);
     failed ||= problems.length > 0;
   }

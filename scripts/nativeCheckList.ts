@@ -10,6 +10,16 @@ import { checkMergedPermissions } from './nativePermissionChecks';
 import { checkInfoPlistPrivacy, checkLinkedSdks, checkPrivacyManifest } from './nativePrivacyChecks';
 import type { PrebuiltProject } from './nativeProject';
 import { checkBuildNumbers, checkConfigReadBack, checkPrebuiltRecord } from './nativeRecordChecks';
+import { SETUPS } from './nativeSetups';
+import {
+  checkAndroidSdkLevels,
+  checkBackgroundModes,
+  checkCleartextTraffic,
+  checkDataExtraction,
+  checkWebViewLocation,
+} from './storeRuleChecks';
+import { checkWorklets } from './workletChecks';
+import { checkRuntimeVersions } from './runtimeVersionChecks';
 import { checkUpdatesInProject, expectedUpdates } from './updatesNativeChecks';
 
 export interface NativeCheck {
@@ -34,6 +44,21 @@ export const NATIVE_CHECKS: NativeCheck[] = [
     when: 'each setup',
     run: ({ root, shop, setup, prebuildEnv }) => checkUpdatesInProject(root, setup.label, expectedUpdates(root, shop, prebuildEnv)),
   },
+  {
+    name: "the runtime version Gradle's and Xcode's build steps write, against publish-update's",
+    when: 'each setup',
+    // Where updates are on; the fresh-clone road once per shop, in the first such setup.
+    run: (project) =>
+      expectedUpdates(project.root, project.shop, project.prebuildEnv) === null
+        ? []
+        : checkRuntimeVersions(project, project.setup === SETUPS.find((setup) => setup.env?.UPDATES_HOST)),
+  },
+  { name: "Play's target API and React Native's minimum SDK", when: 'each setup', run: checkAndroidSdkLevels },
+  { name: 'plain http only to the named update host', when: 'each setup', run: checkCleartextTraffic },
+  { name: "nothing of the app's moves to a new phone", when: 'each setup', run: checkDataExtraction },
+  { name: 'no background mode the app does not use', when: 'each setup', run: checkBackgroundModes },
   { name: "the phone bundles, as Gradle's and Xcode's bundle steps make them", when: 'after the setups', run: checkPhoneBundles },
+  { name: 'worklets in the phone bundle', when: 'after the setups', run: checkWorklets },
+  { name: 'location for the web view, fine and coarse together', when: 'after the setups', run: checkWebViewLocation },
   { name: 'a build for another shop is refused', when: 'after the setups', run: checkOtherShopRefused },
 ];

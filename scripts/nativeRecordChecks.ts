@@ -7,12 +7,14 @@ import path from 'node:path';
 import { prebuiltRecord } from '../config/prebuiltShop';
 import { plistDict } from './plist';
 import { Findings, type PrebuiltProject, read } from './nativeProject';
+import { expectedUpdates } from './updatesNativeChecks';
 
-export function checkPrebuiltRecord({ root, shop, setup }: PrebuiltProject): string[] {
+export function checkPrebuiltRecord({ root, shop, setup, prebuildEnv }: PrebuiltProject): string[] {
   const found = new Findings(`the shop recorded in the native folders (${setup.label})`);
-  for (const [platform, mapsKey] of [
-    ['android', setup.androidMapsKey],
-    ['ios', setup.iosMapsKey],
+  const updates = expectedUpdates(root, shop, prebuildEnv);
+  for (const [platform, mapsKey, push] of [
+    ['android', setup.androidMapsKey, setup.androidFirebase],
+    ['ios', setup.iosMapsKey, setup.iosFirebase],
   ] as const) {
     const record = prebuiltRecord(root, platform);
     if (!record) {
@@ -23,6 +25,16 @@ export function checkPrebuiltRecord({ root, shop, setup }: PrebuiltProject): str
     found.check(
       record.googleMapsKey === (mapsKey !== null),
       `${platform}/ records ${record.googleMapsKey ? 'a' : 'no'} Google Maps key, but prebuild had ${mapsKey ? 'one' : 'none'}`,
+    );
+    found.check(
+      record.push === push,
+      `${platform}/ records push ${record.push ? 'on' : 'off'}, but prebuild had it ${push ? 'on' : 'off'}`,
+    );
+    const recorded = record.updates ? { url: record.updates.url, channel: record.updates.channel } : record.updates;
+    const wanted = updates ? { url: updates.url, channel: updates.channel } : null;
+    found.check(
+      JSON.stringify(recorded) === JSON.stringify(wanted),
+      `${platform}/ records the updates ${JSON.stringify(recorded) ?? 'nothing'}, but prebuild had ${JSON.stringify(wanted)}`,
     );
   }
   for (const problem of gradleShopGuardProblems(read(path.join(root, 'android/app/build.gradle')))) found.check(false, problem);

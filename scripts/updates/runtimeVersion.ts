@@ -21,23 +21,34 @@ interface FingerprintSource {
   hash: string | null;
 }
 
-/** The runtime version as the native build will compute it (expo-updates' own resolver, managed workflow). */
-export function resolveRuntimeVersion(root: string, platform: Platform, env: Record<string, string | undefined>): RuntimeVersion {
+/** The command that works the runtime version out: expo-updates' own resolver, managed workflow (what the native build step uses). */
+export function runtimeVersionCommand(root: string, platform: Platform): { command: string; args: string[] } {
   const cli = path.join(path.dirname(require.resolve('expo-updates/package.json', { paths: [root] })), 'bin/cli.js');
-  const result = spawnSync(process.execPath, [cli, 'runtimeversion:resolve', '--platform', platform, '--workflow', 'managed'], {
-    cwd: root,
-    env: { ...process.env, ...env, EXPO_NO_TELEMETRY: '1' },
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  });
-  if (result.status !== 0) throw new Error(`The runtime version for ${platform} could not be worked out:\n${result.stderr.trim()}`);
-  const resolved = JSON.parse(result.stdout) as { runtimeVersion: string | null; fingerprintSources: FingerprintSource[] | null };
+  return { command: process.execPath, args: [cli, 'runtimeversion:resolve', '--platform', platform, '--workflow', 'managed'] };
+}
+
+/** The resolver's answer, or an error naming the platform. */
+export function parseRuntimeVersion(platform: Platform, status: number | null, stdout: string, stderr: string): RuntimeVersion {
+  if (status !== 0) throw new Error(`The runtime version for ${platform} could not be worked out:\n${stderr.trim()}`);
+  const resolved = JSON.parse(stdout) as { runtimeVersion: string | null; fingerprintSources: FingerprintSource[] | null };
   if (!resolved.runtimeVersion) throw new Error(`The app config has no runtime version for ${platform}: updates are off for this build.`);
   const sources: Record<string, string> = {};
   for (const source of resolved.fingerprintSources ?? []) {
     sources[source.filePath ?? source.id ?? source.type] = source.hash ?? '';
   }
   return { runtimeVersion: resolved.runtimeVersion, sources };
+}
+
+/** The runtime version as the native build will compute it (expo-updates' own resolver, managed workflow). */
+export function resolveRuntimeVersion(root: string, platform: Platform, env: Record<string, string | undefined>): RuntimeVersion {
+  const { command, args } = runtimeVersionCommand(root, platform);
+  const result = spawnSync(command, args, {
+    cwd: root,
+    env: { ...process.env, ...env, EXPO_NO_TELEMETRY: '1' },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  return parseRuntimeVersion(platform, result.status, result.stdout, result.stderr);
 }
 
 /** Names of changes listed before "and N more". */
