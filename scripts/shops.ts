@@ -9,6 +9,8 @@
 //   preview-sheet  every screen on every device, out/<shop>/preview-sheet/index.html
 //   native         the native builds' check (npm run check:native for the shop)
 //   store          the store listing and store screenshots, out/<shop>/store
+// Changes across shops (see docs/fleet.md):
+//   price          a price change over the shops named, shown, then saved and published
 // A shop that fails skips its remaining tasks; the others go on. The summary
 // table comes last; the exit status is 0 only when every task passed.
 import { spawn } from 'node:child_process';
@@ -16,7 +18,8 @@ import { createWriteStream, mkdirSync, readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
 
-import { shopIds } from '../config/shopChoice';
+import { shopFolder, shopIds } from '../config/shopChoice';
+import { parsePriceArguments, runPriceCommand } from './fleet/priceCommand';
 import { allPassed, parseArguments, runShops, slotAddress, summaryTable, type TaskName, type TaskOutcome } from './shopTasks/runner';
 import { canListenOn } from './shopTasks/loopback';
 
@@ -73,6 +76,15 @@ function runTask(shop: string, task: TaskName, env: NodeJS.ProcessEnv): Promise<
 }
 
 async function main(): Promise<number> {
+  const [first, ...rest] = process.argv.slice(2);
+  if (first === 'price') {
+    const command = parsePriceArguments(rest, shopIds());
+    if ('error' in command) {
+      console.error(command.error);
+      return 2;
+    }
+    return runPriceCommand(command, shopFolder, process.env, (line) => console.log(line));
+  }
   const plan = parseArguments(process.argv.slice(2), shopIds(), availableParallelism());
   if ('error' in plan) {
     console.error(plan.error);
