@@ -11,6 +11,7 @@
 //   store          the store listing and store screenshots, out/<shop>/store
 // Changes across shops (see docs/fleet.md):
 //   price          a price change over the shops named, shown, then saved and published
+//   menus-csv      a shop's menus exported to a spreadsheet, or imported from one
 // A shop that fails skips its remaining tasks; the others go on. The summary
 // table comes last; the exit status is 0 only when every task passed.
 import { spawn } from 'node:child_process';
@@ -19,6 +20,7 @@ import { availableParallelism } from 'node:os';
 import path from 'node:path';
 
 import { shopFolder, shopIds } from '../config/shopChoice';
+import { runMenusCsv } from './fleet/menuCsvCommand';
 import { parsePriceArguments, runPriceCommand } from './fleet/priceCommand';
 import { allPassed, parseArguments, runShops, slotAddress, summaryTable, type TaskName, type TaskOutcome } from './shopTasks/runner';
 import { canListenOn } from './shopTasks/loopback';
@@ -85,6 +87,7 @@ async function main(): Promise<number> {
     }
     return runPriceCommand(command, shopFolder, process.env, (line) => console.log(line));
   }
+  if (first === 'menus-csv') return runMenusCsv(rest, shopIds(), shopFolder, (line) => console.log(line));
   const plan = parseArguments(process.argv.slice(2), shopIds(), availableParallelism());
   if ('error' in plan) {
     console.error(plan.error);
