@@ -21,8 +21,21 @@ export interface MenuImportPlan {
   menus?: Menus;
 }
 
-export function planMenuImport(id: string, folder: string, csv: string, sheetName = 'the sheet'): MenuImportPlan {
-  const stored = readDataFile(folder, 'menus.json').value as Menus | undefined;
+/**
+ * `draft`: the editor's unsaved values, when the sheet goes into an open
+ * editor; its menus are what the changes are listed against.
+ */
+export function planMenuImport(
+  id: string,
+  folder: string,
+  csv: string,
+  sheetName = 'the sheet',
+  draft: Record<string, unknown> = {},
+): MenuImportPlan {
+  const drafted = draft['menus.json'];
+  const stored = (
+    drafted !== null && typeof drafted === 'object' && !Array.isArray(drafted) ? drafted : readDataFile(folder, 'menus.json').value
+  ) as Menus | undefined;
   const sheet = importMenusCsv(csv);
   const notes = [...sheet.notes.map((note) => `${sheetName} ${note}`)];
   if (sheet.errors.length > 0 || !stored) {
@@ -34,7 +47,7 @@ export function planMenuImport(id: string, folder: string, csv: string, sheetNam
   const kept = Object.keys(stored).filter((key) => /^menu_\d+$/.test(key) && !(key in sheet.menus));
   if (kept.length > 0) notes.push(`${sheetName} has no rows for ${kept.join(', ')}: kept as they are`);
 
-  const check = new EditorSession(id, folder).check({ 'menus.json': menus });
+  const check = new EditorSession(id, folder).check({ ...draft, 'menus.json': menus });
   const problems: string[] = [];
   const warnings: string[] = [];
   for (const finding of check.findings) {

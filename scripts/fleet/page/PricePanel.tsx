@@ -57,34 +57,38 @@ export function PricePanel({ chosen, saved }: { chosen: string[]; saved: () => v
         Chosen: {chosen.length === 0 ? 'no shop yet (tick the shops above)' : chosen.map((id) => `shops/${id}`).join(', ')}
       </p>
       <div className="price-form">
-        <label>
-          Which prices
-          <select value={kind} onChange={(event) => setKind(event.target.value as typeof kind)}>
+        <div>
+          <label htmlFor="price-target">Which prices</label>
+          <select id="price-target" value={kind} onChange={(event) => setKind(event.target.value as typeof kind)}>
             <option value="item">one item, by its name</option>
             <option value="category">every item of a category</option>
             <option value="menu">every item of a menu</option>
           </select>
-        </label>
-        <label>
-          {kind === 'menu' ? 'Menu (its key, such as menu_1)' : kind === 'item' ? 'Item name' : 'Category name'}
-          <input value={name} onChange={(event) => setName(event.target.value)} />
-        </label>
-        <label>
-          Change
-          <select value={by} onChange={(event) => setBy(event.target.value as typeof by)}>
+        </div>
+        <div>
+          <label htmlFor="price-name">
+            {kind === 'menu' ? 'Menu (its key, such as menu_1)' : kind === 'item' ? 'Item name' : 'Category name'}
+          </label>
+          <input id="price-name" value={name} onChange={(event) => setName(event.target.value)} />
+        </div>
+        <div>
+          <label htmlFor="price-change">Change</label>
+          <select id="price-change" value={by} onChange={(event) => setBy(event.target.value as typeof by)}>
             <option value="percent">by a percentage</option>
             <option value="amount">by an amount in pounds</option>
             <option value="price">to a new price</option>
           </select>
-        </label>
-        <label>
-          {by === 'percent'
-            ? 'Percent (such as 5 or -2.5)'
-            : by === 'amount'
-              ? 'Pounds (such as 0.50 or -0.25)'
-              : 'New price (such as 7.00)'}
-          <input value={value} onChange={(event) => setValue(event.target.value)} />
-        </label>
+        </div>
+        <div>
+          <label htmlFor="price-value">
+            {by === 'percent'
+              ? 'Percent (such as 5 or -2.5)'
+              : by === 'amount'
+                ? 'Pounds (such as 0.50 or -0.25)'
+                : 'New price (such as 7.00)'}
+          </label>
+          <input id="price-value" value={value} onChange={(event) => setValue(event.target.value)} />
+        </div>
         <button type="button" disabled={busy || chosen.length === 0} onClick={() => void preview()}>
           Preview
         </button>

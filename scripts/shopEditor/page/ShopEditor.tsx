@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { checkDraft, loadShop, publishShop, saveDraft } from './api';
 import { FileForm } from './FileForm';
+import { MenuSpreadsheet } from './MenuSpreadsheet';
 import { findingText } from './findings';
 import {
   branchesSchema,
@@ -264,6 +265,7 @@ export function ShopEditor() {
     const usedBy = asRecord(edits['branches.json']).branches_name;
     return (
       <div className="menus">
+        <MenuSpreadsheet edits={edits} take={(imported) => setFile('menus.json', imported)} />
         <div className="menu-picker" role="tablist" aria-label="Menus">
           {menuNames.map((name) => (
             <button
