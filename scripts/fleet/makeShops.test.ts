@@ -1,0 +1,123 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { stringify } from 'csv-stringify/sync';
+
+import { SHOP_ID_PATTERN } from '../../config/shopChoice';
+import { newShop } from '../new-shop';
+import { makeShopsFromSheet, sheetHeader } from './makeShops';
+
+const ROOT = path.resolve(__dirname, '..', '..');
+const from = { id: 'drevanis', folder: path.join(ROOT, 'shops', 'drevanis') };
+
+/** A sheet row's values for one branch of a shop; `shopWide` only on its first row. */
+function shopRow(columns: string[], shop: string, branch: number, overrides: Record<string, string> = {}, shopWide = true) {
+  const name = `Shop ${shop.replace(/\W/g, '')}`;
+  const site = `https://www.${shop}.example.co.uk`;
+  const values: Record<string, string> = {
+    shop,
+    'branch:branch_name': branch === 1 ? name : `${name} North`,
+    'branch:link': `${site}/order`,
+    'branch:latitude': (52.6369 + branch / 100).toFixed(4),
+    'branch:longitude': '-1.1398',
+    'branch:marker_title': branch === 1 ? name : `${name} North`,
+    'branch:phone': `0116 255 000${branch}`,
+    'branch:address': `${branch} High Street, Leicester LE1 1AA`,
+    'branch:opening_hours': 'Mon-Sun 16:00-23:00',
+    ...(shopWide
+      ? {
+          'settings.json:app_name': name,
+          'settings.json:link_send_as_sms': `${site}/app`,
+          'settings.json:shop_info_host': site,
+          'settings.json:order_confirmation_host': `https://orders.${shop}.example.co.uk`,
+          'settings.json:home_background_path': '/images/app.jpg',
+          'settings.json:shop_id': '101',
+          'store.json:name': shop.replace(/\W/g, ''),
+          'store.json:displayName': name,
+          'store.json:slug': shop,
+          'store.json:bundleIdentifier': `uk.co.example.${shop.replace(/\W/g, '')}`,
+          'store.json:package': `uk.co.example.${shop.replace(/\W/g, '')}`,
+          'store.json:listing.locales.en-GB.title': name,
+          'store.json:listing.locales.en-GB.keywords': 'takeaway, pizza, Leicester',
+          'store.json:listing.locales.en-GB.shortDescription': `Order from ${name}.`,
+          'store.json:listing.locales.en-GB.description': `${name} in your pocket.\n\nOrder in a few taps.`,
+          'store.json:listing.supportUrl': `${site}/help`,
+          'store.json:listing.privacyPolicyUrl': `${site}/privacy`,
+          'store.json:listing.copyright': `2027 ${name}`,
+          'store.json:listing.contactEmail': `hello@${shop}.example.co.uk`,
+        }
+      : {}),
+    ...overrides,
+  };
+  return columns.map((column) => values[column] ?? '');
+}
+
+describe('new shops from one spreadsheet', () => {
+  const columns = sheetHeader(newShop, from).trim().split(',');
+  let shopsDir: string;
+  beforeEach(() => {
+    shopsDir = path.join(mkdtempSync(path.join(tmpdir(), 'shops-sheet-')), 'shops');
+    mkdirSync(shopsDir);
+  });
+  afterEach(() => rmSync(path.dirname(shopsDir), { recursive: true, force: true }));
+
+  const make = (rows: string[][], header = columns) =>
+    makeShopsFromSheet(stringify([header, ...rows]), 'shops.csv', { makeShop: newShop, from, shopsDir, idPattern: SHOP_ID_PATTERN });
+  const read = (shop: string, file: string) => JSON.parse(readFileSync(path.join(shopsDir, shop, file), 'utf8'));
+
+  test("the header asks for every value new-shop leaves empty: one branch's and the shop's", () => {
+    expect(columns[0]).toBe('shop');
+    expect(columns).toEqual(
+      expect.arrayContaining(['settings.json:app_name', 'branch:phone', 'branch:latitude', 'store.json:listing.locales.en-GB.title']),
+    );
+    expect(columns).toHaveLength(28);
+  });
+
+  test('a shop of one row and a shop of two branch rows pass the check, values typed as the sample has them', () => {
+    const result = make([shopRow(columns, 'one-pizza', 1), shopRow(columns, 'two-pizza', 1), shopRow(columns, 'two-pizza', 2, {}, false)]);
+    expect(result.errors).toEqual([]);
+    expect(result.shops.map(({ shop, problems }) => ({ shop, problems }))).toEqual([
+      { shop: 'one-pizza', problems: [] },
+      { shop: 'two-pizza', problems: [] },
+    ]);
+    const branches = read('two-pizza', 'branches.json').branches_name;
+    expect(branches.map((row: { phone: string; latitude: number }) => [row.phone, row.latitude])).toEqual([
+      ['0116 255 0001', 52.6469],
+      ['0116 255 0002', 52.6569],
+    ]);
+    expect(read('two-pizza', 'settings.json')).toMatchObject({ branches_number: 2, shop_id: 101, app_name: 'Shop twopizza' });
+    expect(read('one-pizza', 'store.json').listing.locales['en-GB'].keywords).toEqual(['takeaway', 'pizza', 'Leicester']);
+    // The sample's menus stay.
+    expect(read('one-pizza', 'menus.json').menu_1[0].sub_menu[0].name).toBe('Margherita');
+  });
+
+  test("the check's problems name the sheet's row and column", () => {
+    const result = make([
+      shopRow(columns, 'one-pizza', 1),
+      shopRow(columns, 'two-pizza', 1),
+      shopRow(columns, 'two-pizza', 2, { 'branch:phone': 'call us', 'settings.json:app_name': 'Other' }, false),
+    ]);
+    expect(result.shops[0].problems).toEqual([]);
+    expect(result.shops[1].problems).toEqual([
+      `shops.csv row 4, column "settings.json:app_name": differs from row 3; a shop-wide value is read from the shop's first row`,
+      expect.stringMatching(/^shops\.csv row 4, column "branch:phone": "call us"/),
+    ]);
+  });
+
+  test.each<[string, string[][], string[] | undefined, string]>([
+    ['a shop id that is not a folder name', [['Pizza One']], ['shop'], 'shops.csv row 2, column "shop": "Pizza One" is not a shop id'],
+    [
+      'rows of one shop apart',
+      [['a-shop'], ['b-shop'], ['a-shop']],
+      ['shop'],
+      'shops.csv row 4, column "shop": the rows of shops/a-shop must follow each other (it starts in row 2)',
+    ],
+    ['an unknown column', [['a-shop', 'x']], ['shop', 'phone'], 'shops.csv row 1, column 2 "phone": not a column of this sheet'],
+    ['no shop column', [['x']], ['name'], 'shops.csv row 1: the header has no column "shop"'],
+  ])('%s stops the whole sheet before anything is made', (_, rows, header, error) => {
+    const result = make(rows, header);
+    expect(result.errors.join('\n')).toContain(error);
+    expect(result.shops).toEqual([]);
+  });
+});
