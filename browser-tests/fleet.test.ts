@@ -3,12 +3,16 @@
 // editor; a 5 % rise of "Margherita" over three chosen shops is previewed as
 // one line per price, saved through each shop's check and sent to publish for
 // each saved shop in one step. In the editor, the menus go out as CSV and an
-// edited sheet comes back as one-line changes.
+// edited sheet comes back as one-line changes. New shops come from a spreadsheet.
+import { execFileSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { stringify } from 'csv-stringify/sync';
 import type { Page } from 'playwright-core';
+
+import { shopRow } from '../test-utils/shopSheet';
 
 import { closeEditor, type EditorSession, openEditor, until } from './editorSession';
 
@@ -17,6 +21,10 @@ jest.setTimeout(240_000);
 const ROOT = path.resolve(__dirname, '..');
 // Two shops of the sample's menus (each with a "Margherita" at 6.50), beside the committed two.
 const SHOPS = ['browser-fleet-a', 'browser-fleet-b'];
+/** Made from a spreadsheet on the page, with what new-shop writes besides the folder. */
+const SHEET_SHOPS = ['browser-sheet-a', 'browser-sheet-b'];
+const EAS_JSON = path.join(ROOT, 'eas.json');
+const easJsonBefore = readFileSync(EAS_JSON, 'utf8');
 const folderOf = (shop: string) => path.join(ROOT, 'shops', shop);
 const STORE_FILES = path.join(ROOT, 'out', SHOPS[0], 'store');
 const EDITOR_PORT = 18078;
@@ -28,7 +36,9 @@ let session: EditorSession | undefined;
 let page: Page;
 
 function cleanUp() {
-  for (const shop of SHOPS) rmSync(folderOf(shop), { recursive: true, force: true });
+  for (const shop of [...SHOPS, ...SHEET_SHOPS]) rmSync(folderOf(shop), { recursive: true, force: true });
+  for (const shop of SHEET_SHOPS) rmSync(path.join(ROOT, 'dev-services', `shop.${shop}.json`), { force: true });
+  writeFileSync(EAS_JSON, easJsonBefore);
   rmSync(path.join(ROOT, 'out', SHOPS[0]), { recursive: true, force: true });
 }
 
@@ -136,6 +146,33 @@ test('a 5 % rise of "Margherita" over three chosen shops is previewed, then save
   }
   expect(await results.locator('[data-shop="harbourside"]').count()).toBe(0);
   expect(readFileSync(path.join(folderOf('harbourside'), 'menus.json'), 'utf8')).toBe(before);
+});
+
+test('new shops come from a spreadsheet, one row per branch, each through the check, and join the list', async () => {
+  const header = execFileSync(process.execPath, ['--import', 'tsx', 'scripts/new-shop.ts', '--sheet-columns'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  })
+    .trim()
+    .split(',');
+  const [one, two] = SHEET_SHOPS;
+  const sheet = stringify([
+    header,
+    shopRow(header, one, 1),
+    shopRow(header, two, 1),
+    shopRow(header, two, 2, { 'branch:phone': 'call us' }, false),
+  ]);
+  await page.getByLabel('Spreadsheet (CSV)').setInputFiles({ name: 'shops.csv', mimeType: 'text/csv', buffer: Buffer.from(sheet) });
+  const results = page.getByRole('list', { name: 'Shops made from shops.csv' });
+  await results.waitFor({ timeout: 60_000 });
+  expect(await results.locator(`[data-shop="${one}"]`).innerText()).toMatch(new RegExp(`^shops/${one}/: made, check ok`));
+  expect(await results.locator(`[data-shop="${two}"]`).innerText()).toContain('shops.csv row 4, column "branch:phone": "call us"');
+  await until(
+    () => row(one).count(),
+    (count) => count === 1,
+  );
+  expect(await row(one).innerText()).toContain('0 problem(s)');
+  expect(JSON.parse(readFileSync(path.join(folderOf(two), 'branches.json'), 'utf8')).branches_name).toHaveLength(2);
 });
 
 test('a row opens its shop in the editor, where the menus go out as CSV and an edited sheet comes back as one-line changes', async () => {

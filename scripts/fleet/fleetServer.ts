@@ -7,6 +7,7 @@
 //   POST /api/fleet/open         { shop } → the address of that shop's editor
 //   POST /api/prices/preview     { shops, target, change } → each shop's one-line changes
 //   POST /api/prices/apply       { shops, target, change, lines, publish } → saved (and published)
+//   POST /api/shops/sheet        { csv, name, from } → new shops made from a spreadsheet
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import path from 'node:path';
 
@@ -15,6 +16,7 @@ import { childJson } from './childJson';
 import type { EditorLauncher } from './editorLauncher';
 import { planPrices, savePricePlan, type FleetShop } from './fleetPrices';
 import { fleetRow, type FleetPlaces } from './fleetStatus';
+import type { SheetResult } from './makeShops';
 import type { PriceChangeRequest, PriceTarget } from './menuPrices';
 import { changeProblem, type PriceChange } from './prices';
 import { RESULT_PREFIX, type ShopPublished } from './publishShops';
@@ -27,6 +29,8 @@ export interface FleetServerOptions {
   shopIds: () => string[];
   page: { script: string; styles: string };
   launcher: Pick<EditorLauncher, 'open'>;
+  /** Makes new shops from a spreadsheet (new-shop's own road). */
+  makeShops: (csv: string, sheetName: string, from: string) => SheetResult;
   log?: (line: string) => void;
 }
 
@@ -180,6 +184,14 @@ export function createFleetServer(options: FleetServerOptions): Server {
           ? await childJson<ShopPublished[]>(places.root, 'scripts/fleet/publishShops.ts', toPublish, RESULT_PREFIX, log)
           : [];
       sendJson(res, 200, { saved, published });
+    } else if (at('POST', '/api/shops/sheet')) {
+      const body = await readJsonBody(req);
+      const from = knownShop(body.from);
+      if (typeof body.csv !== 'string') throw new RequestError(400, 'the body must hold the sheet as "csv"');
+      const name = typeof body.name === 'string' && body.name.trim() !== '' ? body.name.trim().slice(0, 120) : 'the sheet';
+      const result = options.makeShops(body.csv, name, from);
+      log(`new shops from ${name}: ${result.shops.map((shop) => `shops/${shop.shop}/`).join(', ') || 'none'}`);
+      sendJson(res, 200, result);
     } else {
       throw new RequestError(404, `no such page: ${req.method} ${url.pathname}`);
     }

@@ -2,12 +2,18 @@
 // (127.0.0.1:8070, EDITOR_PORT), with a token printed once it listens. A
 // shop opened from it runs in its own editor, started on a free port.
 import { randomBytes } from 'node:crypto';
+import { writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 
-import { shopIds } from '../../config/shopChoice';
+import path from 'node:path';
+
+import { SHOP_ID_PATTERN, shopFolder, shopIds } from '../../config/shopChoice';
+import { EAS_JSON, formatEasJson, profileShop, readEasJson, withShopProfiles } from '../easProfiles';
+import { newShop } from '../new-shop';
 import { editorOrigins } from '../shopEditor/requestGuard';
 import { localUpdatesDir } from '../updates/localUpdateServer';
 import { EditorLauncher } from './editorLauncher';
+import { makeShopsFromSheet } from './makeShops';
 import { createFleetServer } from './fleetServer';
 import { bundleFleetPage } from './pageBundle';
 
@@ -21,6 +27,18 @@ export async function startFleet(root: string, port: number, preview: boolean): 
     shopIds,
     page: await bundleFleetPage(),
     launcher,
+    makeShops: (csv, sheetName, from) => {
+      const result = makeShopsFromSheet(csv, sheetName, {
+        makeShop: newShop,
+        from: { id: from, folder: shopFolder(from) },
+        shopsDir: path.dirname(shopFolder(from)),
+        servicesDir: path.join(root, 'dev-services'),
+        idPattern: SHOP_ID_PATTERN,
+      });
+      // Each new shop's own EAS build profiles, as new-shop writes them.
+      if (result.shops.length > 0) writeFileSync(EAS_JSON, formatEasJson(withShopProfiles(readEasJson(), shopIds().map(profileShop))));
+      return result;
+    },
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

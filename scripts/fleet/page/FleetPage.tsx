@@ -5,6 +5,7 @@ import type { FleetRow } from '../fleetStatus';
 import { loadFleet } from './api';
 import { FleetTable } from './FleetTable';
 import { PricePanel } from './PricePanel';
+import { SheetPanel } from './SheetPanel';
 
 export function FleetPage() {
   const [rows, setRows] = useState<FleetRow[] | undefined>();
@@ -38,6 +39,7 @@ export function FleetPage() {
           <>
             <FleetTable rows={rows} chosen={chosen} choose={choose} />
             <PricePanel chosen={rows.map((row) => row.id).filter((id) => chosen.has(id))} saved={reload} />
+            <SheetPanel samples={rows.map((row) => row.id)} made={reload} />
           </>
         )}
       </main>

@@ -35,3 +35,6 @@ export interface PlanEntry {
 export const previewPrices = (form: PriceForm) => ask<{ plan: PlanEntry[] }>('/api/prices/preview', form);
 export const applyPrices = (form: PriceForm, lines: string[], publish: boolean) =>
   ask<{ saved: ShopSaved[]; published: ShopPublished[] }>('/api/prices/apply', { ...form, lines, publish });
+
+export const shopsFromSheet = (csv: string, name: string, from: string) =>
+  ask<{ errors: string[]; shops: { shop: string; problems: string[]; warnings: number }[] }>('/api/shops/sheet', { csv, name, from });
