@@ -9,6 +9,9 @@
 //   preview-sheet  every screen on every device, out/<shop>/preview-sheet/index.html
 //   native         the native builds' check (npm run check:native for the shop)
 //   store          the store listing and store screenshots, out/<shop>/store
+//   eas-build, eas-submit, eas-metadata, eas-update
+//                  the EAS command for the shop with its own profile and project, on
+//                  EAS's machines, never asking; a shop without an EAS project is refused
 // Changes across shops (see docs/fleet.md):
 //   price          a price change over the shops named, shown, then saved and published
 //   menus-csv      a shop's menus exported to a spreadsheet, or imported from one
@@ -45,11 +48,16 @@ function taskCommand(shop: string, task: TaskName): string[] {
       return ['npm', 'run', '--silent', 'check:native'];
     case 'store':
       return script('scripts/shopTasks/storeTask.ts', outFolder(shop, 'store'));
+    case 'eas-build':
+    case 'eas-submit':
+    case 'eas-metadata':
+    case 'eas-update':
+      return script('scripts/shopTasks/easTask.ts', task);
   }
 }
 
 function outputOf(shop: string, task: TaskName, ok: boolean): string {
-  if (!ok || task === 'check' || task === 'native') return logFile(shop, task);
+  if (!ok || task === 'check' || task === 'native' || task.startsWith('eas-')) return logFile(shop, task);
   return task === 'preview-sheet' ? `${outFolder(shop, task)}/index.html` : outFolder(shop, task);
 }
 

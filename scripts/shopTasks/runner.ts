@@ -3,7 +3,7 @@
 // tasks one after the other (stopping at its first failure), and the summary.
 // How a task runs is passed in, so this part runs without building anything.
 
-export const TASKS = ['check', 'web', 'preview-sheet', 'native', 'store'] as const;
+export const TASKS = ['check', 'web', 'preview-sheet', 'native', 'store', 'eas-build', 'eas-submit', 'eas-metadata', 'eas-update'] as const;
 export type TaskName = (typeof TASKS)[number];
 
 export interface Plan {
