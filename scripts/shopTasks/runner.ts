@@ -142,8 +142,31 @@ export function summaryTable(runs: readonly TaskRun[]): string {
       .join('  ')
       .trimEnd();
   const table = [line(rows[0]), widths.map((width) => '-'.repeat(width)).join('  '), ...rows.slice(1).map(line)];
-  const notes = runs.flatMap((run) => run.notes.map((note) => `${run.shop} ${run.task}: ${note}`));
+  const notes = groupedNotes(runs);
   return [...table, ...(notes.length > 0 ? ['', ...notes] : [])].join('\n');
+}
+
+/** Each note once, with the shops it is about: "store, all 50 shops: …" or "store, a and c: …". */
+export function groupedNotes(runs: readonly TaskRun[]): string[] {
+  const allShops = new Set(runs.map((run) => run.shop));
+  const groups = new Map<string, { task: TaskName; note: string; shops: string[] }>();
+  for (const run of runs) {
+    for (const note of run.notes) {
+      const key = `${run.task}\n${note}`;
+      const group = groups.get(key) ?? { task: run.task, note, shops: [] };
+      if (!group.shops.includes(run.shop)) group.shops.push(run.shop);
+      groups.set(key, group);
+    }
+  }
+  return [...groups.values()].map(({ task, note, shops }) => {
+    const who =
+      shops.length === allShops.size && shops.length > 1
+        ? `all ${shops.length} shops`
+        : shops.length === 1
+          ? shops[0]
+          : `${shops.slice(0, -1).join(', ')} and ${shops.at(-1)}`;
+    return `${task}, ${who}: ${note}`;
+  });
 }
 
 /** Whether every task that ran passed (and at least one ran). */
