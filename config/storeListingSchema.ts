@@ -3,6 +3,8 @@
 // stores' own, so a listing that passes here is one the stores take.
 import { z } from 'zod';
 
+import { ageRatingSchema, appReviewSchema } from './appReviewSchema';
+
 const quoted = (value: unknown) => JSON.stringify(value);
 
 /** A text with the stores' length limit; the message says how long it is. */
@@ -187,6 +189,8 @@ export const listingSchema = z
       .string()
       .regex(EMAIL_PATTERN, { error: (issue) => `${quoted(issue.input)} is not an e-mail address` })
       .describe('The e-mail address the stores show customers.'),
+    ageRating: ageRatingSchema.describe("The App Store's age rating questions, answered for this app."),
+    appReview: appReviewSchema.describe('Who App Review contacts about the app (and its demo account, where it needs one).'),
   })
   .superRefine((listing, context) => {
     if (!Object.hasOwn(listing.locales, listing.defaultLocale)) {

@@ -46,6 +46,8 @@ test("a new shop lists every branch's keys to fill in, and passes the check once
     // What the stores do without (subtitle, release notes, web site) is left out, not asked for.
     'shops/x/store.json › listing › locales › en-GB: title, keywords, shortDescription, description',
     'shops/x/store.json › listing: supportUrl, privacyPolicyUrl, copyright, contactEmail',
+    // App Review's contact is a person of the shop, never the sample's.
+    'shops/x/store.json › listing › appReview: firstName, lastName, email, phone',
   ]);
   expect(JSON.stringify(read(path.join(target, 'branches.json')))).not.toContain('Harbourside');
   expect(read(path.join(target, 'made-from.json'))).toEqual({ shop: 'harbourside' });
@@ -64,7 +66,7 @@ test("a new shop lists every branch's keys to fill in, and passes the check once
         longitude: -1.08,
         shop_id: 12,
         home_background_path: '/images/12/app.jpg',
-        phone: '01904 000000',
+        phone: '+44 1904 000000',
         email: 'york@x.example',
         keywords: ['x'],
         copyright: '2026 X Ltd',

@@ -35,6 +35,10 @@ export function shopRow(columns: string[], shop: string, branch: number, overrid
           'store.json:listing.privacyPolicyUrl': `${site}/privacy`,
           'store.json:listing.copyright': `2027 ${name}`,
           'store.json:listing.contactEmail': `hello@${shop}.example.co.uk`,
+          'store.json:listing.appReview.firstName': 'Robin',
+          'store.json:listing.appReview.lastName': 'Example',
+          'store.json:listing.appReview.email': `review@${shop}.example.co.uk`,
+          'store.json:listing.appReview.phone': '+44 116 496 0999',
         }
       : {}),
     ...overrides,

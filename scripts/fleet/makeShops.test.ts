@@ -30,7 +30,8 @@ describe('new shops from one spreadsheet', () => {
     expect(columns).toEqual(
       expect.arrayContaining(['settings.json:app_name', 'branch:phone', 'branch:latitude', 'store.json:listing.locales.en-GB.title']),
     );
-    expect(columns).toHaveLength(28);
+    // 27 values of the shop and its branch, and App Review's contact.
+    expect(columns).toHaveLength(32);
   });
 
   test('a shop of one row and a shop of two branch rows pass the check, values typed as the sample has them', () => {

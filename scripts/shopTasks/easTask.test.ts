@@ -71,7 +71,7 @@ test("each shop's build runs with its own profile and SHOP, never asking; a shop
   expect(run.status).toBe(1);
   expect(run.output).toMatch(/cloud-none\s+eas-build\s+FAILED/);
   expect(run.output).toMatch(/cloud-one\s+eas-build\s+ok\s+[\d.]+ s\s+out\/cloud-one\/logs\/eas-build\.log/);
-  expect(run.output).toContain('cloud-none eas-build: shops/cloud-none names no EAS project (store.json "eas"): refused');
+  expect(run.output).toContain('eas-build, cloud-none: shops/cloud-none names no EAS project (store.json "eas"): refused');
   expect(readFileSync(path.join(project, 'out', 'cloud-one', 'logs', 'eas-build.log'), 'utf8')).toContain(
     'eas build --platform all --no-wait --non-interactive --profile cloud-one:production',
   );
