@@ -24,6 +24,7 @@ import {
 import type { FormContext } from './formParts';
 import { PhonePreviews } from './PhonePreviews';
 import { PicturesPanel } from './PicturesPanel';
+import { SigningKey } from './SigningKey';
 import type { CheckSummary, Edits, Finding, ShopState } from './types';
 
 type Tab = 'settings.json' | 'branches.json' | 'menus.json' | 'theme.json' | 'store.json' | 'pictures';
@@ -353,6 +354,7 @@ export function ShopEditor() {
         >
           Publish
         </button>
+        <SigningKey />
         <p className="status" role="status">
           {status}
           {!shop.publish.available && <span className="publish-note">{shop.publish.note}</span>}
