@@ -3,7 +3,8 @@
 // editor; a 5 % rise of "Margherita" over three chosen shops is previewed as
 // one line per price, saved through each shop's check and sent to publish for
 // each saved shop in one step. In the editor, the menus go out as CSV and an
-// edited sheet comes back as one-line changes. New shops come from a spreadsheet.
+// edited sheet comes back as one-line changes, and the shop's signing key is
+// made. New shops come from a spreadsheet.
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -209,6 +210,15 @@ test('a row opens its shop in the editor, where the menus go out as CSV and an e
     () => Promise.resolve(JSON.parse(readFileSync(path.join(folderOf(shop), 'menus.json'), 'utf8')).menu_1[0].sub_menu[0].price),
     (price) => price === '7.50',
   );
+
+  // A new shop has no signing key: the editor makes one outside the project and says what to keep.
+  await page.getByRole('button', { name: 'Make the signing key (no certificate)' }).click();
+  const note = page.locator('.signing-note');
+  await note.waitFor();
+  expect(await note.innerText()).toContain(`The private key is in ${path.join(keysDir, shop, 'private-key.pem')}, outside the project`);
+  expect(readFileSync(path.join(keysDir, shop, 'private-key.pem'), 'utf8')).toContain('PRIVATE KEY');
+  await page.getByText('Signing key: present').waitFor();
+
   expect(session!.pageErrors).toEqual([]);
   expect(session!.outside).toEqual([]);
 });

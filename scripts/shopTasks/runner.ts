@@ -161,7 +161,9 @@ export function groupedNotes(runs: readonly TaskRun[]): string[] {
   return [...groups.values()].map(({ task, note, shops }) => {
     const who =
       shops.length === allShops.size && shops.length > 1
-        ? `all ${shops.length} shops`
+        ? shops.length === 2
+          ? 'both shops'
+          : `all ${shops.length} shops`
         : shops.length === 1
           ? shops[0]
           : `${shops.slice(0, -1).join(', ')} and ${shops.at(-1)}`;
