@@ -189,8 +189,13 @@ export const listingSchema = z
       .string()
       .regex(EMAIL_PATTERN, { error: (issue) => `${quoted(issue.input)} is not an e-mail address` })
       .describe('The e-mail address the stores show customers.'),
-    ageRating: ageRatingSchema.describe("The App Store's age rating questions, answered for this app."),
-    appReview: appReviewSchema.describe('Who App Review contacts about the app (and its demo account, where it needs one).'),
+    // Optional here so that a shop folder made before they were asked for still builds; the store files need both.
+    ageRating: ageRatingSchema
+      .optional()
+      .describe("The App Store's age rating questions, answered for this app (the store files need them)."),
+    appReview: appReviewSchema
+      .optional()
+      .describe('Who App Review contacts about the app, and its demo account where it needs one (the store files need it).'),
   })
   .superRefine((listing, context) => {
     if (!Object.hasOwn(listing.locales, listing.defaultLocale)) {

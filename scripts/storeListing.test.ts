@@ -5,7 +5,7 @@ import type { StoreListing } from '../config/storeListingSchema';
 import metadataSchema from 'eas-cli/schema/metadata-0.json';
 
 import { appReviewSchema } from '../config/appReviewSchema';
-import { appStoreConfig, demoPasswordProblem, playListingFiles, storeConfigProblems } from './storeListing';
+import { appStoreConfig, demoPasswordProblem, playListingFiles, reviewProblems, storeConfigProblems } from './storeListing';
 
 const storeOf = (id: string) => checkShopFolder(shopFolder(id)).data!.store;
 
@@ -74,11 +74,20 @@ describe('the age rating and the App Review contact', () => {
     expect(storeConfigProblems(config)).toEqual([]);
   });
 
+  test('a listing made before they were asked for still passes the check, and the store files name what they miss', () => {
+    const { ageRating: _rating, appReview: _review, ...older } = store('harbourside').listing;
+    expect(reviewProblems(older)).toEqual([
+      expect.stringMatching(/^store\.json listing\.ageRating: missing/),
+      expect.stringMatching(/^store\.json listing\.appReview: missing/),
+    ]);
+    expect(reviewProblems(store('harbourside').listing)).toEqual([]);
+  });
+
   test('a demo account takes its password from APP_REVIEW_DEMO_PASSWORD only, never from store.json', () => {
     const harbourside = store('harbourside');
     const listing = {
       ...harbourside.listing,
-      appReview: { ...harbourside.listing.appReview, demoUsername: 'review@harbourside.example', demoRequired: true },
+      appReview: { ...harbourside.listing.appReview!, demoUsername: 'review@harbourside.example', demoRequired: true },
     };
     expect(demoPasswordProblem(listing, {})).toContain('set APP_REVIEW_DEMO_PASSWORD');
     const review = (env: Record<string, string>) =>

@@ -47,25 +47,34 @@ export function appStoreConfig(
       categories: listing.appStoreCategories,
       info,
       // The questionnaire's answers; the parts of it that only games and kids' apps set stay at their defaults.
-      advisory: {
-        ...ageRating,
-        kidsAgeBand: null,
-        ageRatingOverride: 'NONE',
-        ageRatingOverrideV2: null,
-        koreaAgeRatingOverride: 'NONE',
-        developerAgeRatingInfoUrl: null,
-      },
-      review: {
-        ...appReview,
-        ...(appReview.demoUsername && demoPassword ? { demoPassword } : {}),
-      },
+      ...(ageRating
+        ? {
+            advisory: {
+              ...ageRating,
+              kidsAgeBand: null,
+              ageRatingOverride: 'NONE',
+              ageRatingOverrideV2: null,
+              koreaAgeRatingOverride: 'NONE',
+              developerAgeRatingInfoUrl: null,
+            },
+          }
+        : {}),
+      ...(appReview ? { review: { ...appReview, ...(appReview.demoUsername && demoPassword ? { demoPassword } : {}) } } : {}),
     },
   };
 }
 
+/** What the App Store needs of the listing besides its texts, missing from store.json. */
+export function reviewProblems(listing: StoreListing): string[] {
+  return [
+    ...(listing.ageRating ? [] : ["store.json listing.ageRating: missing (the App Store's age rating answers; see docs/fleet.md)"]),
+    ...(listing.appReview ? [] : ['store.json listing.appReview: missing (the contact App Review calls or writes to; see docs/fleet.md)']),
+  ];
+}
+
 /** Why the store files cannot carry the review demo account: it is required and its password was not given. */
 export function demoPasswordProblem(listing: StoreListing, env: Record<string, string | undefined>): string | undefined {
-  if (!listing.appReview.demoRequired || env[DEMO_PASSWORD_VARIABLE]?.trim()) return undefined;
+  if (!listing.appReview?.demoRequired || env[DEMO_PASSWORD_VARIABLE]?.trim()) return undefined;
   return `store.json listing.appReview.demoRequired is true: set ${DEMO_PASSWORD_VARIABLE} to the demo account's password when making the store files (it is never written in the shop folder)`;
 }
 

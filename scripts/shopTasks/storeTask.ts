@@ -20,6 +20,7 @@ import {
   demoPasswordProblem,
   playConsoleNotes,
   playListingFiles,
+  reviewProblems,
   storeConfigProblems,
   type AppleScreenshots,
 } from '../storeListing';
@@ -82,7 +83,7 @@ async function main(): Promise<number> {
 
   const storeConfig = appStoreConfig({ ...shop.store, listing }, apple, process.env);
   const demo = demoPasswordProblem(listing, process.env);
-  const problems = [...storeConfigProblems(storeConfig), ...(demo ? [demo] : [])];
+  const problems = [...reviewProblems(listing), ...storeConfigProblems(storeConfig), ...(demo ? [demo] : [])];
   writeFileSync(path.join(outDir, 'store.config.json'), `${JSON.stringify(storeConfig, null, 2)}\n`);
   writePlayListing(outDir, listing, playImages);
   rmSync(path.join(outDir, 'play'), { recursive: true, force: true });
