@@ -10,6 +10,7 @@ import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } f
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import { stringify } from 'csv-stringify/sync';
 import type { Page } from 'playwright-core';
 
@@ -112,6 +113,10 @@ test('every shop is listed with its check, last updates, store files, version, E
   const second = await row(SHOPS[1]).innerText();
   expect(second.split('\t').filter((cell) => cell.trim() === 'none')).toHaveLength(3); // updates, store files, EAS project
   expect(await row('drevanis').innerText()).toContain('no private key');
+
+  // Usable with a screen reader and the keyboard: axe finds nothing critical or serious, no rule turned off.
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(violations.filter((found) => found.impact === 'critical' || found.impact === 'serious').map((found) => found.id)).toEqual([]);
 });
 
 test('a 5 % rise of "Margherita" over three chosen shops is previewed, then saved and sent to publish in one step', async () => {

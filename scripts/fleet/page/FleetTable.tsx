@@ -7,6 +7,8 @@ import type { LastPublished } from '../publishedUpdates';
 import { openShop, runtimeOf } from './api';
 
 const PLATFORM_NAMES = { android: 'Android', ios: 'iPhone and iPad' } as const;
+/** Lines of an update's change summary shown in its row; `npm run updates -- list` has them all. */
+const SUMMARY_LINES = 8;
 
 export function when(iso: string): string {
   const date = new Date(iso);
@@ -25,7 +27,12 @@ function Updates({ updates }: { updates: LastPublished[] }) {
           {when(update.createdAt)}
           {update.rolledBackAt ? `, rolled back ${when(update.rolledBackAt)}` : ''}
           <span className="runtime"> runtime {update.runtimeVersion.slice(0, 12)}</span>
-          {update.summary.length > 0 && <span className="summary">{update.summary.slice(0, 4).join(' ')}</span>}
+          {update.summary.length > 0 && (
+            <span className="summary">
+              {update.summary.slice(0, SUMMARY_LINES).join(' ')}
+              {update.summary.length > SUMMARY_LINES ? ' …' : ''}
+            </span>
+          )}
         </li>
       ))}
     </ul>
