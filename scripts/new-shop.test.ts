@@ -46,8 +46,6 @@ test("a new shop lists every branch's keys to fill in, and passes the check once
     // What the stores do without (subtitle, release notes, web site) is left out, not asked for.
     'shops/x/store.json › listing › locales › en-GB: title, keywords, shortDescription, description',
     'shops/x/store.json › listing: supportUrl, privacyPolicyUrl, copyright, contactEmail',
-    // App Review's contact is a person of the shop, never the sample's.
-    'shops/x/store.json › listing › appReview: firstName, lastName, email, phone',
   ]);
   expect(JSON.stringify(read(path.join(target, 'branches.json')))).not.toContain('Harbourside');
   expect(read(path.join(target, 'made-from.json'))).toEqual({ shop: 'harbourside' });
@@ -55,6 +53,8 @@ test("a new shop lists every branch's keys to fill in, and passes the check once
   expect(JSON.stringify(store)).not.toMatch(/Harbourside|harboursidefishbar/i);
   expect(store.listing.appStoreCategories).toEqual(['FOOD_AND_DRINK', 'LIFESTYLE']);
   expect(Object.keys(store.listing.locales['en-GB'])).toEqual(['title', 'keywords', 'shortDescription', 'description']);
+  // App Review's contact is the sample's person: left out for the shop's own (the store task asks for it).
+  expect(store.listing.appReview).toBeUndefined();
   // Its updates will be signed with its own key, never with the sample's.
   expect(existsSync(path.join(target, 'code-signing'))).toBe(false);
 
@@ -66,7 +66,7 @@ test("a new shop lists every branch's keys to fill in, and passes the check once
         longitude: -1.08,
         shop_id: 12,
         home_background_path: '/images/12/app.jpg',
-        phone: '+44 1904 000000',
+        phone: '01904 000000',
         email: 'york@x.example',
         keywords: ['x'],
         copyright: '2026 X Ltd',

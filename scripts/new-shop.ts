@@ -77,10 +77,9 @@ function blankListing(listing: Json | undefined): Json | undefined {
   const locales = Object.fromEntries(
     Object.entries(listing.locales as Record<string, Json>).map(([locale, text]) => [locale, own(text, LISTING_TEXTS, localeSchema)]),
   );
-  // App Review's contact is a person of the shop; a demo account, if any, is the sample's own.
-  const review = listing.appReview as Json | undefined;
-  const appReview = review ? { firstName: null, lastName: null, email: null, phone: null } : undefined;
-  return { ...own(listing, LISTING_OWN, listingSchema), locales, ...(appReview ? { appReview } : {}) };
+  // App Review's contact is a person of the sample shop: left out, the store task asks for the shop's own.
+  const { appReview: _sampleContact, ...rest } = own(listing, LISTING_OWN, listingSchema);
+  return { ...rest, locales };
 }
 
 function blank(record: Json, keys: readonly string[]): Json {

@@ -30,12 +30,16 @@ describe('new shops from one spreadsheet', () => {
     expect(columns).toEqual(
       expect.arrayContaining(['settings.json:app_name', 'branch:phone', 'branch:latitude', 'store.json:listing.locales.en-GB.title']),
     );
-    // 27 values of the shop and its branch, and App Review's contact.
-    expect(columns).toHaveLength(32);
+    expect(columns).toHaveLength(28);
   });
 
   test('a shop of one row and a shop of two branch rows pass the check, values typed as the sample has them', () => {
-    const result = make([shopRow(columns, 'one-pizza', 1), shopRow(columns, 'two-pizza', 1), shopRow(columns, 'two-pizza', 2, {}, false)]);
+    // Any key of a shop file may be a column: here App Review's contact, which new-shop leaves out.
+    const header = [...columns, ...['firstName', 'lastName', 'email', 'phone'].map((key) => `store.json:listing.appReview.${key}`)];
+    const result = make(
+      [shopRow(header, 'one-pizza', 1), shopRow(header, 'two-pizza', 1), shopRow(header, 'two-pizza', 2, {}, false)],
+      header,
+    );
     expect(result.errors).toEqual([]);
     expect(result.shops.map(({ shop, problems }) => ({ shop, problems }))).toEqual([
       { shop: 'one-pizza', problems: [] },
@@ -48,6 +52,12 @@ describe('new shops from one spreadsheet', () => {
     ]);
     expect(read('two-pizza', 'settings.json')).toMatchObject({ branches_number: 2, shop_id: 101, app_name: 'Shop twopizza' });
     expect(read('one-pizza', 'store.json').listing.locales['en-GB'].keywords).toEqual(['takeaway', 'pizza', 'Leicester']);
+    expect(read('one-pizza', 'store.json').listing.appReview).toEqual({
+      firstName: 'Robin',
+      lastName: 'Example',
+      email: 'review@one-pizza.example.co.uk',
+      phone: '+44 116 496 0999',
+    });
     // The sample's menus stay.
     expect(read('one-pizza', 'menus.json').menu_1[0].sub_menu[0].name).toBe('Margherita');
   });
