@@ -3,6 +3,8 @@
 // stores' own, so a listing that passes here is one the stores take.
 import { z } from 'zod';
 
+import { ageRatingSchema, appReviewSchema } from './appReviewSchema';
+
 const quoted = (value: unknown) => JSON.stringify(value);
 
 /** A text with the stores' length limit; the message says how long it is. */
@@ -188,6 +190,13 @@ export const listingSchema = z
       .string()
       .regex(EMAIL_PATTERN, { error: (issue) => `${quoted(issue.input)} is not an e-mail address` })
       .describe('The e-mail address the stores show customers.'),
+    // Optional here so that a shop folder made before they were asked for still builds; the store files need both.
+    ageRating: ageRatingSchema
+      .optional()
+      .describe("The App Store's age rating questions, answered for this app (the store files need them)."),
+    appReview: appReviewSchema
+      .optional()
+      .describe('Who App Review contacts about the app, and its demo account where it needs one (the store files need it).'),
   })
   .superRefine((listing, context) => {
     if (!Object.hasOwn(listing.locales, listing.defaultLocale)) {

@@ -1,7 +1,8 @@
 // A stand-in for the shop's web ordering page, so the in-app web menu has a
 // page to load locally. Self-contained: no external scripts, styles or images.
 
-export const ORDER_PAGE_TITLE = "Drevani's Fast Food — Order online";
+const SAMPLE_SHOP_NAME = "Drevani's Fast Food";
+export const ORDER_PAGE_TITLE = `${SAMPLE_SHOP_NAME} — Order online`;
 
 interface SampleDish {
   name: string;
@@ -29,13 +30,15 @@ function dishRow(dish: SampleDish): string {
       </li>`;
 }
 
-export function orderPageHtml(): string {
+/** The page, headed with the name of the shop it stands in for (the sample shop's when none is given). */
+export function orderPageHtml(shopName: string = SAMPLE_SHOP_NAME): string {
+  const title = `${shopName.trim() || SAMPLE_SHOP_NAME} — Order online`;
   return `<!DOCTYPE html>
 <html lang="en">
   <head>
     <meta charset="UTF-8" />
     <meta name="viewport" content="width=device-width, initial-scale=1.0" />
-    <title>${escapeHtml(ORDER_PAGE_TITLE)}</title>
+    <title>${escapeHtml(title)}</title>
     <style>
       body { font-family: sans-serif; margin: 0; padding: 16px; background: #fff8f0; color: #222; }
       h1 { font-size: 22px; color: #b3261e; }
@@ -48,7 +51,7 @@ export function orderPageHtml(): string {
     </style>
   </head>
   <body>
-    <h1>${escapeHtml(ORDER_PAGE_TITLE)}</h1>
+    <h1>${escapeHtml(title)}</h1>
     <p>Sample ordering page of the local development services.</p>
     <ul id="dishes">
 ${SAMPLE_DISHES.map(dishRow).join('\n')}

@@ -133,9 +133,16 @@ describe('shop-information service', () => {
     const html = await answer.text();
 
     expect(answer.headers.get('content-type')).toMatch(/^text\/html/);
-    expect(html).toContain("<title>Drevani's Fast Food — Order online</title>");
+    expect(html).toContain('<title>Test Kebab House — Order online</title>');
     expect(html).toMatch(/<button[^>]*>Add<\/button>/);
     expect(html).not.toMatch(/(src|href)=|<link/);
+  });
+
+  test("the sample ordering page is headed with the shop's own name, as the service answers it", async () => {
+    await writeFile(running.shopFile, JSON.stringify({ ...TEST_SHOP, ShopName: 'Harbourside Fish Bar & Grill' }));
+    const html = await (await fetch(`${running.services.shopInfoUrl}/order/`)).text();
+    expect(html).toContain('<h1>Harbourside Fish Bar &amp; Grill — Order online</h1>');
+    expect(html).not.toContain('Drevani');
   });
 });
 

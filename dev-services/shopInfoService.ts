@@ -98,7 +98,9 @@ export function createShopInfoService(options: ShopInfoServiceOptions): ShopInfo
     if (req.method === 'GET' && (await isHomePicturePath(path, options.shopSettingsFile))) {
       send(res, 200, 'image/jpeg', await loadHomePicture(options.homePictureFile));
     } else if (req.method === 'GET' && path === ORDER_PAGE_PATH) {
-      send(res, 200, 'text/html; charset=utf-8', orderPageHtml());
+      // Headed with the name the service answers, so each shop's web menu shows its own name.
+      const shop = (await readShopFile(options.shopFile).catch(() => ({}))) as { ShopName?: unknown };
+      send(res, 200, 'text/html; charset=utf-8', orderPageHtml(typeof shop.ShopName === 'string' ? shop.ShopName : undefined));
     } else if (req.method === 'GET' && path === '/order') {
       res.writeHead(301, { Location: ORDER_PAGE_PATH, 'Content-Length': '0' });
       res.end();

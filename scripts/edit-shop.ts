@@ -5,6 +5,7 @@
 // starts the same dev server as `SHOP=<id> npm start`). Served on loopback,
 // 127.0.0.1:8070 (EDITOR_PORT); it prints its address, with the token the page
 // needs, once it listens. `--no-preview` leaves the dev server out.
+// Without a shop id it opens the fleet page: every shop side by side (docs/fleet.md).
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -12,6 +13,7 @@ import path from 'node:path';
 
 import { chosenShopId, shopFolder, shopIds } from '../config/shopChoice';
 import { AppPreview } from './shopEditor/appPreview';
+import { startFleet } from './fleet/startFleet';
 import { createEditorServer } from './shopEditor/editorServer';
 import { EditorSession } from './shopEditor/editorSession';
 import { bundlePage } from './shopEditor/pageBundle';
@@ -27,7 +29,12 @@ function port(name: string, fallback: number): number {
 
 async function main(): Promise<void> {
   const [idArgument, ...options] = process.argv.slice(2);
-  if (!idArgument || idArgument.startsWith('-')) {
+  if (!idArgument || idArgument === '--no-preview') {
+    if (options.length > 0) throw new Error('usage: npm run edit-shop [-- --no-preview]   (the fleet page: every shop)');
+    await startFleet(ROOT, port('EDITOR_PORT', 8070), idArgument !== '--no-preview');
+    return;
+  }
+  if (idArgument.startsWith('-')) {
     throw new Error(`usage: npm run edit-shop -- <shop id> [--no-preview]   (the shops: ${shopIds().join(', ')})`);
   }
   const unknown = options.filter((option) => option !== '--no-preview');

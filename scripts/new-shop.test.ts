@@ -53,6 +53,8 @@ test("a new shop lists every branch's keys to fill in, and passes the check once
   expect(JSON.stringify(store)).not.toMatch(/Harbourside|harboursidefishbar/i);
   expect(store.listing.appStoreCategories).toEqual(['FOOD_AND_DRINK', 'LIFESTYLE']);
   expect(Object.keys(store.listing.locales['en-GB'])).toEqual(['title', 'keywords', 'shortDescription', 'description']);
+  // App Review's contact is the sample's person: left out for the shop's own (the store task asks for it).
+  expect(store.listing.appReview).toBeUndefined();
   // Its updates will be signed with its own key, never with the sample's.
   expect(existsSync(path.join(target, 'code-signing'))).toBe(false);
 

@@ -1,3 +1,6 @@
+// npm run new-shop -- --sheet <file.csv> [--from <shop id>]: many new shops at once, their
+// own values from a spreadsheet (`--sheet-columns [--from …] [--branches n]` prints its header;
+// see docs/fleet.md).
 // npm run new-shop -- <shop id> [--from <shop id>] [--branches <count>]:
 // starts a shop folder from a sample shop (the default shop unless --from
 // says otherwise). Everything that must be the new shop's own is left empty
@@ -13,12 +16,13 @@ import path from 'node:path';
 import type { ZodObject } from 'zod';
 
 import { checkShopFolder, type Finding } from '../config/shopCheck';
-import { chosenShopId, DEFAULT_SHOP, shopFolder, shopIds } from '../config/shopChoice';
+import { chosenShopId, DEFAULT_SHOP, SHOP_ID_PATTERN, shopFolder, shopIds } from '../config/shopChoice';
 import { placeName } from '../config/shopMessages';
 import { listingSchema } from '../config/storeListingSchema';
 import { FIRST_ROW_KEYS } from '../config/shopSchema';
 import { BRANCH_OWN_KEYS, MADE_FROM_FILE, SHOP_OWN_KEYS } from '../config/templateLeftovers';
 import { EAS_JSON, formatEasJson, profileShop, readEasJson, withShopProfiles } from './easProfiles';
+import { makeShopsFromSheet, sheetHeader } from './fleet/makeShops';
 
 type Json = Record<string, unknown>;
 
@@ -73,7 +77,9 @@ function blankListing(listing: Json | undefined): Json | undefined {
   const locales = Object.fromEntries(
     Object.entries(listing.locales as Record<string, Json>).map(([locale, text]) => [locale, own(text, LISTING_TEXTS, localeSchema)]),
   );
-  return { ...own(listing, LISTING_OWN, listingSchema), locales };
+  // App Review's contact is a person of the sample shop: left out, the store task asks for the shop's own.
+  const { appReview: _sampleContact, ...rest } = own(listing, LISTING_OWN, listingSchema);
+  return { ...rest, locales };
 }
 
 function blank(record: Json, keys: readonly string[]): Json {
@@ -199,7 +205,48 @@ function parseArguments(argv: string[]): { id: string; from: string; branches?: 
   return { id: chosenShopId({ SHOP: idArgument }), from, branches };
 }
 
-if (require.main === module) {
+/** `--sheet <file>` or `--sheet-columns`, with --from and (for the columns) --branches. */
+function sheetMain(argv: string[]): number {
+  const option = (flag: string) => {
+    const at = argv.indexOf(flag);
+    return at === -1 ? undefined : argv[at + 1];
+  };
+  const from = chosenShopId({ SHOP: option('--from') ?? DEFAULT_SHOP });
+  if (!existsSync(shopFolder(from))) throw new Error(`--from ${from}: there is no shop folder shops/${from}/`);
+  const sample = { id: from, folder: shopFolder(from) };
+  if (argv[0] === '--sheet-columns') {
+    const branches = option('--branches');
+    process.stdout.write(sheetHeader(newShop, sample, branches === undefined ? undefined : Number(branches)));
+    return 0;
+  }
+  const file = option('--sheet');
+  if (!file || !existsSync(file)) throw new Error('usage: npm run new-shop -- --sheet <file.csv> [--from <shop id>]');
+  const result = makeShopsFromSheet(readFileSync(file, 'utf8'), path.basename(file), {
+    makeShop: newShop,
+    from: sample,
+    shopsDir: path.dirname(shopFolder(from)),
+    servicesDir: path.join(ROOT, 'dev-services'),
+    idPattern: SHOP_ID_PATTERN,
+  });
+  for (const error of result.errors) console.error(error);
+  if (result.shops.length > 0) writeFileSync(EAS_JSON, formatEasJson(withShopProfiles(readEasJson(), shopIds().map(profileShop))));
+  for (const shop of result.shops) {
+    console.log(
+      `shops/${shop.shop}/ made from shops/${from}/: ${shop.problems.length === 0 ? 'check ok' : `${shop.problems.length} problem(s)`}, ${shop.warnings} warning(s)`,
+    );
+    for (const problem of shop.problems) console.log(`  ${problem}`);
+  }
+  return result.errors.length === 0 && result.shops.every((shop) => shop.problems.length === 0) ? 0 : 1;
+}
+
+if (require.main === module && ['--sheet', '--sheet-columns'].includes(process.argv[2] ?? '')) {
+  try {
+    process.exit(sheetMain(process.argv.slice(2)));
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(1);
+  }
+} else if (require.main === module) {
   try {
     const { id, from, branches } = parseArguments(process.argv.slice(2));
     const target = shopFolder(id);

@@ -15,6 +15,7 @@ import { loadBuildEnv } from '../config/buildEnv';
 import { checkShop, chosenShopId, reportCheck } from '../config/shopChoice';
 import type { ShopData } from '../config/shopCheck';
 import { startShopWebRun } from './shopWebRun';
+import { pngHeader } from './storeScreenshots';
 
 loadBuildEnv('production');
 
@@ -81,6 +82,12 @@ async function driveDevice(browser: Browser, appUrl: string, profile: (typeof PR
   const web = page.getByTestId('web-menu').or(page.getByTestId('menu-web'));
   await inApp.or(web).first().waitFor({ timeout: 15_000 });
   if (await web.first().isVisible()) {
+    // The local stand-in for the shop's ordering page is headed with the shop's own name: wait for it to draw.
+    await page
+      .frameLocator('iframe')
+      .first()
+      .getByRole('heading', { name: `${shop.settings.app_name.trim()} — Order online` })
+      .waitFor({ timeout: 15_000 });
     await shot('Web menu');
   } else {
     const category = shop.branches.branches_name[0] && shop.menus[shop.branches.branches_name[0].menu];
@@ -161,13 +168,19 @@ async function main(): Promise<number> {
     const sheet = path.join(sheetDir, 'index.html');
     writeFileSync(sheet, sheetHtml(shopId, shop, results, check.warnings));
 
-    // A picture of the sheet's first rows, for a quick look (and the README).
+    // A picture of the whole sheet, every row, for a quick look (and the README).
     const page = await run.browser.newPage({ viewport: { width: 1100, height: 1150 } });
     await page.goto(`file://${sheet}`);
     await page.waitForLoadState('load');
     // As wide as the table, so that every device's column (the tablets on their side too) is in the picture.
     await page.setViewportSize({ width: Math.max(1100, await page.evaluate(() => document.body.scrollWidth)), height: 1150 });
-    await page.screenshot({ path: path.join(sheetDir, 'sheet.png') });
+    const picture = path.join(sheetDir, 'sheet.png');
+    await page.screenshot({ path: picture, fullPage: true });
+    const tableBottom = await page.evaluate(() =>
+      Math.ceil(document.querySelector('table')!.getBoundingClientRect().bottom + window.scrollY),
+    );
+    const { height } = pngHeader(picture);
+    if (height < tableBottom) throw new Error(`sheet.png is ${height} pixels high and cuts the table off at ${tableBottom}`);
   } finally {
     await run.close();
   }

@@ -9,6 +9,12 @@
 //   preview-sheet  every screen on every device, out/<shop>/preview-sheet/index.html
 //   native         the native builds' check (npm run check:native for the shop)
 //   store          the store listing and store screenshots, out/<shop>/store
+//   eas-build, eas-submit, eas-metadata, eas-update
+//                  the EAS command for the shop with its own profile and project, on
+//                  EAS's machines, never asking; a shop without an EAS project is refused
+// Changes across shops (see docs/fleet.md):
+//   price          a price change over the shops named, shown, then saved and published
+//   menus-csv      a shop's menus exported to a spreadsheet, or imported from one
 // A shop that fails skips its remaining tasks; the others go on. The summary
 // table comes last; the exit status is 0 only when every task passed.
 import { spawn } from 'node:child_process';
@@ -16,7 +22,9 @@ import { createWriteStream, mkdirSync, readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
 
-import { shopIds } from '../config/shopChoice';
+import { shopFolder, shopIds } from '../config/shopChoice';
+import { runMenusCsv } from './fleet/menuCsvCommand';
+import { parsePriceArguments, runPriceCommand } from './fleet/priceCommand';
 import { allPassed, parseArguments, runShops, slotAddress, summaryTable, type TaskName, type TaskOutcome } from './shopTasks/runner';
 import { canListenOn } from './shopTasks/loopback';
 
@@ -40,11 +48,16 @@ function taskCommand(shop: string, task: TaskName): string[] {
       return ['npm', 'run', '--silent', 'check:native'];
     case 'store':
       return script('scripts/shopTasks/storeTask.ts', outFolder(shop, 'store'));
+    case 'eas-build':
+    case 'eas-submit':
+    case 'eas-metadata':
+    case 'eas-update':
+      return script('scripts/shopTasks/easTask.ts', task);
   }
 }
 
 function outputOf(shop: string, task: TaskName, ok: boolean): string {
-  if (!ok || task === 'check' || task === 'native') return logFile(shop, task);
+  if (!ok || task === 'check' || task === 'native' || task.startsWith('eas-')) return logFile(shop, task);
   return task === 'preview-sheet' ? `${outFolder(shop, task)}/index.html` : outFolder(shop, task);
 }
 
@@ -73,6 +86,16 @@ function runTask(shop: string, task: TaskName, env: NodeJS.ProcessEnv): Promise<
 }
 
 async function main(): Promise<number> {
+  const [first, ...rest] = process.argv.slice(2);
+  if (first === 'price') {
+    const command = parsePriceArguments(rest, shopIds());
+    if ('error' in command) {
+      console.error(command.error);
+      return 2;
+    }
+    return runPriceCommand(command, shopFolder, process.env, (line) => console.log(line));
+  }
+  if (first === 'menus-csv') return runMenusCsv(rest, shopIds(), shopFolder, (line) => console.log(line));
   const plan = parseArguments(process.argv.slice(2), shopIds(), availableParallelism());
   if ('error' in plan) {
     console.error(plan.error);

@@ -2,7 +2,10 @@ import { checkShopFolder } from '../config/shopCheck';
 import { shopFolder } from '../config/shopChoice';
 
 import type { StoreListing } from '../config/storeListingSchema';
-import { appStoreConfig, playListingFiles, storeConfigProblems } from './storeListing';
+import metadataSchema from './vendor/eas-metadata-0.json';
+
+import { appReviewSchema } from '../config/appReviewSchema';
+import { appStoreConfig, demoPasswordProblem, playListingFiles, reviewProblems, storeConfigProblems } from './storeListing';
 
 const storeOf = (id: string) => checkShopFolder(shopFolder(id)).data!.store;
 
@@ -45,5 +48,59 @@ describe('store listing files', () => {
       'metadata/android/it-IT/full_description.txt',
     ]);
     expect(files.get('metadata/android/it-IT/title.txt')).toBe('Drevani (IT)');
+  });
+});
+
+describe('the age rating and the App Review contact', () => {
+  const definitions = (metadataSchema as unknown as { definitions: { apple: Record<string, { required: string[]; properties: object }> } })
+    .definitions.apple;
+
+  test("store.config.json answers every question of eas-cli's age rating and carries the App Review contact", () => {
+    const config = appStoreConfig(store('harbourside')) as {
+      apple: { advisory: Record<string, unknown>; review: Record<string, unknown> };
+    };
+    // Every question the schema asks now (its deprecated ones are left out).
+    const asked = Object.entries(definitions.AppleAdvisory.properties).filter(
+      ([, property]) => !(property as { deprecated?: boolean }).deprecated,
+    );
+    expect(Object.keys(config.apple.advisory).sort()).toEqual(asked.map(([key]) => key).sort());
+    expect(definitions.AppleAdvisory.required.every((key) => key in config.apple.advisory)).toBe(true);
+    expect(config.apple.review).toEqual({
+      firstName: 'Alex',
+      lastName: 'Harper',
+      email: 'whitby@harboursidefishbar.co.uk',
+      phone: '+44 1632 960101',
+    });
+    expect(storeConfigProblems(config)).toEqual([]);
+  });
+
+  test('a listing made before they were asked for still passes the check, and the store files name what they miss', () => {
+    const { ageRating: _rating, appReview: _review, ...older } = store('harbourside').listing;
+    expect(reviewProblems(older)).toEqual([
+      expect.stringMatching(/^store\.json listing\.ageRating: missing/),
+      expect.stringMatching(/^store\.json listing\.appReview: missing/),
+    ]);
+    expect(reviewProblems(store('harbourside').listing)).toEqual([]);
+  });
+
+  test('a demo account takes its password from APP_REVIEW_DEMO_PASSWORD only, never from store.json', () => {
+    const harbourside = store('harbourside');
+    const listing = {
+      ...harbourside.listing,
+      appReview: { ...harbourside.listing.appReview!, demoUsername: 'review@harbourside.example', demoRequired: true },
+    };
+    expect(demoPasswordProblem(listing, {})).toContain('set APP_REVIEW_DEMO_PASSWORD');
+    const review = (env: Record<string, string>) =>
+      (appStoreConfig({ ...harbourside, listing }, {}, env) as { apple: { review: Record<string, unknown> } }).apple.review;
+    expect(review({})).not.toHaveProperty('demoPassword');
+    expect(review({ APP_REVIEW_DEMO_PASSWORD: 'from-the-variable' })).toMatchObject({
+      demoPassword: 'from-the-variable',
+      demoRequired: true,
+    });
+    expect(demoPasswordProblem(listing, { APP_REVIEW_DEMO_PASSWORD: 'from-the-variable' })).toBeUndefined();
+
+    const written = appReviewSchema.safeParse({ ...listing.appReview, demoPassword: 'typed-in' });
+    expect(written.success).toBe(false);
+    expect(written.error?.issues.map((issue) => issue.message)).toEqual([expect.stringContaining('never goes into a shop folder')]);
   });
 });

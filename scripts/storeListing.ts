@@ -7,6 +7,7 @@ import addFormats from 'ajv-formats';
 import draft06 from 'ajv/lib/refs/json-schema-draft-06.json';
 import metadataSchema from './vendor/eas-metadata-0.json';
 
+import { DEMO_PASSWORD_VARIABLE } from '../config/appReviewSchema';
 import type { ShopStore } from '../config/shopSchema';
 import { LISTING_LOCALES, type ListingLocale, type StoreListing } from '../config/storeListingSchema';
 
@@ -14,8 +15,14 @@ import { LISTING_LOCALES, type ListingLocale, type StoreListing } from '../confi
 export type AppleScreenshots = Record<string, string[]>;
 
 /** The App Store part of EAS Metadata's store config. */
-export function appStoreConfig(store: ShopStore & { listing: StoreListing }, screenshots: AppleScreenshots = {}): Record<string, unknown> {
+export function appStoreConfig(
+  store: ShopStore & { listing: StoreListing },
+  screenshots: AppleScreenshots = {},
+  env: Record<string, string | undefined> = {},
+): Record<string, unknown> {
   const { listing } = store;
+  const { ageRating, appReview } = listing;
+  const demoPassword = env[DEMO_PASSWORD_VARIABLE];
   const info = Object.fromEntries(
     (Object.entries(listing.locales) as [ListingLocale, StoreListing['locales'][string]][]).map(([locale, text]) => [
       LISTING_LOCALES[locale].appStore,
@@ -39,8 +46,36 @@ export function appStoreConfig(store: ShopStore & { listing: StoreListing }, scr
       copyright: listing.copyright,
       categories: listing.appStoreCategories,
       info,
+      // The questionnaire's answers; the parts of it that only games and kids' apps set stay at their defaults.
+      ...(ageRating
+        ? {
+            advisory: {
+              ...ageRating,
+              kidsAgeBand: null,
+              ageRatingOverride: 'NONE',
+              ageRatingOverrideV2: null,
+              koreaAgeRatingOverride: 'NONE',
+              developerAgeRatingInfoUrl: null,
+            },
+          }
+        : {}),
+      ...(appReview ? { review: { ...appReview, ...(appReview.demoUsername && demoPassword ? { demoPassword } : {}) } } : {}),
     },
   };
+}
+
+/** What the App Store needs of the listing besides its texts, missing from store.json. */
+export function reviewProblems(listing: StoreListing): string[] {
+  return [
+    ...(listing.ageRating ? [] : ["store.json listing.ageRating: missing (the App Store's age rating answers; see docs/fleet.md)"]),
+    ...(listing.appReview ? [] : ['store.json listing.appReview: missing (the contact App Review calls or writes to; see docs/fleet.md)']),
+  ];
+}
+
+/** Why the store files cannot carry the review demo account: it is required and its password was not given. */
+export function demoPasswordProblem(listing: StoreListing, env: Record<string, string | undefined>): string | undefined {
+  if (!listing.appReview?.demoRequired || env[DEMO_PASSWORD_VARIABLE]?.trim()) return undefined;
+  return `store.json listing.appReview.demoRequired is true: set ${DEMO_PASSWORD_VARIABLE} to the demo account's password when making the store files (it is never written in the shop folder)`;
 }
 
 /** What is wrong with a store config by eas-cli's own schema; empty when EAS Metadata takes it. */
@@ -75,6 +110,7 @@ export function playConsoleNotes(listing: StoreListing): string {
     `Website: ${listing.marketingUrl ?? listing.supportUrl}`,
     `Privacy policy: ${listing.privacyPolicyUrl}`,
     `Default language: ${LISTING_LOCALES[listing.defaultLocale as ListingLocale].play}`,
+    'Content rating: answer the IARC questionnaire (App content › Content rating); store.json listing.ageRating holds the App Store answers.',
     '',
   ].join('\n');
 }

@@ -38,7 +38,9 @@ describe('store screenshots', () => {
     ['an iPad without tiles', 'iPad 13"', true, false, ['Home', 'Menu', 'View Order', 'Checkout', 'Contact Us', 'Share'], 1],
     ['an iPhone of a shop without the in-app menu', 'iPhone 6.9"', false, true, ['Home', 'Find Us', 'Contact Us', 'Share'], 1],
     ['an Android phone (orders open the web page)', 'Android phone', true, true, ['Home', 'Find Us', 'Contact Us', 'Share'], 1],
-    ['an Android tablet without tiles', 'Android 10" tablet', true, false, ['Home', 'Contact Us', 'Share'], 2],
+    // Play wants 4 of each device type: the splash picture makes the fourth.
+    ['an Android tablet without tiles', 'Android 10" tablet', true, false, ['Home', 'Contact Us', 'Share', 'Splash'], 2],
+    ['an Android 7" tablet without tiles', 'Android 7" tablet', false, false, ['Home', 'Contact Us', 'Share', 'Splash'], 2],
   ])('%s shows the screens it reaches', (_, label, native, hasTiles, screens, leftOut) => {
     const shop = { ...drevanis, settings: { ...drevanis.settings, native } };
     const chosen = screensFor(device(label), shop, hasTiles);
@@ -52,7 +54,21 @@ describe('store screenshots', () => {
       '01-home.png',
       '02-contact-us.png',
       '03-share.png',
+      '04-splash.png',
     ]);
+  });
+
+  test('every Google Play device type gets at least 4 screenshots, with or without tiles or the in-app menu', () => {
+    for (const entry of STORE_DEVICES.filter((candidate) => candidate.store === 'play')) {
+      for (const [native, hasTiles] of [
+        [true, true],
+        [true, false],
+        [false, false],
+      ]) {
+        const shop = { ...drevanis, settings: { ...drevanis.settings, native } };
+        expect(screensFor(entry, shop, hasTiles).screens.length).toBeGreaterThanOrEqual(4);
+      }
+    }
   });
 
   test('pictures lose their alpha channel, flattened on white, and are checked for size and alpha', () => {

@@ -53,7 +53,11 @@ export function pixelSize(device: StoreDevice): { width: number; height: number 
 
 /** The main screens, in the order the stores show them. */
 export const STORE_SCREENS = ['Home', 'Menu', 'View Order', 'Checkout', 'Find Us', 'Contact Us', 'Share'] as const;
-export type StoreScreen = (typeof STORE_SCREENS)[number];
+/** The splash picture, shown last, where a device would otherwise have too few screenshots. */
+export type StoreScreen = (typeof STORE_SCREENS)[number] | 'Splash';
+
+/** Google Play asks for at least 4 screenshots of each device type (phones, 7" and 10" tablets) to show them all. */
+export const PLAY_MINIMUM_SCREENSHOTS = 4;
 
 const ORDER_SCREENS: readonly StoreScreen[] = ['Menu', 'View Order', 'Checkout'];
 
@@ -69,7 +73,10 @@ export function screensFor(device: StoreDevice, shop: ShopData, hasTiles: boolea
     );
   }
   if (!hasTiles) leftOut.push('Find Us: the build has no tile address (set EXPO_PUBLIC_MAP_TILE_URL to the shop’s tile service)');
-  const screens = STORE_SCREENS.filter((screen) => (inAppMenu || !ORDER_SCREENS.includes(screen)) && (hasTiles || screen !== 'Find Us'));
+  const screens: StoreScreen[] = STORE_SCREENS.filter(
+    (screen) => (inAppMenu || !ORDER_SCREENS.includes(screen)) && (hasTiles || screen !== 'Find Us'),
+  );
+  if (device.store === 'play' && screens.length < PLAY_MINIMUM_SCREENSHOTS) screens.push('Splash');
   return { screens, leftOut };
 }
 
@@ -147,6 +154,10 @@ export async function shootDevice(
 
   try {
     await page.goto(`${appUrl}/?device=${device.device}`);
+    if (wanted('Splash')) {
+      await page.getByTestId('splash').waitFor();
+      await shot('Splash');
+    }
     await page.getByText('Contact Us', { exact: true }).waitFor({ timeout: 20_000 });
     if (wanted('Home')) await shot('Home');
     if (wanted('Menu')) {

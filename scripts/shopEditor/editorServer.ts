@@ -11,11 +11,15 @@
 //   POST /api/save                 { edits } → written, or refused while a problem stands
 //   POST /api/publish              runs the publish command
 //   GET  /api/preview, POST /api/preview/start   the app preview's state; start it again
+//   GET  /api/menus.csv, POST /api/menus.csv/preview   menus as a spreadsheet (../fleet/menuCsvRoutes.ts)
+//   GET, POST /api/signing-key     the shop's update-signing key: its state; make it (signingKeyRoute.ts)
 import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import path from 'node:path';
 
 import { FOLDER_PICTURES, type ShopCheck } from '../../config/shopCheck';
+import { menuCsvRoute } from '../fleet/menuCsvRoutes';
+import { signingKeyRoute } from './signingKeyRoute';
 import { MARKER_DENSITIES, PICTURE_RULES } from '../../config/shopPictures';
 import type { AppPreview } from './appPreview';
 import { type Edits, EditorSession } from './editorSession';
@@ -272,7 +276,7 @@ export function createEditorServer(options: EditorServerOptions): Server {
     } else if (at('POST', '/api/preview/start')) {
       if (options.preview?.current.status === 'stopped') options.preview.start();
       sendJson(res, 200, options.preview?.current ?? null);
-    } else {
+    } else if (!(await menuCsvRoute(req, res, url.pathname, session)) && !(await signingKeyRoute(req, res, url.pathname, session, root))) {
       throw new RequestError(404, `no such page: ${method} ${url.pathname}`);
     }
   }

@@ -1,4 +1,4 @@
-import { allPassed, parseArguments, runShops, slotAddress, summaryTable, type TaskName } from './runner';
+import { allPassed, groupedNotes, parseArguments, runShops, slotAddress, summaryTable, type TaskName, type TaskRun } from './runner';
 
 const SHOPS = ['drevanis', 'harbourside', 'x'];
 
@@ -78,7 +78,8 @@ describe('npm run shops: running', () => {
     expect(table[0]).toMatch(/^shop +task +result +time +output$/);
     expect(table).toContainEqual(expect.stringMatching(/^b +check +FAILED +\d+\.\d s +out\/b\/logs\/check\.log$/));
     expect(table).toContainEqual(expect.stringMatching(/^b +web +skipped$/));
-    expect(table).toContain('a store: left out on Google Play: Find Us');
+    // One line for the three shops that left it out, not one per shop.
+    expect(table.filter((line) => line.includes('left out'))).toEqual(['store, a, c and d: left out on Google Play: Find Us']);
   });
 
   test('a task that throws counts as failed; all ok passes', async () => {
@@ -97,5 +98,27 @@ describe('npm run shops: running', () => {
       () => {},
     );
     expect(allPassed(passed)).toBe(true);
+  });
+});
+
+describe('npm run shops: the notes under the table', () => {
+  const run = (shop: string, task: TaskName, notes: string[]): TaskRun => ({ shop, task, result: 'ok', seconds: 1, output: '', notes });
+
+  test('a note every shop has is one line for all of them; a note of some names them; each task keeps its own', () => {
+    const shops = Array.from({ length: 50 }, (_, index) => `shop-${index + 1}`);
+    const notes = groupedNotes([
+      ...shops.map((shop) =>
+        run(shop, 'store', [
+          'left out on Google Play: Menu, View Order and Checkout',
+          ...(shop === 'shop-7' || shop === 'shop-9' ? ['left out on App Store: Find Us'] : []),
+        ]),
+      ),
+      run('shop-1', 'preview-sheet', ['left out on Google Play: Menu, View Order and Checkout']),
+    ]);
+    expect(notes).toEqual([
+      'store, all 50 shops: left out on Google Play: Menu, View Order and Checkout',
+      'store, shop-7 and shop-9: left out on App Store: Find Us',
+      'preview-sheet, shop-1: left out on Google Play: Menu, View Order and Checkout',
+    ]);
   });
 });

@@ -3,7 +3,7 @@
 // tasks one after the other (stopping at its first failure), and the summary.
 // How a task runs is passed in, so this part runs without building anything.
 
-export const TASKS = ['check', 'web', 'preview-sheet', 'native', 'store'] as const;
+export const TASKS = ['check', 'web', 'preview-sheet', 'native', 'store', 'eas-build', 'eas-submit', 'eas-metadata', 'eas-update'] as const;
 export type TaskName = (typeof TASKS)[number];
 
 export interface Plan {
@@ -142,8 +142,33 @@ export function summaryTable(runs: readonly TaskRun[]): string {
       .join('  ')
       .trimEnd();
   const table = [line(rows[0]), widths.map((width) => '-'.repeat(width)).join('  '), ...rows.slice(1).map(line)];
-  const notes = runs.flatMap((run) => run.notes.map((note) => `${run.shop} ${run.task}: ${note}`));
+  const notes = groupedNotes(runs);
   return [...table, ...(notes.length > 0 ? ['', ...notes] : [])].join('\n');
+}
+
+/** Each note once, with the shops it is about: "store, all 50 shops: …" or "store, a and c: …". */
+export function groupedNotes(runs: readonly TaskRun[]): string[] {
+  const allShops = new Set(runs.map((run) => run.shop));
+  const groups = new Map<string, { task: TaskName; note: string; shops: string[] }>();
+  for (const run of runs) {
+    for (const note of run.notes) {
+      const key = `${run.task}\n${note}`;
+      const group = groups.get(key) ?? { task: run.task, note, shops: [] };
+      if (!group.shops.includes(run.shop)) group.shops.push(run.shop);
+      groups.set(key, group);
+    }
+  }
+  return [...groups.values()].map(({ task, note, shops }) => {
+    const who =
+      shops.length === allShops.size && shops.length > 1
+        ? shops.length === 2
+          ? 'both shops'
+          : `all ${shops.length} shops`
+        : shops.length === 1
+          ? shops[0]
+          : `${shops.slice(0, -1).join(', ')} and ${shops.at(-1)}`;
+    return `${task}, ${who}: ${note}`;
+  });
 }
 
 /** Whether every task that ran passed (and at least one ran). */

@@ -15,7 +15,15 @@ import type { ShopData } from '../../config/shopCheck';
 import { LISTING_LOCALES, type ListingLocale, type StoreListing } from '../../config/storeListingSchema';
 import { storeConfigPath } from '../easProfiles';
 import { startShopWebRun } from '../shopWebRun';
-import { appStoreConfig, playConsoleNotes, playListingFiles, storeConfigProblems, type AppleScreenshots } from '../storeListing';
+import {
+  appStoreConfig,
+  demoPasswordProblem,
+  playConsoleNotes,
+  playListingFiles,
+  reviewProblems,
+  storeConfigProblems,
+  type AppleScreenshots,
+} from '../storeListing';
 import { featureGraphic, playIcon, screenshotName, screensFor, shootDevice, STORE_DEVICES } from '../storeScreenshots';
 
 const root = path.resolve(__dirname, '..', '..');
@@ -73,8 +81,9 @@ async function main(): Promise<number> {
     await run.close();
   }
 
-  const storeConfig = appStoreConfig({ ...shop.store, listing }, apple);
-  const problems = storeConfigProblems(storeConfig);
+  const storeConfig = appStoreConfig({ ...shop.store, listing }, apple, process.env);
+  const demo = demoPasswordProblem(listing, process.env);
+  const problems = [...reviewProblems(listing), ...storeConfigProblems(storeConfig), ...(demo ? [demo] : [])];
   writeFileSync(path.join(outDir, 'store.config.json'), `${JSON.stringify(storeConfig, null, 2)}\n`);
   writePlayListing(outDir, listing, playImages);
   rmSync(path.join(outDir, 'play'), { recursive: true, force: true });

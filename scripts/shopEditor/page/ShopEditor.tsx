@@ -6,6 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { designContrastNote } from '../../../config/contrast';
 import { checkDraft, loadShop, publishShop, saveDraft } from './api';
 import { FileForm } from './FileForm';
+import { MenuSpreadsheet } from './MenuSpreadsheet';
 import { findingText } from './findings';
 import {
   branchesSchema,
@@ -26,6 +27,7 @@ import type { FormContext } from './formParts';
 import { PhonePreviews } from './PhonePreviews';
 import { PicturesPanel } from './PicturesPanel';
 import { type TabItem, TabList, tabPanelProps } from './TabList';
+import { SigningKey } from './SigningKey';
 import type { CheckSummary, Edits, Finding, ShopState } from './types';
 
 type Tab = 'settings.json' | 'branches.json' | 'menus.json' | 'theme.json' | 'store.json' | 'pictures';
@@ -312,6 +314,7 @@ export function ShopEditor() {
     };
     return (
       <div className="menus">
+        <MenuSpreadsheet edits={edits} take={(imported) => setFile('menus.json', imported)} />
         <div className="menu-picker">
           <TabList group="menu" label="Menus" items={menuTabs} chosen={shown ?? ''} onChoose={setMenuName} />
           <button
@@ -377,6 +380,7 @@ export function ShopEditor() {
         >
           Publish
         </button>
+        <SigningKey />
         <p className="status" role="status">
           {status}
           {!shop.publish.available && <span className="publish-note">{shop.publish.note}</span>}
