@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { jpegPicture, pngPicture, soundPictures } from '../test-utils/pictures';
+import { jpegPicture, jpegStub, pngBomb, pngPicture, pngStub, soundPictures, svgBehindPngPrefix } from '../test-utils/pictures';
 import { checkShopDraft, checkShopFolder, type ShopDraft } from './shopCheck';
 import { PICTURE_NAMES } from './shopPictures';
 import type { TemplateShop } from './templateLeftovers';
@@ -394,6 +394,27 @@ describe('pictures are held to the limits of where they are shown', () => {
     ],
   ])('%s', (_case, picture, bytes, line) => {
     expect(check(draft(undefined, { [picture]: bytes })).problems).toEqual([line]);
+  });
+
+  const ICON = 'make a square PNG of exactly 1024×1024 pixels without transparency, under 2 MB, as the App Store and Google Play want it';
+  const SPLASH = 'make a portrait JPEG of about 1080×1920 pixels (720 to 1440 wide), under 1 MB; it is shown whole on the launch screen';
+  test.each<[string, string, Buffer, string]>([
+    ['a 64-byte file with a PNG header', 'images/icon.png', pngStub(1024, 1024), `is not a PNG picture that opens: ${ICON}`],
+    ['an SVG with a script behind a PNG prefix', 'images/icon.png', svgBehindPngPrefix(), `is not a PNG picture that opens: ${ICON}`],
+    ['a PNG cut short', 'images/icon.png', pngPicture(1024, 1024).subarray(0, 2000), `is not a PNG picture that opens: ${ICON}`],
+    ['a decompression bomb', 'images/icon.png', pngBomb(), `is too large to open (20000×20000 pixels): ${ICON}`],
+    ['a JPEG frame header with no picture', 'images/splash.jpg', jpegStub(1080, 1920), `is not a JPEG picture that opens: ${SPLASH}`],
+    ['a JPEG cut short', 'images/splash.jpg', jpegPicture(1080, 1920).subarray(0, 1500), `is not a JPEG picture that opens: ${SPLASH}`],
+    ['a JPEG header of 65000×65000', 'images/splash.jpg', jpegStub(65000, 65000), `is too large to open (65000×65000 pixels): ${SPLASH}`],
+  ])('a picture is decoded before it is taken: %s', (_case, picture, bytes, message) => {
+    expect(check(draft(undefined, { [picture]: bytes })).problems).toEqual([`shops/x/${picture}: ${message}`]);
+  });
+
+  test.each<[string, Buffer, string]>([
+    ['a header with no picture', pngStub(72, 72), 'is not a PNG picture that opens: make it 2 times the size of marker.png'],
+    ['a bomb', pngBomb(), 'is too large to open as a marker copy (20000×20000 pixels): make it 2 times the size of marker.png'],
+  ])('a marker copy that is %s is refused', (_case, bytes, message) => {
+    expect(check(draft(undefined, { 'images/marker@2x.png': bytes })).problems).toEqual([`shops/x/images/marker@2x.png: ${message}`]);
   });
 
   test('a missing picture says what to make', () => {

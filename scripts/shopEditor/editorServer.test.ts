@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { pngPicture } from '../../test-utils/pictures';
+import { pngBomb, pngPicture, pngStub, svgBehindPngPrefix } from '../../test-utils/pictures';
 import { createEditorServer } from './editorServer';
 import { EditorSession } from './editorSession';
 import { editorOrigins } from './requestGuard';
@@ -234,6 +234,53 @@ describe('saving', () => {
 
     expect(await (await save({})).json()).toMatchObject({ saved: true, written: ['images/icon.png'] });
     expect(readFileSync(path.join(folder, 'images', 'icon.png'))).toEqual(icon);
+  });
+
+  const ICON = 'make a square PNG of exactly 1024×1024 pixels without transparency, under 2 MB, as the App Store and Google Play want it';
+  test.each<[string, Buffer, string]>([
+    ['a 64-byte file with a PNG header', pngStub(1024, 1024), `is not a PNG picture that opens: ${ICON}`],
+    ['an SVG with a script behind a PNG prefix', svgBehindPngPrefix(), `is not a PNG picture that opens: ${ICON}`],
+    ['a decompression bomb', pngBomb(), `is too large to open (20000×20000 pixels): ${ICON}`],
+  ])('%s is refused on upload with a finding and never kept', async (_case, bytes, message) => {
+    const answer = await ask('/api/picture?name=images/icon.png', { method: 'POST', body: new Uint8Array(bytes) });
+    expect(answer.status).toBe(200);
+    expect(await answer.json()).toEqual({ accepted: false, findings: [{ severity: 'problem', message }] });
+    expect((await (await ask('/api/shop')).json()).unsavedPictures).toEqual([]);
+  });
+
+  test('an upload past the limit, sent in chunks without a length, gets the 413 message', async () => {
+    const answer = await new Promise<{ status?: number; text: string }>((resolve, reject) => {
+      const upload = request(
+        `${origin}/api/picture?name=images/icon.png`,
+        { method: 'POST', headers: { 'X-Editor-Token': TOKEN, Origin: origin } },
+        (res) => {
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (part: string) => (text += part));
+          res.on('end', () => {
+            // The answer is final: the rest of the upload need not be sent.
+            upload.destroy();
+            resolve({ status: res.statusCode, text });
+          });
+        },
+      );
+      upload.on('error', reject);
+      const megabyte = Buffer.alloc(1024 * 1024);
+      let sent = 0;
+      const more = () => {
+        for (; sent < 45; sent += 1) {
+          if (!upload.write(megabyte)) {
+            sent += 1;
+            upload.once('drain', more);
+            return;
+          }
+        }
+        upload.end();
+      };
+      more();
+    });
+    expect(answer).toEqual({ status: 413, text: 'the request is larger than 40 MB\n' });
+    expect((await ask('/api/shop')).status).toBe(200);
   });
 });
 

@@ -46,21 +46,30 @@ class RequestError extends Error {
   }
 }
 
+/**
+ * The body, up to `limit` bytes. A larger one, with a length or sent in chunks
+ * without one, is refused with a 413 as soon as it passes the limit; the rest is
+ * read and dropped, so the sender gets the refusal, not a reset connection.
+ */
 function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const tooLarge = () => new RequestError(413, `the request is larger than ${Math.round(limit / 1024 / 1024)} MB`);
     const declared = Number(req.headers['content-length'] ?? 0);
     if (declared > limit) {
-      reject(new RequestError(413, `the request is larger than ${Math.round(limit / 1024 / 1024)} MB`));
+      reject(tooLarge());
       req.resume();
       return;
     }
-    const chunks: Buffer[] = [];
+    let chunks: Buffer[] = [];
     let size = 0;
+    let refused = false;
     req.on('data', (chunk: Buffer) => {
+      if (refused) return;
       size += chunk.length;
       if (size > limit) {
-        reject(new RequestError(413, `the request is larger than ${Math.round(limit / 1024 / 1024)} MB`));
-        req.destroy();
+        refused = true;
+        chunks = [];
+        reject(tooLarge());
         return;
       }
       chunks.push(chunk);
