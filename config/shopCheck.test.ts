@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { jpegPicture, jpegStub, pngBomb, pngPicture, pngStub, soundPictures, svgBehindPngPrefix } from '../test-utils/pictures';
-import { checkShopDraft, checkShopFolder, type ShopDraft } from './shopCheck';
+import { checkShopDraft, checkShopFolder, readShopFolder, type ShopDraft } from './shopCheck';
 import { PICTURE_NAMES } from './shopPictures';
 import type { TemplateShop } from './templateLeftovers';
 
@@ -674,5 +674,60 @@ describe('a shop folder on disk', () => {
 
   test('that does not exist says so', () => {
     expect(checkShopFolder(path.join(root, 'nowhere'), 'shops/nowhere').problems).toEqual(['shops/nowhere: no such shop folder']);
+  });
+});
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+describe("a sample shop's hosts in another shop", () => {
+  const SAMPLES = path.resolve(__dirname, '..', 'shops');
+  const sampleLines = (result: { warnings: string[] }) => result.warnings.filter((line) => line.includes('an address of the sample shop'));
+
+  test.each<[string, (shop: Shop) => void, string]>([
+    [
+      'the shop-information host',
+      (shop) => Object.assign(shop['settings.json'], { shop_info_host: 'https://www.drevanis.example' }),
+      'shops/x/settings.json › shop_info_host: uses www.drevanis.example, an address of the sample shop "drevanis"',
+    ],
+    [
+      "a branch e-mail address at the other sample's domain",
+      (shop) => Object.assign(branch(shop, 0), { email: 'orders@harbourside.example' }),
+      'shops/x/branches.json › branch 1 "Test Fryer" › email: uses harbourside.example, an address of the sample shop "harbourside"',
+    ],
+    [
+      "a web menu link at the sample's former domain",
+      (shop) => Object.assign(branch(shop, 0), { link: 'https://www.drevanisfastfood.co.uk/order/leeds' }),
+      'shops/x/branches.json › branch 1 "Test Fryer" › link: uses www.drevanisfastfood.co.uk, an address of the sample shop "drevanis"',
+    ],
+    [
+      "a store listing's support address",
+      (shop) => Object.assign(shop['store.json'], { listing: { supportUrl: 'https://WWW.Harbourside.example/app-help' } }),
+      'shops/x/store.json › listing › supportUrl: uses WWW.Harbourside.example, an address of the sample shop "harbourside"',
+    ],
+  ])('%s is warned about', (_case, change, start) => {
+    const lines = sampleLines(check(draft(change)));
+    expect(lines).toEqual([expect.stringMatching(new RegExp(`^${escapeRegExp(start)}: put this shop's own address here`))]);
+  });
+
+  test.each(['https://www.drevanis.example.com/order', 'https://www.notdrevanis.example/order', 'https://www.pizzaplace.co.uk/order'])(
+    'a look-alike host that is not a sample host passes: %s',
+    (link) => {
+      expect(sampleLines(check(draft((shop) => Object.assign(branch(shop, 0), { link }))))).toEqual([]);
+    },
+  );
+
+  test('each sample may use its own hosts; the same files as another shop are warned about at each address', () => {
+    for (const id of ['drevanis', 'harbourside']) expect(sampleLines(checkShopFolder(path.join(SAMPLES, id), `shops/${id}`))).toEqual([]);
+    const copy = { ...readShopFolder(path.join(SAMPLES, 'harbourside')), id: 'seaview' };
+    const lines = sampleLines(checkShopDraft(copy, 'shops/seaview'));
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^shops\/seaview\/settings\.json › shop_info_host: uses www\.harbourside\.example,/),
+        expect.stringMatching(/^shops\/seaview\/settings\.json › order_confirmation_host: uses orders\.harbourside\.example,/),
+        expect.stringMatching(/^shops\/seaview\/store\.json › listing › privacyPolicyUrl: uses www\.harbourside\.example,/),
+      ]),
+    );
+    // Every web menu link and e-mail address of the four branches, too.
+    expect(lines.filter((line) => / › (link|email): /.test(line))).toHaveLength(8);
   });
 });
