@@ -3,6 +3,8 @@
 // and a plausible header are not enough (a 64-byte stub or an SVG behind a PNG
 // prefix has both). Both libraries are plain JavaScript and synchronous, so
 // the shop check stays a plain function for check-shop and the editor alike.
+import { createHash } from 'node:crypto';
+
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
@@ -23,15 +25,20 @@ export interface DecodedPicture {
  */
 export const MAX_OPEN_PIXELS = 100_000_000;
 
-// The editor checks the same bytes again and again as the person types.
-const decoded = new WeakMap<Buffer, DecodedPicture | null>();
+// The editor checks the same pictures again and again as the person types,
+// each time read afresh from disk: what was decoded is kept by content.
+const decoded = new Map<string, DecodedPicture | null>();
+const KEPT_PICTURES = 64;
 
 /** The decoded picture, or null when the bytes do not decode whole as that format. */
 export function decodePicture(bytes: Buffer, format: DecodedFormat): DecodedPicture | null {
-  const known = decoded.get(bytes);
+  const key = `${format}:${createHash('sha256').update(bytes).digest('base64')}`;
+  const known = decoded.get(key);
   if (known !== undefined) return known;
   const picture = format === 'png' ? decodePng(bytes) : decodeJpeg(bytes);
-  decoded.set(bytes, picture);
+  // The oldest goes first once the list is full.
+  if (decoded.size >= KEPT_PICTURES) decoded.delete(decoded.keys().next().value as string);
+  decoded.set(key, picture);
   return picture;
 }
 
