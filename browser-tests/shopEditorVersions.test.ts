@@ -16,7 +16,7 @@ const ROOT = path.resolve(__dirname, '..');
 const SHOP = 'browser-versions';
 const FOLDER = path.join(ROOT, 'shops', SHOP);
 // Away from the other browser roads' ports.
-const EDITOR_PORT = 18090;
+const EDITOR_PORT = 18095;
 
 let session: EditorSession | undefined;
 let first: Page;
