@@ -1,7 +1,9 @@
 // The page's Content Security Policy allows only the page's own style blocks
 // (by hash), so a <style> element that a library fills with text at run time
 // would be refused. react-native-web (its reset rules) and expo-font (the
-// icon fonts' @font-face rules) both do that. Their text is moved into the
+// icon fonts' @font-face rules) append text to such an element; the stack
+// navigator sets its whole text (`textContent`, its viewport-height rules on
+// touch screens, set again at each resize). Their text is moved into the
 // element's style sheet through the CSSOM instead, which the policy does not
 // govern: the same rules, in the same element and order, with no inline text.
 // Markup injected into the page still gets no style of its own.
@@ -31,9 +33,35 @@ function restoreRules(node: Node): void {
   if (text && node.sheet.cssRules.length === 0) insertRules(node.sheet, text);
 }
 
+/** The element's text replaced: its rules are these alone (and its own text, if it had any, is gone). */
+function setText(element: HTMLStyleElement, cssText: string, clearOwnText: () => void): void {
+  if (element.firstChild) clearOwnText();
+  textOf.set(element, cssText);
+  const { sheet } = element;
+  if (!sheet) return;
+  while (sheet.cssRules.length > 0) sheet.deleteRule(0);
+  insertRules(sheet, cssText);
+}
+
 export function installStyleRulesThroughCssom(): void {
   if (typeof document === 'undefined' || typeof CSSStyleSheet === 'undefined' || !('replaceSync' in CSSStyleSheet.prototype)) return;
   const { appendChild, insertBefore } = Node.prototype;
+  const textContent = Object.getOwnPropertyDescriptor(Node.prototype, 'textContent');
+
+  if (textContent?.get && textContent.set) {
+    const { get, set } = textContent;
+    Object.defineProperty(HTMLStyleElement.prototype, 'textContent', {
+      configurable: true,
+      enumerable: true,
+      get(this: HTMLStyleElement) {
+        return textOf.get(this) ?? get.call(this);
+      },
+      set(this: HTMLStyleElement, value: unknown) {
+        // An empty element is allowed: the policy lists the empty block's hash.
+        setText(this, value === null || value === undefined ? '' : String(value), () => set.call(this, ''));
+      },
+    });
+  }
 
   Node.prototype.appendChild = function <T extends Node>(this: Node, child: T): T {
     if (this instanceof HTMLStyleElement && child instanceof Text) {

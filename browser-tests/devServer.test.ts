@@ -123,11 +123,17 @@ test('npm start prints the address once the services answer, serves the app from
   const outside: string[] = [];
   await keepOnLoopback(context, outside);
   const page = await context.newPage();
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
   await page.goto(`http://127.0.0.1:${APP_PORT}/?device=iphone`);
   await waitForTabs(page);
   // The page was built against the local services: the start-up sync reached them.
   const asked = (await (await testRoute(`http://127.0.0.1:${SHOP_INFO_PORT}/__requests`)).json()) as unknown[];
   expect(asked.length).toBeGreaterThanOrEqual(1);
+  // A development build keeps the debug log (checked once npm start has stopped).
+  for (let tries = 0; tries < 50 && !consoleLines.includes('responseJson responseJson'); tries += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
 
   await page.getByText('Find Us', { exact: true }).click();
   const credit = page.locator('.leaflet-control-attribution a[href="https://www.openstreetmap.org/copyright"]');
@@ -147,6 +153,8 @@ test('npm start prints the address once the services answer, serves the app from
   expect(await exited(start)).toBe(0);
   // Every process npm start had started ends with it (given a moment to exit).
   expect(await leftOver(tree)).toEqual({ running: [], listening: [] });
+  // The sync's debug line, word for word, in the page's console.
+  expect(consoleLines).toContain('responseJson responseJson');
 });
 
 test.each([

@@ -209,8 +209,10 @@ test('the order confirmation service failing in every way: one alert per press, 
   expectAlert(await dialogsAfter(from), RECEIVED);
   const receipts = harness.receipts();
   expect(receipts).toHaveLength(1);
-  // The app's logs are captured (and checked for secrets when the harness stops).
-  expect(harness.logLines).toContain('responseJson responseJson');
+  // The app's logs are captured (and checked for secrets when the harness stops); this
+  // production build writes no debug line, so neither service answer reaches the console.
+  expect(harness.logLines.length).toBeGreaterThan(0);
+  expect(harness.logLines.filter((line) => line.startsWith('responseJson'))).toEqual([]);
   expect(receipts[0].match(/>Margherita<\/div>/g)).toHaveLength(lines);
 
   await backToTabs(page, lines);

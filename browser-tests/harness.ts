@@ -6,7 +6,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, 
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { type Browser, type BrowserContext, chromium, type Dialog, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type BrowserContextOptions, chromium, type Dialog, type Page } from 'playwright-core';
 
 import { TEST_TOKEN_HEADER } from '../dev-services/debugRoutes';
 import { ORDER_PATH, type RecordedOrder } from '../dev-services/orderService';
@@ -136,13 +136,20 @@ export class Harness {
     }
   }
 
-  /** A new phone-sized page on the app, with every dialog recorded and dismissed. */
+  /**
+   * A new phone-sized page on the app, with every dialog recorded and dismissed.
+   * `emulate` makes the context a phone's (a Playwright device: touch, mobile
+   * layout, its screen), where libraries take their touch-screen paths.
+   */
   async open(
     device: BrowserDevice,
-    { viewport = { width: 390, height: 844 } }: { viewport?: { width: number; height: number } } = {},
+    {
+      viewport = { width: 390, height: 844 },
+      emulate,
+    }: { viewport?: { width: number; height: number }; emulate?: BrowserContextOptions } = {},
   ): Promise<{ page: Page; context: BrowserContext }> {
     if (!this.browser || !this.app) throw new Error('the harness has not started');
-    const context = await this.browser.newContext({ viewport });
+    const context = await this.browser.newContext(emulate ?? { viewport });
     await keepOnLoopback(context, this.outside);
     const page = await context.newPage();
     page.on('dialog', (dialog: Dialog) => {

@@ -113,7 +113,7 @@ const asked = async <T>(read: () => Promise<T>, fallback: T) => {
 async function fillNewBranch(position: number, name: string, latitude: string) {
   const field = (key: string) => page.locator(`#root_branches_name_${position - 1}_${key}`);
   await field('branch_name').fill(name);
-  await field('link').fill(`https://www.harboursidefishbar.co.uk/order/${name.toLowerCase().replace(/\W+/g, '-')}`);
+  await field('link').fill(`https://www.harbourside.example/order/${name.toLowerCase().replace(/\W+/g, '-')}`);
   await field('menu').selectOption('menu_1');
   await field('latitude').fill(latitude);
   await field('longitude').fill('-0.41');
@@ -122,7 +122,7 @@ async function fillNewBranch(position: number, name: string, latitude: string) {
   await field('address').fill('1 Quay Street');
   await field('opening_hours').fill('Mon - Sun: 11:30am - 9pm');
   // The sample shows every branch's e-mail on Contact Us.
-  await field('email').fill('quay@harboursidefishbar.co.uk');
+  await field('email').fill('quay@harbourside.example');
 }
 
 async function setBranchCount(count: number) {

@@ -31,7 +31,7 @@ test('Find Us, Share and Contact Us show the shop and reach the system', async (
   await page.getByRole('button', { name: 'Call 0116 496 0777' }).click();
 
   const body =
-    "Hi, I found a great app from The Drevani's Fast Food. You might want to try it out, visit https://www.drevanisfastfood.co.uk/Home";
+    "Hi, I found a great app from The Drevani's Fast Food. You might want to try it out, visit https://www.drevanis.example/Home";
   const links = await followedLinks();
   expect(links).toHaveLength(2);
   expect(links[0]).toMatch(/^sms:\?&body=/);

@@ -2,8 +2,8 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { jpegPicture, pngPicture, soundPictures } from '../test-utils/pictures';
-import { checkShopDraft, checkShopFolder, type ShopDraft } from './shopCheck';
+import { jpegPicture, jpegStub, pngBomb, pngPicture, pngStub, soundPictures, svgBehindPngPrefix } from '../test-utils/pictures';
+import { checkShopDraft, checkShopFolder, readShopFolder, type ShopDraft } from './shopCheck';
 import { PICTURE_NAMES } from './shopPictures';
 import type { TemplateShop } from './templateLeftovers';
 
@@ -412,6 +412,27 @@ describe('pictures are held to the limits of where they are shown', () => {
     expect(check(draft(undefined, { [picture]: bytes })).problems).toEqual([line]);
   });
 
+  const ICON = 'make a square PNG of exactly 1024×1024 pixels without transparency, under 2 MB, as the App Store and Google Play want it';
+  const SPLASH = 'make a portrait JPEG of about 1080×1920 pixels (720 to 1440 wide), under 1 MB; it is shown whole on the launch screen';
+  test.each<[string, string, Buffer, string]>([
+    ['a 64-byte file with a PNG header', 'images/icon.png', pngStub(1024, 1024), `is not a PNG picture that opens: ${ICON}`],
+    ['an SVG with a script behind a PNG prefix', 'images/icon.png', svgBehindPngPrefix(), `is not a PNG picture that opens: ${ICON}`],
+    ['a PNG cut short', 'images/icon.png', pngPicture(1024, 1024).subarray(0, 2000), `is not a PNG picture that opens: ${ICON}`],
+    ['a decompression bomb', 'images/icon.png', pngBomb(), `is too large to open (20000×20000 pixels): ${ICON}`],
+    ['a JPEG frame header with no picture', 'images/splash.jpg', jpegStub(1080, 1920), `is not a JPEG picture that opens: ${SPLASH}`],
+    ['a JPEG cut short', 'images/splash.jpg', jpegPicture(1080, 1920).subarray(0, 1500), `is not a JPEG picture that opens: ${SPLASH}`],
+    ['a JPEG header of 65000×65000', 'images/splash.jpg', jpegStub(65000, 65000), `is too large to open (65000×65000 pixels): ${SPLASH}`],
+  ])('a picture is decoded before it is taken: %s', (_case, picture, bytes, message) => {
+    expect(check(draft(undefined, { [picture]: bytes })).problems).toEqual([`shops/x/${picture}: ${message}`]);
+  });
+
+  test.each<[string, Buffer, string]>([
+    ['a header with no picture', pngStub(72, 72), 'is not a PNG picture that opens: make it 2 times the size of marker.png'],
+    ['a bomb', pngBomb(), 'is too large to open as a marker copy (20000×20000 pixels): make it 2 times the size of marker.png'],
+  ])('a marker copy that is %s is refused', (_case, bytes, message) => {
+    expect(check(draft(undefined, { 'images/marker@2x.png': bytes })).problems).toEqual([`shops/x/images/marker@2x.png: ${message}`]);
+  });
+
   test('a missing picture says what to make', () => {
     expect(check(draft(undefined, { 'images/icon.png': undefined })).problems).toEqual([
       'shops/x/images/icon.png: missing: make a square PNG of exactly 1024×1024 pixels without transparency, under 2 MB, as the App Store and Google Play want it',
@@ -722,5 +743,60 @@ describe('a shop folder on disk', () => {
 
   test('that does not exist says so', () => {
     expect(checkShopFolder(path.join(root, 'nowhere'), 'shops/nowhere').problems).toEqual(['shops/nowhere: no such shop folder']);
+  });
+});
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+describe("a sample shop's hosts in another shop", () => {
+  const SAMPLES = path.resolve(__dirname, '..', 'shops');
+  const sampleLines = (result: { warnings: string[] }) => result.warnings.filter((line) => line.includes('an address of the sample shop'));
+
+  test.each<[string, (shop: Shop) => void, string]>([
+    [
+      'the shop-information host',
+      (shop) => Object.assign(shop['settings.json'], { shop_info_host: 'https://www.drevanis.example' }),
+      'shops/x/settings.json › shop_info_host: uses www.drevanis.example, an address of the sample shop "drevanis"',
+    ],
+    [
+      "a branch e-mail address at the other sample's domain",
+      (shop) => Object.assign(branch(shop, 0), { email: 'orders@harbourside.example' }),
+      'shops/x/branches.json › branch 1 "Test Fryer" › email: uses harbourside.example, an address of the sample shop "harbourside"',
+    ],
+    [
+      "a web menu link at the sample's former domain",
+      (shop) => Object.assign(branch(shop, 0), { link: 'https://www.drevanisfastfood.co.uk/order/leeds' }),
+      'shops/x/branches.json › branch 1 "Test Fryer" › link: uses www.drevanisfastfood.co.uk, an address of the sample shop "drevanis"',
+    ],
+    [
+      "a store listing's support address",
+      (shop) => Object.assign(shop['store.json'], { listing: { supportUrl: 'https://WWW.Harbourside.example/app-help' } }),
+      'shops/x/store.json › listing › supportUrl: uses WWW.Harbourside.example, an address of the sample shop "harbourside"',
+    ],
+  ])('%s is warned about', (_case, change, start) => {
+    const lines = sampleLines(check(draft(change)));
+    expect(lines).toEqual([expect.stringMatching(new RegExp(`^${escapeRegExp(start)}: put this shop's own address here`))]);
+  });
+
+  test.each(['https://www.drevanis.example.com/order', 'https://www.notdrevanis.example/order', 'https://www.pizzaplace.co.uk/order'])(
+    'a look-alike host that is not a sample host passes: %s',
+    (link) => {
+      expect(sampleLines(check(draft((shop) => Object.assign(branch(shop, 0), { link }))))).toEqual([]);
+    },
+  );
+
+  test('each sample may use its own hosts; the same files as another shop are warned about at each address', () => {
+    for (const id of ['drevanis', 'harbourside']) expect(sampleLines(checkShopFolder(path.join(SAMPLES, id), `shops/${id}`))).toEqual([]);
+    const copy = { ...readShopFolder(path.join(SAMPLES, 'harbourside')), id: 'seaview' };
+    const lines = sampleLines(checkShopDraft(copy, 'shops/seaview'));
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^shops\/seaview\/settings\.json › shop_info_host: uses www\.harbourside\.example,/),
+        expect.stringMatching(/^shops\/seaview\/settings\.json › order_confirmation_host: uses orders\.harbourside\.example,/),
+        expect.stringMatching(/^shops\/seaview\/store\.json › listing › privacyPolicyUrl: uses www\.harbourside\.example,/),
+      ]),
+    );
+    // Every web menu link and e-mail address of the four branches, too.
+    expect(lines.filter((line) => / › (link|email): /.test(line))).toHaveLength(8);
   });
 });

@@ -25,6 +25,7 @@ import {
   type ShopStore,
   type ShopTheme,
 } from './shopSchema';
+import { sampleHostFindings } from './sampleHosts';
 import { readMadeFrom, readTemplateShop, templateLeftovers, type TemplateShop } from './templateLeftovers';
 
 export interface ShopData {
@@ -68,6 +69,8 @@ export interface ShopDraft {
   pictures: Partial<Record<string, Buffer>>;
   /** The shop this one was made from, for the leftovers warnings. */
   template?: TemplateShop;
+  /** The shop's id (its folder's name): a sample shop may use its own sample hosts. */
+  id?: string;
 }
 
 /** One line of check-shop's list: where, then what. */
@@ -251,10 +254,13 @@ export function checkShopDraft(draft: ShopDraft, label: string): ShopCheck & { d
   findings.push(...positionChecks(raw['branches.json']));
   findings.push(...pictureChecks(draft.pictures));
   if (shop.theme) findings.push(...contrastFindings(shop.theme, shop.settings?.branches_number ?? 1), ...opacityFindings(shop.theme));
-  if (draft.template) {
-    for (const leftover of templateLeftovers({ files: raw, pictures: draft.pictures }, draft.template)) {
-      findings.push({ severity: 'warning', ...leftover });
-    }
+  const leftovers = draft.template ? templateLeftovers({ files: raw, pictures: draft.pictures }, draft.template) : [];
+  for (const leftover of leftovers) findings.push({ severity: 'warning', ...leftover });
+  // A value still the template's own is warned about once, as a leftover.
+  const isLeftover = (file: string, at: PropertyKey[]) =>
+    leftovers.some((leftover) => leftover.file === file && leftover.path.join('\0') === at.join('\0'));
+  for (const sampleHost of sampleHostFindings(raw, draft.id)) {
+    if (!isLeftover(sampleHost.file, sampleHost.path)) findings.push({ severity: 'warning', ...sampleHost });
   }
 
   // File by file, in the order a shop folder is read; each file's findings in the order found.
@@ -285,7 +291,7 @@ export function readShopFolder(folder: string): ShopDraft {
     const at = path.join(folder, picture);
     if (existsSync(at)) pictures[picture] = readFileSync(at);
   }
-  return { files, pictures, template: readTemplateFor(folder) };
+  return { files, pictures, template: readTemplateFor(folder), id: path.basename(path.resolve(folder)) };
 }
 
 /** The shop that a folder's made-from.json names: beside the folder, else the repository's sample of that name. */

@@ -3,7 +3,7 @@
 // limits is refused with what to make instead: a 22 MB splash would make the
 // web build 23 MB and the iOS build hundreds, a 512×512 or transparent app
 // icon is refused by the stores.
-import { PNG } from 'pngjs';
+import { decodePicture, MAX_OPEN_PIXELS } from './pictureDecoding';
 
 export type PictureFormat = 'jpeg' | 'png';
 
@@ -87,7 +87,11 @@ export interface PictureInfo {
   bytes: number;
 }
 
-const SIGNATURES: Record<PictureFormat, readonly number[]> = { jpeg: [0xff, 0xd8, 0xff], png: [0x89, 0x50, 0x4e, 0x47] };
+// The whole eight-byte PNG signature; a JPEG starts with its start-of-image marker.
+const SIGNATURES: Record<PictureFormat, readonly number[]> = {
+  jpeg: [0xff, 0xd8, 0xff],
+  png: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+};
 
 function formatOf(bytes: Buffer): PictureFormat | undefined {
   return (Object.keys(SIGNATURES) as PictureFormat[]).find((format) => SIGNATURES[format].every((byte, index) => bytes[index] === byte));
@@ -116,10 +120,13 @@ function jpegSize(bytes: Buffer): { width: number; height: number } | undefined 
   return undefined;
 }
 
-/** Format and size of a picture's bytes, or undefined when they are neither a JPEG nor a PNG that can be read. */
+/**
+ * Format and size as a picture's header states them, or undefined when there is
+ * no such header. Cheap, and not proof of a picture: `openedPicture` decodes it.
+ */
 export function readPictureInfo(bytes: Buffer): PictureInfo | undefined {
   const format = formatOf(bytes);
-  if (format === 'png' && bytes.length >= 24) {
+  if (format === 'png' && bytes.length >= 24 && bytes.toString('latin1', 12, 16) === 'IHDR') {
     return { format, width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), bytes: bytes.length };
   }
   if (format === 'jpeg') {
@@ -129,26 +136,19 @@ export function readPictureInfo(bytes: Buffer): PictureInfo | undefined {
   return undefined;
 }
 
-// The editor checks the same picture again and again as the person types.
-const transparency = new WeakMap<Buffer, boolean>();
-
-/** Whether any pixel of a PNG is (partly) see-through. */
-export function hasTransparentPixels(bytes: Buffer): boolean {
-  const known = transparency.get(bytes);
-  if (known !== undefined) return known;
-  const answer = decodeTransparency(bytes);
-  transparency.set(bytes, answer);
-  return answer;
+/** Whether the bytes decode whole as a picture of the size their header states. */
+function opensAsStated(bytes: Buffer, info: PictureInfo): boolean {
+  const picture = decodePicture(bytes, info.format);
+  return picture !== null && picture.width === info.width && picture.height === info.height;
 }
 
-function decodeTransparency(bytes: Buffer): boolean {
-  const colourType = bytes[25];
-  const hasTransparencyChunk = bytes.includes(Buffer.from('tRNS', 'latin1'));
-  // Grey or colour without an alpha channel or a transparency chunk: opaque throughout.
-  if ((colourType === 0 || colourType === 2 || colourType === 3) && !hasTransparencyChunk) return false;
-  const { data } = PNG.sync.read(bytes);
-  for (let alpha = 3; alpha < data.length; alpha += 4) if (data[alpha] < 255) return true;
-  return false;
+function tooLargeToOpen(info: PictureInfo): boolean {
+  return info.width * info.height > MAX_OPEN_PIXELS;
+}
+
+/** Whether any pixel of a PNG is (partly) see-through; false for bytes that do not decode. */
+export function hasTransparentPixels(bytes: Buffer): boolean {
+  return decodePicture(bytes, 'png')?.transparent ?? false;
 }
 
 function size(bytes: number): string {
@@ -172,22 +172,24 @@ export function pictureFindings(name: PictureName, bytes: Buffer | undefined): P
   if (info.format !== rule.format) {
     return [{ severity: 'problem', message: `is a ${FORMAT_NAMES[info.format]} picture, not a ${wanted}: make ${rule.make}` }];
   }
+  const { width, height } = info;
+  if (tooLargeToOpen(info)) {
+    return [{ severity: 'problem', message: `is too large to open (${width}×${height} pixels): make ${rule.make}` }];
+  }
   // What is wrong, as facts about the picture: "is 3600×6400 pixels, 22.0 MB".
   const facts: string[] = [];
-  const { width, height } = info;
   const outOfSize = width < rule.width.min || width > rule.width.max || height < rule.height.min || height > rule.height.max;
   const wrongWay = (rule.orientation === 'portrait' && width >= height) || (rule.orientation === 'landscape' && width <= height);
   if (outOfSize || wrongWay) facts.push(`${width}×${height} pixels`);
   if (wrongWay) facts.push(width >= height ? 'wider than tall' : 'taller than wide');
   if (info.bytes > rule.maxBytes) facts.push(size(info.bytes));
-  let alphaFact = '';
-  // Decoding a picture already refused for its size would only take time.
-  if (facts.length === 0 && rule.alpha) {
-    const transparent = hasTransparentPixels(bytes);
-    if (rule.alpha === 'opaque' && transparent) alphaFact = 'has transparent pixels';
-    if (rule.alpha === 'transparent' && !transparent) alphaFact = 'has no transparent pixels, so Android would show a white square';
-  }
+  // A picture refused for its stated size is not decoded: that would only take time.
   if (facts.length > 0) return [{ severity: 'problem', message: `is ${facts.join(', ')}: make ${rule.make}` }];
+  if (!opensAsStated(bytes, info)) return [{ severity: 'problem', message: `is not a ${wanted} picture that opens: make ${rule.make}` }];
+  let alphaFact = '';
+  if (rule.alpha === 'opaque' && hasTransparentPixels(bytes)) alphaFact = 'has transparent pixels';
+  if (rule.alpha === 'transparent' && !hasTransparentPixels(bytes))
+    alphaFact = 'has no transparent pixels, so Android would show a white square';
   if (alphaFact) return [{ severity: 'problem', message: `${alphaFact}: make ${rule.make}` }];
   if (name === 'images/adaptive-icon.png' && !hasTransparentPixels(bytes)) {
     return [
@@ -204,9 +206,14 @@ export function pictureFindings(name: PictureName, bytes: Buffer | undefined): P
 /** A sharper marker copy: a PNG of exactly its multiple of marker.png's size. */
 export function markerDensityFindings(name: MarkerDensityName, bytes: Buffer, marker: Buffer | undefined): PictureFinding[] {
   const factor = MARKER_DENSITIES[name];
+  const make = `make it ${factor} times the size of marker.png`;
   const info = readPictureInfo(bytes);
-  if (!info || info.format !== 'png')
-    return [{ severity: 'problem', message: `is not a PNG picture: make it ${factor} times the size of marker.png` }];
+  if (!info || info.format !== 'png') return [{ severity: 'problem', message: `is not a PNG picture: ${make}` }];
+  // Larger than any marker copy can be: refused without decoding it.
+  const largest = PICTURE_RULES['images/marker.png'].width.max * factor;
+  if (tooLargeToOpen(info) || info.width > largest || info.height > largest)
+    return [{ severity: 'problem', message: `is too large to open as a marker copy (${info.width}×${info.height} pixels): ${make}` }];
+  if (!opensAsStated(bytes, info)) return [{ severity: 'problem', message: `is not a PNG picture that opens: ${make}` }];
   const base = marker && readPictureInfo(marker);
   if (!base || base.format !== 'png') return [];
   const width = base.width * factor;

@@ -49,13 +49,13 @@ describe('store listing in store.json', () => {
     ],
     [
       'a support address over plain http',
-      (store) => (store.listing.supportUrl = 'http://www.drevanisfastfood.co.uk/app-help'),
-      'shops/x/store.json › listing › supportUrl: "http://www.drevanisfastfood.co.uk/app-help" is not an https address such as "https://shop.example/help"',
+      (store) => (store.listing.supportUrl = 'http://www.drevanis.example/app-help'),
+      'shops/x/store.json › listing › supportUrl: "http://www.drevanis.example/app-help" is not an https address such as "https://shop.example/help"',
     ],
     [
       'a privacy policy address without a scheme',
-      (store) => (store.listing.privacyPolicyUrl = 'www.drevanisfastfood.co.uk/privacy'),
-      'shops/x/store.json › listing › privacyPolicyUrl: "www.drevanisfastfood.co.uk/privacy" is not an https address such as "https://shop.example/help"',
+      (store) => (store.listing.privacyPolicyUrl = 'www.drevanis.example/privacy'),
+      'shops/x/store.json › listing › privacyPolicyUrl: "www.drevanis.example/privacy" is not an https address such as "https://shop.example/help"',
     ],
     [
       'keywords over 100 characters with their commas',

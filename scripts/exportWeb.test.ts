@@ -8,7 +8,7 @@ import { policySourcesFor } from './exportWeb';
 // The shop's own hosts, as the default shop's settings name them.
 jest.mock('../config/shopChoice', () => ({
   shopForBuild: () => ({
-    settings: { shop_info_host: 'https://www.drevanisfastfood.co.uk', order_confirmation_host: 'https://orders.drevanisfastfood.co.uk' },
+    settings: { shop_info_host: 'https://www.drevanis.example', order_confirmation_host: 'https://orders.drevanis.example' },
   }),
 }));
 
@@ -41,7 +41,7 @@ describe("the web export's page policy allows the hosts the build calls, .env in
       'no .env with EXPO_NO_DOTENV=1',
       { '.env': 'EXPO_PUBLIC_SHOP_INFO_HOST=https://shop.example\n' },
       { EXPO_NO_DOTENV: '1' },
-      'https://www.drevanisfastfood.co.uk',
+      'https://www.drevanis.example',
     ],
   ])('%s', (_case, files, env, allowed) => {
     const { shopInfoOrigin } = policySourcesFor(buildEnv('production', env, project(files)));

@@ -68,7 +68,7 @@ describe('the age rating and the App Review contact', () => {
     expect(config.apple.review).toEqual({
       firstName: 'Alex',
       lastName: 'Harper',
-      email: 'whitby@harboursidefishbar.co.uk',
+      email: 'whitby@harbourside.example',
       phone: '+44 1632 960101',
     });
     expect(storeConfigProblems(config)).toEqual([]);

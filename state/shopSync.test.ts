@@ -78,6 +78,30 @@ describe('shop-information sync', () => {
     expect(effects.debugLog).toHaveBeenCalledWith('responseJson responseJson');
   });
 
+  describe('debug lines', () => {
+    afterEach(() => {
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = true;
+    });
+
+    test('a development build writes the shop id, then the four answer lines in order', async () => {
+      const { effects } = await syncWith({ body: JSON.stringify(SHOP_ANSWER) });
+      expect((effects.debugLog as jest.Mock).mock.calls).toEqual([
+        [settings.shop_id],
+        ['responseJson responseJson'],
+        [SHOP_ANSWER],
+        [SHOP_ANSWER.ShopName],
+        [SHOP_ANSWER.Status],
+      ]);
+    });
+
+    test('a release build writes none of them and still stores the answer', async () => {
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
+      const { effects, state } = await syncWith({ body: JSON.stringify(SHOP_ANSWER) });
+      expect(effects.debugLog).not.toHaveBeenCalled();
+      expect(state()).toMatchObject({ appName: SHOP_ANSWER.ShopName, isConnectedToServer: true });
+    });
+  });
+
   test.each([
     // status, Status, Status2, in-app menu chosen
     [2, 0, 1, true],

@@ -58,7 +58,7 @@ export function shopInfoRequest(): JsonRequest {
 
 /** One sync: probe, request, then store the answer or report the failure. Never rejects. */
 export async function runShopSync(effects: ShopSyncEffects): Promise<void> {
-  effects.debugLog(settings.shop_id);
+  if (__DEV__) effects.debugLog(settings.shop_id);
 
   let connected = false;
   try {
@@ -81,10 +81,13 @@ export async function runShopSync(effects: ShopSyncEffects): Promise<void> {
     return;
   }
 
-  effects.debugLog('responseJson responseJson');
-  effects.debugLog(answer);
-  effects.debugLog(answerValue(answer, 'ShopName'));
-  effects.debugLog(answerValue(answer, 'Status'));
+  // Development builds only: the whole answer must not reach a phone's system log.
+  if (__DEV__) {
+    effects.debugLog('responseJson responseJson');
+    effects.debugLog(answer);
+    effects.debugLog(answerValue(answer, 'ShopName'));
+    effects.debugLog(answerValue(answer, 'Status'));
+  }
   effects.dispatch({
     type: 'shopAnswer',
     details: shopDetailsFrom(answer),

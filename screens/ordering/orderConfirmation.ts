@@ -92,13 +92,14 @@ export async function sendOrderConfirmation(
     try {
       answer = await effects.requestJson(orderConfirmationUrl(), orderConfirmationRequest(email, receipt));
     } catch (error) {
-      effects.debugLog(error);
+      if (__DEV__) effects.debugLog(error);
       busyOff();
       effects.showAlert(effects.describeError(error) + FAILURE_ALERT_SUFFIX);
       return;
     }
 
-    effects.debugLog('responseJson', answer);
+    // Development builds only: the answer must not reach a phone's system log.
+    if (__DEV__) effects.debugLog('responseJson', answer);
     busyOff();
     effects.showAlert(resultCodeMeansSuccess(resultCodeOf(answer)) ? ORDER_RECEIVED_ALERT : ORDER_REFUSED_ALERT);
   } finally {

@@ -43,6 +43,14 @@ describe('buildReceipt', () => {
     );
     expect(receipt).not.toContain('<large>');
   });
+
+  test('the shop name is escaped like the lines: "Bits & <Bites>" opens no element', () => {
+    const receipt = buildReceipt([], 'Bits & <Bites>');
+    expect(receipt).toContain(
+      '<p>Here is your receipt. if there is any problem please submit your order from the Bits &amp; &lt;Bites&gt; app one more time.</p>',
+    );
+    expect(receipt).not.toContain('<Bites>');
+  });
 });
 
 test('escapeHtml replaces the five special characters and nothing else', () => {

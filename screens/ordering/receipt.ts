@@ -32,7 +32,7 @@ export function receiptRow(line: OrderLine): string {
 
 /**
  * The whole receipt, one element per line of text. `appName` is the build's own
- * shop name and goes in as configured ("Drevani's Fast Food" keeps its apostrophe).
+ * shop name, escaped like the lines: "Bits & <Bites>" reads as typed and opens no element.
  */
 export function buildReceipt(orders: readonly OrderLine[], appName: string): string {
   const lines = [
@@ -44,7 +44,7 @@ export function buildReceipt(orders: readonly OrderLine[], appName: string): str
     '<title>Document</title>',
     '</head>',
     '<body>',
-    `<div><p>Here is your receipt. if there is any problem please submit your order from the ${appName} app one more time.</p></div>`,
+    `<div><p>Here is your receipt. if there is any problem please submit your order from the ${escapeHtml(appName)} app one more time.</p></div>`,
     '<table style="width: 100%; border-spacing: 2px; border-color: grey;">',
     '<tbody style="margin: auto;">',
     ...orders.map(receiptRow),

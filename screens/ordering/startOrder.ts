@@ -46,7 +46,7 @@ export async function startOrder(road: OrderRoad, link: string, menu: Menu): Pro
     return;
   }
   if (road.latest().isConnectedToServer) {
-    road.debugLog('Connetcetd to server');
+    if (__DEV__) road.debugLog('Connetcetd to server');
     road.navigate('Menu');
     return;
   }

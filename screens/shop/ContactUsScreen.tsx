@@ -55,8 +55,10 @@ export function ContactUsScreen() {
   // Taken once, when the tab is first shown.
   const [messengerLink] = useState<unknown>(() => branches_name[0]?.messenger);
 
-  debugLog('appName');
-  debugLog(service.appName);
+  if (__DEV__) {
+    debugLog('appName');
+    debugLog(service.appName);
+  }
 
   const details = contactDetails(settings.branches_number, branches_name, service);
   const { phone } = details;

@@ -20,7 +20,7 @@ export function ShareScreen() {
   // Built at each press from the values of that moment.
   const shareBySms = async () => {
     const outcome = await composeSms(shareBody(service, settings));
-    debugLog(smsCallbackLine(outcome));
+    if (__DEV__) debugLog(smsCallbackLine(outcome));
   };
 
   return (

@@ -37,7 +37,9 @@ export function savePricePlan(shops: readonly FleetShop[], plan: FleetPricePlan)
     .filter((entry) => entry.menus !== undefined)
     .map((entry) => {
       const shop = shops.find((candidate) => candidate.id === entry.shop)!;
-      const result = new EditorSession(shop.id, shop.folder).save({ 'menus.json': entry.menus });
+      const session = new EditorSession(shop.id, shop.folder);
+      // The plan itself was checked against the menus on disk when it was made.
+      const result = session.save({ 'menus.json': entry.menus }, session.versions());
       return { shop: shop.id, saved: result.saved, problems: result.saved ? [] : result.check.problems };
     });
 }

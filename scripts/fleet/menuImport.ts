@@ -63,6 +63,7 @@ export function planMenuImport(
 /** Saves the planned menus through the editor's save; the check's problems when it refuses. */
 export function saveMenuImport(id: string, folder: string, plan: MenuImportPlan): { saved: boolean; problems: string[] } {
   if (!plan.menus || plan.problems.length > 0) return { saved: false, problems: plan.problems };
-  const result = new EditorSession(id, folder).save({ 'menus.json': plan.menus });
+  const session = new EditorSession(id, folder);
+  const result = session.save({ 'menus.json': plan.menus }, session.versions());
   return { saved: result.saved, problems: result.saved ? [] : result.check.problems };
 }

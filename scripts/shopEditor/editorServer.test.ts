@@ -1,10 +1,11 @@
-import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { pngPicture } from '../../test-utils/pictures';
+import { pngBomb, pngPicture, pngStub, svgBehindPngPrefix } from '../../test-utils/pictures';
 import { createEditorServer } from './editorServer';
 import { EditorSession } from './editorSession';
 import { editorOrigins } from './requestGuard';
@@ -62,8 +63,14 @@ function ask(
   });
 }
 
-const save = (edits: Record<string, unknown>) =>
-  ask('/api/save', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ edits }) });
+const versionsNow = async (): Promise<Record<string, string | null>> => (await (await ask('/api/versions')).json()).versions;
+/** A save as the page sends it: made from `madeFrom`, else from the files as they are now. */
+const save = async (edits: Record<string, unknown>, madeFrom?: Record<string, string | null>) =>
+  ask('/api/save', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ edits, versions: madeFrom ?? (await versionsNow()) }),
+  });
 const stored = (file: string) => readFileSync(path.join(folder, file), 'utf8');
 const value = (file: string) => {
   const { $schema: _line, ...rest } = JSON.parse(stored(file).replace(/^\uFEFF/, ''));
@@ -196,6 +203,72 @@ describe('saving', () => {
     expect(value('theme.json').color_footer_icon_title).toBe('#0d3b66');
   });
 
+  test('of two saves made from the same versions, the second is refused with both versions, and the first change stays', async () => {
+    const opened = await versionsNow();
+    const settings = value('settings.json');
+    expect((await save({ 'settings.json': { ...settings, app_name: 'First Editor' } }, opened)).status).toBe(200);
+    const afterFirst = stored('settings.json');
+
+    const second = await save({ 'settings.json': { ...settings, app_name: 'Second Editor' } }, opened);
+    expect(second.status).toBe(409);
+    const body = await second.json();
+    expect(body.saved).toBe(false);
+    expect(body.conflicts).toEqual([
+      { file: 'settings.json', yours: expect.stringContaining('"app_name": "Second Editor"'), onDisk: afterFirst },
+    ]);
+    expect(stored('settings.json')).toBe(afterFirst);
+    // The refusal hands back the versions now on disk: a save made from them goes through.
+    expect(body.versions['settings.json']).toBe(createHash('sha256').update(afterFirst).digest('hex'));
+    expect((await save({ 'settings.json': { ...settings, app_name: 'Second Editor' } }, body.versions)).status).toBe(200);
+  });
+
+  test('a change made on disk, even one that keeps the modification time, is not undone by a save', async () => {
+    const file = path.join(folder, 'theme.json');
+    // A whole second, which the file system keeps exactly.
+    const stamp = 1_700_000_000;
+    utimesSync(file, stamp, stamp);
+    const opened = await versionsNow();
+    const byHand = stored('theme.json').replace(/"#[0-9a-fA-F]{3,6}"/, '"#123456"');
+    writeFileSync(file, byHand);
+    utimesSync(file, stamp, stamp);
+    expect(statSync(file).mtimeMs).toBe(stamp * 1000);
+    expect((await versionsNow())['theme.json']).not.toBe(opened['theme.json']);
+
+    const answer = await save({ 'theme.json': { ...value('theme.json'), color_footer_icon_title: '#0d3b66' } }, opened);
+    expect(answer.status).toBe(409);
+    expect((await answer.json()).conflicts.map(({ file: name }: { file: string }) => name)).toEqual(['theme.json']);
+    expect(stored('theme.json')).toBe(byHand);
+    // Files the save does not change are not in its way: another file saves.
+    const menus = value('menus.json');
+    menus.menu_1[0].sub_menu[0].price = '7.10';
+    expect((await save({ 'menus.json': menus }, opened)).status).toBe(200);
+  });
+
+  test('an uploaded picture is not saved over a picture changed on disk', async () => {
+    const opened = await versionsNow();
+    const upload = pngPicture(1024, 1024);
+    const response = await ask('/api/picture?name=images/icon.png', { method: 'POST', body: new Uint8Array(upload) });
+    expect(await response.json()).toMatchObject({ accepted: true });
+    // Meanwhile another editor saved its own icon.
+    const theirs = pngPicture(1024, 1024, { transparent: true });
+    writeFileSync(path.join(folder, 'images', 'icon.png'), theirs);
+    const answer = await save({}, opened);
+    expect(answer.status).toBe(409);
+    const kb = (bytes: Buffer) => `a picture of ${Math.ceil(bytes.length / 1024)} KB`;
+    expect((await answer.json()).conflicts).toEqual([{ file: 'images/icon.png', yours: kb(upload), onDisk: kb(theirs) }]);
+    expect(readFileSync(path.join(folder, 'images', 'icon.png'))).toEqual(theirs);
+  });
+
+  test('a save that does not say which versions it was made from is refused', async () => {
+    const answer = await ask('/api/save', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ edits: { 'theme.json': value('theme.json') } }),
+    });
+    expect(answer.status).toBe(400);
+    expect(await answer.text()).toMatch(/^a save must hold "versions"/);
+  });
+
   test.each<[string, string, string | Record<string, unknown>]>([
     ['a file name that steps out of the folder', '/api/save', { edits: { '../../package.json': { name: 'owned' } } }],
     ['a file that is not a shop file', '/api/save', { edits: { 'made-from.json': { shop: 'x' } } }],
@@ -255,6 +328,53 @@ describe('saving', () => {
     const refused = await remove('images/icon.png');
     expect([refused.status, await refused.text()]).toEqual([409, expect.stringContaining('needed by every shop: replace it instead')]);
     expect(readdirSync(path.dirname(copy))).toContain('icon.png');
+  });
+
+  const ICON = 'make a square PNG of exactly 1024×1024 pixels without transparency, under 2 MB, as the App Store and Google Play want it';
+  test.each<[string, Buffer, string]>([
+    ['a 64-byte file with a PNG header', pngStub(1024, 1024), `is not a PNG picture that opens: ${ICON}`],
+    ['an SVG with a script behind a PNG prefix', svgBehindPngPrefix(), `is not a PNG picture that opens: ${ICON}`],
+    ['a decompression bomb', pngBomb(), `is too large to open (20000×20000 pixels): ${ICON}`],
+  ])('%s is refused on upload with a finding and never kept', async (_case, bytes, message) => {
+    const answer = await ask('/api/picture?name=images/icon.png', { method: 'POST', body: new Uint8Array(bytes) });
+    expect(answer.status).toBe(200);
+    expect(await answer.json()).toEqual({ accepted: false, findings: [{ severity: 'problem', message }] });
+    expect((await (await ask('/api/shop')).json()).unsavedPictures).toEqual([]);
+  });
+
+  test('an upload past the limit, sent in chunks without a length, gets the 413 message', async () => {
+    const answer = await new Promise<{ status?: number; text: string }>((resolve, reject) => {
+      const upload = request(
+        `${origin}/api/picture?name=images/icon.png`,
+        { method: 'POST', headers: { 'X-Editor-Token': TOKEN, Origin: origin } },
+        (res) => {
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (part: string) => (text += part));
+          res.on('end', () => {
+            // The answer is final: the rest of the upload need not be sent.
+            upload.destroy();
+            resolve({ status: res.statusCode, text });
+          });
+        },
+      );
+      upload.on('error', reject);
+      const megabyte = Buffer.alloc(1024 * 1024);
+      let sent = 0;
+      const more = () => {
+        for (; sent < 45; sent += 1) {
+          if (!upload.write(megabyte)) {
+            sent += 1;
+            upload.once('drain', more);
+            return;
+          }
+        }
+        upload.end();
+      };
+      more();
+    });
+    expect(answer).toEqual({ status: 413, text: 'the request is larger than 40 MB\n' });
+    expect((await ask('/api/shop')).status).toBe(200);
   });
 });
 

@@ -8,7 +8,9 @@
 //   GET  /api/picture?name=…       a picture of the draft (uploaded or stored)
 //   POST /api/picture?name=…       upload a picture (its bytes); refused when outside its limits
 //   POST /api/picture/discard?name=…  drop an uploaded picture
-//   POST /api/save                 { edits } → written, or refused while a problem stands
+//   GET  /api/versions             each file's version (a hash of its content), to notice changes on disk
+//   POST /api/save                 { edits, versions } → written; refused while a problem stands or when a
+//                                  file changed on disk since the versions it was made from (both shown)
 //   POST /api/publish              runs the publish command
 //   GET  /api/preview, POST /api/preview/start   the app preview's state; start it again
 //   GET  /api/menus.csv, POST /api/menus.csv/preview   menus as a spreadsheet (../fleet/menuCsvRoutes.ts)
@@ -23,6 +25,7 @@ import { signingKeyRoute } from './signingKeyRoute';
 import { MARKER_DENSITIES, PICTURE_RULES } from '../../config/shopPictures';
 import type { AppPreview } from './appPreview';
 import { type Edits, EditorSession } from './editorSession';
+import { type FileVersions, readVersions } from './fileVersions';
 import { publish, publishState } from './publish';
 import { type Guard, refusal } from './requestGuard';
 import { DATA_FILES, isDataFile, isPictureName } from './shopFiles';
@@ -50,21 +53,30 @@ class RequestError extends Error {
   }
 }
 
+/**
+ * The body, up to `limit` bytes. A larger one, with a length or sent in chunks
+ * without one, is refused with a 413 as soon as it passes the limit; the rest is
+ * read and dropped, so the sender gets the refusal, not a reset connection.
+ */
 function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const tooLarge = () => new RequestError(413, `the request is larger than ${Math.round(limit / 1024 / 1024)} MB`);
     const declared = Number(req.headers['content-length'] ?? 0);
     if (declared > limit) {
-      reject(new RequestError(413, `the request is larger than ${Math.round(limit / 1024 / 1024)} MB`));
+      reject(tooLarge());
       req.resume();
       return;
     }
-    const chunks: Buffer[] = [];
+    let chunks: Buffer[] = [];
     let size = 0;
+    let refused = false;
     req.on('data', (chunk: Buffer) => {
+      if (refused) return;
       size += chunk.length;
       if (size > limit) {
-        reject(new RequestError(413, `the request is larger than ${Math.round(limit / 1024 / 1024)} MB`));
-        req.destroy();
+        refused = true;
+        chunks = [];
+        reject(tooLarge());
         return;
       }
       chunks.push(chunk);
@@ -74,20 +86,33 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
-async function readEdits(req: IncomingMessage): Promise<Edits> {
-  let body: unknown;
+async function readJsonBody(req: IncomingMessage): Promise<unknown> {
   try {
-    body = JSON.parse((await readBody(req, JSON_LIMIT)).toString('utf8'));
+    return JSON.parse((await readBody(req, JSON_LIMIT)).toString('utf8'));
   } catch (error) {
     if (error instanceof RequestError) throw error;
     throw new RequestError(400, 'the body must be JSON: { "edits": { "<file>": … } }');
   }
+}
+
+function editsOf(body: unknown): Edits {
   const edits = (body as { edits?: unknown } | null)?.edits;
   if (edits === null || typeof edits !== 'object' || Array.isArray(edits)) throw new RequestError(400, 'the body must hold "edits"');
   for (const name of Object.keys(edits)) {
     if (!isDataFile(name)) throw new RequestError(400, `${JSON.stringify(name)} is not a data file of a shop folder`);
   }
   return edits as Edits;
+}
+
+const readEdits = async (req: IncomingMessage): Promise<Edits> => editsOf(await readJsonBody(req));
+
+/** A save: the edits, and the version of each file they were made from. */
+async function readSave(req: IncomingMessage): Promise<{ edits: Edits; versions: FileVersions }> {
+  const body = await readJsonBody(req);
+  const edits = editsOf(body);
+  const versions = readVersions((body as { versions?: unknown }).versions);
+  if (!versions) throw new RequestError(400, 'a save must hold "versions": the version of each file it was made from (reload the page)');
+  return { edits, versions };
 }
 
 function sendJson(res: ServerResponse, status: number, value: unknown): void {
@@ -215,6 +240,7 @@ export function createEditorServer(options: EditorServerOptions): Server {
         })),
         removedPictures: session.removedPictures(),
         unsavedPictures: session.unsavedPictures(),
+        versions: session.versions(),
         serviceAnswer: serviceAnswer(),
         check: checkResult(session.check({})),
         preview: options.preview?.current,
@@ -249,17 +275,23 @@ export function createEditorServer(options: EditorServerOptions): Server {
     } else if (at('POST', '/api/picture/discard')) {
       session.discardPicture(url.searchParams.get('name') ?? '');
       sendJson(res, 200, { discarded: true });
+    } else if (at('GET', '/api/versions')) {
+      sendJson(res, 200, { versions: session.versions() });
     } else if (at('POST', '/api/save')) {
-      const result = session.save(await readEdits(req));
+      const { edits, versions } = await readSave(req);
+      const result = session.save(edits, versions);
       if (result.saved) {
         log(`saved ${session.label}/: ${result.written.length === 0 ? 'nothing had changed' : result.written.join(', ')}`);
         // A shop that had problems kept the preview from starting; it can start now.
         if (options.preview && options.preview.current.status === 'stopped') options.preview.start();
       }
+      if (result.conflicts.length > 0) log(`save refused: ${result.conflicts.map(({ file }) => file).join(', ')} changed on disk`);
       sendJson(res, result.saved ? 200 : 409, {
         saved: result.saved,
         written: result.written,
         check: checkResult(result.check),
+        conflicts: result.conflicts,
+        versions: result.versions,
         preview: options.preview?.current,
       });
     } else if (at('POST', '/api/publish')) {

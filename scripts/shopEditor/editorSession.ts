@@ -12,6 +12,7 @@ import {
   type MarkerDensityName,
   type PictureName,
 } from '../../config/shopPictures';
+import { type FileVersions, fileVersion, type PendingWrite, staleWrites, type VersionConflict } from './fileVersions';
 import {
   DATA_FILES,
   editedText,
@@ -37,6 +38,10 @@ export interface SaveResult {
   /** The files written, by name in the folder. */
   written: string[];
   check: ShopCheck;
+  /** Files changed on disk since the versions the save was made from: nothing was written. */
+  conflicts: VersionConflict[];
+  /** Every file's version after the save. */
+  versions: FileVersions;
 }
 
 export class EditorSession {
@@ -92,7 +97,7 @@ export class EditorSession {
       const bytes = this.picture(name);
       if (bytes) pictures[name] = bytes;
     }
-    return { files, pictures, template: readTemplateFor(this.folder) };
+    return { files, pictures, template: readTemplateFor(this.folder), id: this.id };
   }
 
   check(edits: Edits): ShopCheck {
@@ -127,31 +132,49 @@ export class EditorSession {
     this.removals.add(name);
   }
 
-  /** Writes the draft, each file atomically; refused while the check finds a problem. */
-  save(edits: Edits): SaveResult {
-    const check = this.check(edits);
-    if (check.problems.length > 0) return { saved: false, written: [], check };
-    const written: string[] = [];
+  /** The version of every file the editor writes: the data files and the pictures. */
+  versions(): FileVersions {
+    return Object.fromEntries([...DATA_FILES, ...FOLDER_PICTURES].map((name) => [name, fileVersion(shopFilePath(this.folder, name))]));
+  }
+
+  /** What saving these edits would write: the data files they change, and the uploaded pictures. */
+  private pendingWrites(edits: Edits): PendingWrite[] {
+    const writes: PendingWrite[] = [];
     for (const name of DATA_FILES) {
       const edit = edits[name];
       if (edit === undefined) continue;
       const stored = readDataFile(this.folder, name);
       if (stored.value === undefined) continue;
       const text = editedText(stored, edit);
-      if (text === undefined) continue;
-      writeAtomically(shopFilePath(this.folder, name), text);
-      written.push(name);
+      if (text !== undefined) writes.push({ name, content: text, file: shopFilePath(this.folder, name) });
     }
-    for (const [name, bytes] of this.uploads) {
-      writeAtomically(shopFilePath(this.folder, name), bytes);
-      written.push(name);
+    for (const [name, bytes] of this.uploads) writes.push({ name, content: bytes, file: shopFilePath(this.folder, name) });
+    return writes;
+  }
+
+  /**
+   * Writes the draft, each file atomically. Refused while the check finds a
+   * problem, and when a file it would write is no longer the version that
+   * `madeFrom` states (another editor or a hand saved it meanwhile).
+   */
+  save(edits: Edits, madeFrom: FileVersions): SaveResult {
+    const check = this.check(edits);
+    const writes = this.pendingWrites(edits);
+    const conflicts = staleWrites(writes, madeFrom);
+    if (conflicts.length > 0 || check.problems.length > 0) {
+      return { saved: false, written: [], check, conflicts, versions: this.versions() };
     }
+    for (const { file, content } of writes) writeAtomically(file, content);
     this.uploads.clear();
-    for (const name of this.removals) {
-      rmSync(shopFilePath(this.folder, name), { force: true });
-      written.push(`${name} (removed)`);
-    }
+    const removed = [...this.removals];
+    for (const name of removed) rmSync(shopFilePath(this.folder, name), { force: true });
     this.removals.clear();
-    return { saved: true, written, check };
+    return {
+      saved: true,
+      written: [...writes.map(({ name }) => name), ...removed.map((name) => `${name} (removed)`)],
+      check,
+      conflicts,
+      versions: this.versions(),
+    };
   }
 }

@@ -6,6 +6,7 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { pngPicture } from '../../test-utils/pictures';
 import { copyProject } from '../../test-utils/projectCopy';
 import { nativeChanges, resolveRuntimeVersion, type RuntimeVersion } from './runtimeVersion';
 
@@ -63,11 +64,8 @@ describe('stays the same after a change the JavaScript shows', () => {
     [
       'a picture (the map marker)',
       'shops/drevanis/images/marker.png',
-      () =>
-        writeFileSync(
-          file('shops/drevanis/images/marker.png'),
-          Buffer.concat([readFileSync(file('shops/drevanis/images/marker.png')), Buffer.from([0])]),
-        ),
+      // A redrawn marker: a whole picture, since the shop check decodes every picture.
+      () => writeFileSync(file('shops/drevanis/images/marker.png'), pngPicture(36, 36, { transparent: true })),
     ],
     ['the app code', 'screens/shop/ShareScreen.tsx', () => edit('screens/shop/ShareScreen.tsx', /$/, '\n// a comment\n')],
   ])('%s', (_case, touched, change) => {

@@ -5,6 +5,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { designContrastNote } from '../../../config/contrast';
 import { checkDraft, loadShop, publishShop, saveDraft } from './api';
+import { ChangedOnDiskNotice, SaveConflicts } from './DiskChanges';
+import { changedOnDisk, editedFiles, useChangesOnDisk } from './diskVersions';
 import { FileForm } from './FileForm';
 import { MenuSpreadsheet } from './MenuSpreadsheet';
 import { findingText } from './findings';
@@ -28,7 +30,7 @@ import { PhonePreviews } from './PhonePreviews';
 import { PicturesPanel } from './PicturesPanel';
 import { type TabItem, TabList, tabPanelProps } from './TabList';
 import { SigningKey } from './SigningKey';
-import type { CheckSummary, Edits, Finding, ShopState } from './types';
+import type { CheckSummary, Edits, FileVersions, Finding, ShopState, VersionConflict } from './types';
 
 type Tab = 'settings.json' | 'branches.json' | 'menus.json' | 'theme.json' | 'store.json' | 'pictures';
 
@@ -100,12 +102,17 @@ export function ShopEditor() {
   const [publishing, setPublishing] = useState(false);
   const checkRound = useRef(0);
   const [leftDraft, setLeftDraft] = useState<KeptDraft>();
+  // The version of each file this page's values were made from, and a save refused over newer files.
+  const [versions, setVersions] = useState<FileVersions>();
+  const [conflict, setConflict] = useState<{ files: VersionConflict[]; onDisk: FileVersions }>();
+  const changedFiles = useChangesOnDisk(versions);
 
   useEffect(() => {
     loadShop().then(
       (loaded) => {
         const values = initialEdits(loaded);
         setShop(loaded);
+        setVersions(loaded.versions);
         setEdits(values);
         setSaved(values);
         setUnsavedPictures(loaded.unsavedPictures);
@@ -156,19 +163,26 @@ export function ShopEditor() {
   const menus = asRecord(edits['menus.json']);
   const menuNames = Object.keys(menus);
 
-  async function save() {
+  async function save(madeFrom = versions ?? {}) {
     setStatus('Saving…');
-    const answer = await saveDraft(edits).catch((error: Error) => {
+    const answer = await saveDraft(editedFiles(edits, saved), madeFrom).catch((error: Error) => {
       setStatus(`Not saved: ${error.message}`);
       return undefined;
     });
     if (!answer) return;
     setCheck(answer.check);
+    if (answer.conflicts.length > 0) {
+      setConflict({ files: answer.conflicts, onDisk: answer.versions });
+      setStatus(`Save refused: ${answer.conflicts.map(({ file }) => file).join(', ')} changed on disk (both versions below).`);
+      return;
+    }
     if (!answer.saved) {
       setStatus(`Save refused: ${answer.check.problems} problem(s) to mend first (marked in red).`);
       return;
     }
     setSaved(edits);
+    setVersions(answer.versions);
+    setConflict(undefined);
     setUnsavedPictures([]);
     setRemovedPictures([]);
     setPictureVersion((version) => version + 1);
@@ -180,6 +194,29 @@ export function ShopEditor() {
     setStatus(answer.written.length === 0 ? 'Saved: nothing had changed.' : `Saved ${answer.written.join(', ')}.`);
     // Let the dev server see the new files before the phones load the app again.
     setTimeout(() => setPreviewVersion((version) => version + 1), 700);
+  }
+
+  /** Takes every file changed on disk into the page, in place of its values there. */
+  async function loadFromDisk() {
+    const fresh = await loadShop().catch((error: Error) => {
+      setStatus(`The files could not be read: ${error.message}`);
+      return undefined;
+    });
+    if (!fresh) return;
+    const values = initialEdits(fresh);
+    const files = changedOnDisk(versions ?? {}, fresh.versions);
+    const take = (current: Edits) => ({
+      ...current,
+      ...Object.fromEntries(files.filter((file) => file in values).map((file) => [file, values[file]])),
+    });
+    setEdits(take);
+    setSaved(take);
+    setShop(fresh);
+    setUnsavedPictures(fresh.unsavedPictures);
+    setVersions(fresh.versions);
+    setConflict(undefined);
+    setPictureVersion((version) => version + 1);
+    setStatus(files.length === 0 ? 'Nothing had changed on disk.' : `Loaded ${files.join(', ')} from disk.`);
   }
 
   async function runPublish() {
@@ -405,6 +442,15 @@ export function ShopEditor() {
                 ))}
               </ul>
             </details>
+          )}
+          {conflict ? (
+            <SaveConflicts
+              conflicts={conflict.files}
+              onTakeDisk={() => void loadFromDisk()}
+              onSaveMine={() => void save(conflict.onDisk)}
+            />
+          ) : (
+            <ChangedOnDiskNotice files={changedFiles} onLoad={() => void loadFromDisk()} />
           )}
           {leftDraft && (
             <div className="left-draft" role="alert">

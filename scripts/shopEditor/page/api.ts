@@ -1,6 +1,6 @@
 // The page's requests to the editor's server. Every one carries the token
 // the editor printed (it arrives in the page's own address).
-import type { CheckSummary, Edits, PreviewState, ShopState } from './types';
+import type { CheckSummary, Edits, FileVersions, PreviewState, ShopState, VersionConflict } from './types';
 
 export const token = new URLSearchParams(window.location.search).get('token') ?? '';
 
@@ -21,14 +21,22 @@ export const loadShop = async () => (await ask<ShopState>('/api/shop')).body;
 
 export const checkDraft = async (edits: Edits) => (await ask<CheckSummary>('/api/check', json({ edits }))).body;
 
+export const loadVersions = async () => (await ask<{ versions: FileVersions }>('/api/versions')).body.versions;
+
 export interface SaveAnswer {
   saved: boolean;
   written: string[];
   check: CheckSummary;
+  /** Files changed on disk since `versions` were read: nothing was saved. */
+  conflicts: VersionConflict[];
+  /** The versions on disk after the answer. */
+  versions: FileVersions;
   preview?: PreviewState;
 }
 
-export const saveDraft = async (edits: Edits) => (await ask<SaveAnswer>('/api/save', json({ edits }))).body;
+/** Saves the edits, stating the version of each file they were made from. */
+export const saveDraft = async (edits: Edits, versions: FileVersions) =>
+  (await ask<SaveAnswer>('/api/save', json({ edits, versions }))).body;
 
 export interface UploadAnswer {
   accepted: boolean;

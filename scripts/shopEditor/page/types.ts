@@ -35,6 +35,17 @@ export interface ShopState {
   check: CheckSummary;
   preview?: PreviewState;
   publish: PublishState;
+  versions: FileVersions;
+}
+
+/** Each file's version (a hash of its content) by name in the shop folder; null: not there. */
+export type FileVersions = Record<string, string | null>;
+
+/** A file a save would have written over: what the page has, and what is on disk now. */
+export interface VersionConflict {
+  file: string;
+  yours: string;
+  onDisk: string | null;
 }
 
 /** The page's unsaved values, by data file. */
