@@ -797,6 +797,6 @@ describe("a sample shop's hosts in another shop", () => {
       ]),
     );
     // Every web menu link and e-mail address of the four branches, too.
-    expect(lines.filter((line) => / › (link|email): /.test(line))).toHaveLength(8);
+    expect(lines.filter((line) => /branches\.json .* › (link|email): /.test(line))).toHaveLength(8);
   });
 });
