@@ -87,6 +87,8 @@ beforeAll(async () => {
   const updates = createUpdateServer({
     updatesDir: path.join(work, 'updates'),
     isShop: (shop) => ['drevanis', 'harbourside'].includes(shop),
+    // Each test publishes and asks at once: look at the files on every request.
+    recheckMs: 0,
     logger: { info: (line) => logged.push(line), error: (line) => logged.push(line) },
   });
   server = updates.server;
