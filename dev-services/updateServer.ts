@@ -276,9 +276,18 @@ export function createUpdateServer({ updatesDir, isShop = hasShopFolder, logger,
     return found;
   };
 
+  /** The channel an asset request names (the app sends its channel with every request), read in if it was not. */
+  const channelOf = (req: IncomingMessage, shop: string): string | undefined => {
+    const channel = header(req, 'expo-channel-name')?.trim();
+    if (!channel || !CHANNEL_PATTERN.test(channel)) return undefined;
+    published.channel(shop, channel);
+    return channel;
+  };
+
   /** The patch from the launch asset of the update the phone runs to this one, when it was made. */
   const patchFor = (req: IncomingMessage, shop: string, key: string): { file: string; base: string } | null => {
     if (!wantsBsdiff(req)) return null;
+    channelOf(req, shop);
     const base = header(req, 'expo-current-update-id')?.trim().toLowerCase();
     const from = base ? published.updateOf(shop, base)?.launchAssetKey : undefined;
     if (!base || !from || from === key) return null;
@@ -304,11 +313,10 @@ export function createUpdateServer({ updatesDir, isShop = hasShopFolder, logger,
     const clientId = header(req, 'eas-client-id')?.trim();
     const requested = header(req, 'expo-requested-update-id')?.trim().toLowerCase();
     if (!adoption || !clientId || !requested) return;
-    const update = published.updateOf(shop, requested);
-    if (!update) return;
-    const channel = header(req, 'expo-channel-name')?.trim();
-    const phone = adoption.phoneHash(shop, clientId);
-    adoption.record(shop, channel && CHANNEL_PATTERN.test(channel) ? channel : 'production', update.platform, 'got', update.number, phone);
+    const channel = channelOf(req, shop);
+    const update = channel ? published.channel(shop, channel).byManifestId.get(requested) : undefined;
+    if (!channel || !update) return;
+    adoption.record(shop, channel, update.platform, 'got', update.number, adoption.phoneHash(shop, clientId));
   };
 
   const handle = (req: IncomingMessage, res: ServerResponse): string => {

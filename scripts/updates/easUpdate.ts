@@ -5,8 +5,25 @@ import { spawnSync } from 'node:child_process';
 
 type Env = Record<string, string | undefined>;
 
-export function easPublishArgs(channel: string, message: string, privateKey: string): string[] {
-  return ['update', '--channel', channel, '--message', message, '--private-key-path', privateKey, '--non-interactive', '--json'];
+export function easPublishArgs(channel: string, message: string, privateKey: string, rollout = 100): string[] {
+  return [
+    'update',
+    '--channel',
+    channel,
+    '--message',
+    message,
+    '--private-key-path',
+    privateKey,
+    // EAS's own staged rollout: its servers choose the phones.
+    ...(rollout < 100 ? ['--rollout-percentage', String(rollout)] : []),
+    '--non-interactive',
+    '--json',
+  ];
+}
+
+/** Widens (or finishes, at 100) the rollout of an EAS update group. */
+export function easRolloutArgs(group: string, rollout: number): string[] {
+  return ['update:edit', group, '--rollout-percentage', String(rollout), '--non-interactive', '--json'];
 }
 
 export function easRepublishArgs(group: string, message: string, privateKey: string): string[] {

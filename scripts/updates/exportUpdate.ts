@@ -1,12 +1,12 @@
 // Makes an update's files and manifests: Expo's export of the JavaScript and
 // assets for android and ios (Hermes bytecode, the chosen shop's data), and one
 // manifest per platform as the Expo Updates protocol describes it.
-import { spawnSync } from 'node:child_process';
 import { createHash, randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { PLATFORMS, type Platform } from '../../dev-services/updateFolder';
+import { runAsync } from './runAsync';
 
 type Env = Record<string, string | undefined>;
 
@@ -17,20 +17,18 @@ export interface ExportedFile {
 
 export type PhoneExport = Record<Platform, { bundle: string; assets: ExportedFile[] }>;
 
-function run(root: string, args: string[], env: Env): string {
-  const result = spawnSync('npx', args, {
+async function run(root: string, args: string[], env: Env): Promise<string> {
+  const result = await runAsync('npx', args, {
     cwd: root,
     env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-    encoding: 'utf8',
-    maxBuffer: 256 * 1024 * 1024,
   });
   if (result.status !== 0) throw new Error(`npx ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`.trim());
   return result.stdout;
 }
 
 /** `expo export` for both phone platforms into `outDir`. */
-export function exportForPhones(root: string, env: Env, outDir: string): PhoneExport {
-  run(root, ['expo', 'export', ...PLATFORMS.flatMap((p) => ['--platform', p]), '--output-dir', outDir], env);
+export async function exportForPhones(root: string, env: Env, outDir: string): Promise<PhoneExport> {
+  await run(root, ['expo', 'export', ...PLATFORMS.flatMap((p) => ['--platform', p]), '--output-dir', outDir], env);
   const metadata = JSON.parse(readFileSync(path.join(outDir, 'metadata.json'), 'utf8')) as {
     fileMetadata: Record<Platform, { bundle: string; assets: { path: string; ext: string }[] }>;
   };
@@ -50,8 +48,8 @@ export function exportForPhones(root: string, env: Env, outDir: string): PhoneEx
  * without the config plugins: they did their work at build time, and their
  * options can hold build secrets such as Maps keys.
  */
-export function publicAppConfig(root: string, env: Env): Record<string, unknown> {
-  const config = JSON.parse(run(root, ['expo', 'config', '--type', 'public', '--json'], env)) as Record<string, unknown>;
+export async function publicAppConfig(root: string, env: Env): Promise<Record<string, unknown>> {
+  const config = JSON.parse(await run(root, ['expo', 'config', '--type', 'public', '--json'], env)) as Record<string, unknown>;
   delete config.plugins;
   return config;
 }

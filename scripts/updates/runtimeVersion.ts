@@ -7,6 +7,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import type { Platform } from '../../dev-services/updateFolder';
+import { runAsync } from './runAsync';
 
 export interface RuntimeVersion {
   runtimeVersion: string;
@@ -21,23 +22,44 @@ interface FingerprintSource {
   hash: string | null;
 }
 
+function resolverArgs(root: string, platform: Platform): string[] {
+  const cli = path.join(path.dirname(require.resolve('expo-updates/package.json', { paths: [root] })), 'bin/cli.js');
+  return [cli, 'runtimeversion:resolve', '--platform', platform, '--workflow', 'managed'];
+}
+
+function resolved(platform: Platform, status: number | null, stdout: string, stderr: string): RuntimeVersion {
+  if (status !== 0) throw new Error(`The runtime version for ${platform} could not be worked out:\n${stderr.trim()}`);
+  const parsed = JSON.parse(stdout) as { runtimeVersion: string | null; fingerprintSources: FingerprintSource[] | null };
+  if (!parsed.runtimeVersion) throw new Error(`The app config has no runtime version for ${platform}: updates are off for this build.`);
+  const sources: Record<string, string> = {};
+  for (const source of parsed.fingerprintSources ?? []) {
+    sources[source.filePath ?? source.id ?? source.type] = source.hash ?? '';
+  }
+  return { runtimeVersion: parsed.runtimeVersion, sources };
+}
+
 /** The runtime version as the native build will compute it (expo-updates' own resolver, managed workflow). */
 export function resolveRuntimeVersion(root: string, platform: Platform, env: Record<string, string | undefined>): RuntimeVersion {
-  const cli = path.join(path.dirname(require.resolve('expo-updates/package.json', { paths: [root] })), 'bin/cli.js');
-  const result = spawnSync(process.execPath, [cli, 'runtimeversion:resolve', '--platform', platform, '--workflow', 'managed'], {
+  const result = spawnSync(process.execPath, resolverArgs(root, platform), {
     cwd: root,
     env: { ...process.env, ...env, EXPO_NO_TELEMETRY: '1' },
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });
-  if (result.status !== 0) throw new Error(`The runtime version for ${platform} could not be worked out:\n${result.stderr.trim()}`);
-  const resolved = JSON.parse(result.stdout) as { runtimeVersion: string | null; fingerprintSources: FingerprintSource[] | null };
-  if (!resolved.runtimeVersion) throw new Error(`The app config has no runtime version for ${platform}: updates are off for this build.`);
-  const sources: Record<string, string> = {};
-  for (const source of resolved.fingerprintSources ?? []) {
-    sources[source.filePath ?? source.id ?? source.type] = source.hash ?? '';
-  }
-  return { runtimeVersion: resolved.runtimeVersion, sources };
+  return resolved(platform, result.status, result.stdout, result.stderr);
+}
+
+/** The same, computed fresh in a child process that runs beside other work. */
+export async function resolveRuntimeVersionAsync(
+  root: string,
+  platform: Platform,
+  env: Record<string, string | undefined>,
+): Promise<RuntimeVersion> {
+  const result = await runAsync(process.execPath, resolverArgs(root, platform), {
+    cwd: root,
+    env: { ...process.env, ...env, EXPO_NO_TELEMETRY: '1' },
+  });
+  return resolved(platform, result.status, result.stdout, result.stderr);
 }
 
 /** Names of changes listed before "and N more". */
