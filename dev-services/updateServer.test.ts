@@ -368,7 +368,12 @@ describe('launch asset patches', () => {
       'ios' as const,
     ],
   ])('%s gets the whole asset', async (_case, base, platform) => {
-    const download = await downloadLaunchAsset(manifestOf(two, platform).launchAsset, base(), { 'expo-channel-name': channel });
+    const from = base();
+    const download = await downloadLaunchAsset(manifestOf(two, platform).launchAsset, from, {
+      'expo-channel-name': channel,
+      // The phone that asks for no patch still names the update it runs, as every phone does.
+      ...(from ? {} : { 'expo-current-update-id': one.platforms[platform]!.manifestId! }),
+    });
     expect(download.patched).toBe(false);
     expect(download.bytes.equals(bytesOf(two, platform))).toBe(true);
   });
@@ -399,12 +404,19 @@ describe('adoption counts', () => {
     });
     const kept = readFileSync(path.join(work, 'updates/.adoption/drevanis', channel, `${today}.log`), 'utf8');
     expect(kept).not.toMatch(/phone-|127\.0\.0\.1/);
+    // One line per phone and event: a phone that asks again writes nothing.
+    expect(kept.trim().split('\n')).toHaveLength(5);
 
     // A new process on the same folder (a restart, or after kill -9) goes on from what was written.
     const restarted = new AdoptionCounter(path.join(work, 'updates'));
     restarted.record('drevanis', channel, 'android', 'asked', 1, restarted.phoneHash('drevanis', 'phone-a'));
     restarted.record('drevanis', channel, 'android', 'asked', 1, restarted.phoneHash('drevanis', 'phone-d'));
     expect(readAdoption(path.join(work, 'updates'), 'drevanis', channel).get(1)?.get('android')?.get(today)?.asked).toBe(4);
+    expect(
+      readFileSync(path.join(work, 'updates/.adoption/drevanis', channel, `${today}.log`), 'utf8')
+        .trim()
+        .split('\n'),
+    ).toHaveLength(6);
   });
 });
 
@@ -443,15 +455,17 @@ describe('what is published, kept in memory', () => {
     clock += 500;
     expect(newest()).toBe(1);
 
-    // The history first (a careless copy): served once its files are there.
+    // The channel's own files first (a careless copy): the new update is served once its files are there.
     publish('production', RUNTIME, '7.00', 2, { into: elsewhere });
     const entryDirs = (dir: string) => readdirSync(path.join(dir, 'production')).filter((name) => !name.includes('.'));
     const late = entryDirs(from).find((name) => !entryDirs(to).includes(name))!;
-    cpSync(path.join(from, 'production/history.json'), path.join(to, 'production/history.json'));
+    for (const file of ['history.json', 'no-update.json', 'no-update.json.sig']) {
+      cpSync(path.join(from, 'production', file), path.join(to, 'production', file));
+    }
     clock += 500;
     expect(newest()).toBe(2);
     expect(cache.channel('drevanis', 'production').items.get(late)?.android).toBeUndefined();
-    cpSync(from, to, { recursive: true });
+    cpSync(from, to, { recursive: true, filter: (file) => !isHistory(file) && !path.basename(file).startsWith('no-update.') });
     clock += 500;
     expect(cache.channel('drevanis', 'production').items.get(late)?.android?.type).toBe('manifest');
   });
