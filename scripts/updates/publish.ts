@@ -184,11 +184,15 @@ export interface PublishReport {
   entry: HistoryEntry | null;
 }
 
-/** One hash of what a platform's phones would run: the launch asset, the assets and the app config. */
-function contentHash(manifest: Manifest): string {
+/**
+ * One hash of what a platform's phones would run: the code (by the name Expo
+ * gives the bundle, a hash of its JavaScript: Hermes' bytecode of the same
+ * code differs by a few bytes from build to build), the assets and the app config.
+ */
+function contentHash(manifest: Manifest, bundleFile: string): string {
   const assets = manifest.assets.map((asset) => `${asset.key}:${asset.hash}`).sort();
   return createHash('sha256')
-    .update(JSON.stringify([manifest.launchAsset.hash, assets, manifest.extra]))
+    .update(JSON.stringify([path.basename(bundleFile), assets, manifest.extra]))
     .digest('base64url');
 }
 
@@ -260,7 +264,7 @@ export async function publishUpdate({
           }),
         ]),
       ) as Record<Platform, ReturnType<typeof buildManifest>>;
-      const content = Object.fromEntries(PLATFORMS.map((p) => [p, contentHash(built[p].manifest)]));
+      const content = Object.fromEntries(PLATFORMS.map((p) => [p, contentHash(built[p].manifest, exported[p].bundle)]));
       const platforms = PLATFORMS.map((platform) => ({
         platform,
         name: PLATFORM_NAMES[platform],
