@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { PLATFORMS, type Platform } from '../../dev-services/updateFolder';
+import { configKeyHashes } from './configKeys';
 import { runAsync } from './runAsync';
 
 type Env = Record<string, string | undefined>;
@@ -46,12 +47,15 @@ export async function exportForPhones(root: string, env: Env, outDir: string): P
 /**
  * The app config the update runs with (what the app reads as its config),
  * without the config plugins: they did their work at build time, and their
- * options can hold build secrets such as Maps keys.
+ * options can hold build secrets such as Maps keys. With it, a hash of each
+ * key's value.
  */
-export async function publicAppConfig(root: string, env: Env): Promise<Record<string, unknown>> {
+export async function publicAppConfig(root: string, env: Env): Promise<{ client: Record<string, unknown>; keys: Record<string, string> }> {
   const config = JSON.parse(await run(root, ['expo', 'config', '--type', 'public', '--json'], env)) as Record<string, unknown>;
+  // Which keys a later change touched, by hashes only (configKeys.ts).
+  const keys = configKeyHashes(config);
   delete config.plugins;
-  return config;
+  return { client: config, keys };
 }
 
 const CONTENT_TYPES: Record<string, string> = {

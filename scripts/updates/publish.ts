@@ -16,6 +16,7 @@ import { committedSnapshot, describeChanges, takeSnapshot, type Snapshot } from 
 import { easPublishArgs, runEas } from './easUpdate';
 import { buildManifest, exportForPhones, type Manifest, type PhoneExport, publicAppConfig } from './exportUpdate';
 import { localUpdatesDir, publishTarget, type PublishTarget } from './localUpdateServer';
+import { changedConfigKeys } from './configKeys';
 import { makePatches, patchBases, type PatchJob } from './patches';
 import { runAsync } from './runAsync';
 import { nativeChanges, resolveRuntimeVersionAsync, type RuntimeVersion } from './runtimeVersion';
@@ -27,6 +28,35 @@ type Env = Record<string, string | undefined>;
 
 /** An expected "no": printed as it is, without a stack trace. */
 export class Refusal extends Error {}
+
+/** The change needs a store build: what changed per platform (files, packages, app configuration keys). */
+export class StoreBuildNeeded extends Refusal {
+  constructor(
+    message: string,
+    readonly changes: { platform: Platform; changed: string[] }[],
+  ) {
+    super(message);
+  }
+}
+
+type Fingerprint = Partial<Record<Platform, Record<string, string>>> & { configKeys?: Record<string, string> };
+
+/** The fingerprint's changes in words, with the app configuration's changed keys named when both publishes kept them. */
+function namedChanges(
+  before: Fingerprint,
+  after: Record<string, string>,
+  keys: { before?: Record<string, string>; after: Record<string, string> },
+  platform: Platform,
+): string[] {
+  const changed = nativeChanges(before[platform] ?? {}, after);
+  const configKeys = keys.before ? changedConfigKeys(keys.before, keys.after) : [];
+  if (configKeys.length === 0) return changed;
+  return changed.map((what) =>
+    what.startsWith('the app configuration')
+      ? `the app configuration: ${configKeys.join(', ')} (set in app.config.js, app.json or the shop's store.json)`
+      : what,
+  );
+}
 
 export const PLATFORM_NAMES: Record<Platform, string> = { android: 'Android', ios: 'iPhone and iPad' };
 /** The devices of a platform, as a sentence's subject. */
@@ -104,8 +134,10 @@ function checkNativeSide(
   history: History,
   runtime: Record<Platform, RuntimeVersion>,
   newStoreBuild: boolean,
+  configKeys: Record<string, string>,
 ): string {
   const changed: string[] = [];
+  const changes: StoreBuildNeeded['changes'] = [];
   let last: HistoryEntry | undefined;
   for (const platform of PLATFORMS) {
     const previous = [...history.entries].reverse().find((entry) => entry.platforms[platform]);
@@ -117,11 +149,12 @@ function checkNativeSide(
       .reverse()
       .find((entry) => entry.kind === 'update' && entry.platforms[platform]?.runtimeVersion === before);
     const fingerprint = measured
-      ? readJsonIfPresent<Record<Platform, Record<string, string>>>(
-          path.join(folder.entryDir(shopId, target.channel, measured.id), 'fingerprint.json'),
-        )
+      ? readJsonIfPresent<Fingerprint>(path.join(folder.entryDir(shopId, target.channel, measured.id), 'fingerprint.json'))
       : null;
-    const what = fingerprint ? nativeChanges(fingerprint[platform] ?? {}, runtime[platform].sources) : [];
+    const what = fingerprint
+      ? namedChanges(fingerprint, runtime[platform].sources, { before: fingerprint.configKeys, after: configKeys }, platform)
+      : [];
+    changes.push({ platform, changed: what });
     changed.push(`  ${PLATFORM_NAMES[platform]}: ${what.length ? what.join('; ') : 'the native side'}`);
   }
   if (!last) return 'First update on this channel: it reaches phones whose store build was made from this same native side.';
@@ -129,7 +162,7 @@ function checkNativeSide(
     return `Native side: unchanged since update #${last.number}, so phones with the current store build can take it.`;
   if (newStoreBuild)
     return `Native side: changed since update #${last.number}; this update is for the new store build (--new-store-build).`;
-  throw new Refusal(
+  throw new StoreBuildNeeded(
     [
       'Not published: this change needs a store build.',
       `Since update #${last.number} the app's native side changed:`,
@@ -137,6 +170,7 @@ function checkNativeSide(
       'Phones only take updates made for the native side they were built with, so no phone would get this one.',
       'Make a new store build (README: "Running on a device"); once it is in the stores, publish again with --new-store-build.',
     ].join('\n'),
+    changes,
   );
 }
 
@@ -240,14 +274,15 @@ export async function publishUpdate({
       const settled = await Promise.allSettled([runtimeSteps, exportStep, configStep, webStep]);
       const failed = settled.find((step): step is PromiseRejectedResult => step.status === 'rejected');
       if (failed) throw failed.reason;
-      const [runtimeList, exported, expoClient, webDir] = settled.map((step) => (step as PromiseFulfilledResult<unknown>).value) as [
+      const [runtimeList, exported, appConfig, webDir] = settled.map((step) => (step as PromiseFulfilledResult<unknown>).value) as [
         RuntimeVersion[],
         PhoneExport,
-        Record<string, unknown>,
+        Awaited<ReturnType<typeof publicAppConfig>>,
         string | null,
       ];
+      const expoClient = appConfig.client;
       const runtime = Object.fromEntries(PLATFORMS.map((p, i) => [p, runtimeList[i]])) as Record<Platform, RuntimeVersion>;
-      log(checkNativeSide(folder, target, shopId, history, runtime, newStoreBuild));
+      log(checkNativeSide(folder, target, shopId, history, runtime, newStoreBuild, appConfig.keys));
 
       const current = currentUpdate(history);
       const createdAt = new Date().toISOString();
@@ -356,7 +391,7 @@ export async function publishUpdate({
       const entryDir = folder.entryDir(shopId, target.channel, entry.id);
       writeAtomically(path.join(entryDir, 'snapshot.json'), JSON.stringify(after));
       writeAtomically(path.join(entryDir, 'content.json'), JSON.stringify(content));
-      const fingerprint = Object.fromEntries(PLATFORMS.map((p) => [p, runtime[p].sources]));
+      const fingerprint: Fingerprint = { ...Object.fromEntries(PLATFORMS.map((p) => [p, runtime[p].sources])), configKeys: appConfig.keys };
       writeAtomically(path.join(entryDir, 'fingerprint.json'), JSON.stringify(fingerprint));
       // Last: from this write on, phones are given the update.
       folder.writeHistory(shopId, target.channel, { entries: [...history.entries, entry] });

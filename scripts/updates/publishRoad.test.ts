@@ -72,7 +72,13 @@ beforeAll(async () => {
   keys = mkdtempSync(path.join(tmpdir(), 'update-road-keys-'));
   port = await freePort();
   env = { PATH: process.env.PATH ?? '', HOME: process.env.HOME ?? tmpdir(), UPDATES_KEYS_DIR: keys, UPDATES_PORT: String(port) };
-  server = createUpdateServer({ updatesDir: path.join(copy, 'published-updates'), logger: { info: () => {}, error: () => {} } }).server;
+  server = createUpdateServer({
+    updatesDir: path.join(copy, 'published-updates'),
+    logger: { info: () => {}, error: () => {} },
+    // What another process publishes is seen at the next look at the files: a rollback
+    // runs in less than the usual half second, and each step asks right after it.
+    recheckMs: 100,
+  }).server;
   // The steps between requests block this process for seconds (publishing, working out runtime versions):
   // a server that dropped idle connections after its usual 5 s could drop one just as the client reuses it.
   server.keepAliveTimeout = 3_600_000;
@@ -191,7 +197,7 @@ test('publishing refuses a shop folder that fails its check, and a change that n
     const native = run('publish-update', 'drevanis', '--no-web');
     expect(native.status).toBe(1);
     expect(native.output).toContain('Not published: this change needs a store build.');
-    expect(native.output).toContain('Android: the app configuration');
+    expect(native.output).toContain('Android: the app configuration: android.permissions (set in app.config.js');
     expect(native.output).toContain('publish again with --new-store-build');
   } finally {
     writeFileSync(config, original);
