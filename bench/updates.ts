@@ -42,8 +42,8 @@ export interface UpdateSamples {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A folder with two published updates of 27 assets each, as the publishing code places them. */
-function serverFixture(work: string): { updatesDir: string; previousId: string } {
-  const env = { UPDATES_KEYS_DIR: path.join(work, 'keys') };
+function serverFixture(work: string, keys: string): { updatesDir: string; previousId: string } {
+  const env = { UPDATES_KEYS_DIR: keys };
   makeSigningKeys(SHOP, 'Bench updates', env, { root: work });
   const signer = shopSigner(SHOP, env, work);
   const folder = new UpdateFolder(path.join(work, 'updates'));
@@ -115,8 +115,8 @@ function startChild(args: string[]): Promise<{ child: ChildProcess; port: number
   });
 }
 
-async function measureServers(work: string, rounds: number, samples: UpdateSamples): Promise<void> {
-  const { updatesDir, previousId } = serverFixture(work);
+async function measureServers(work: string, keys: string, rounds: number, samples: UpdateSamples): Promise<void> {
+  const { updatesDir, previousId } = serverFixture(work, keys);
   const heads = manifestHeads(previousId);
   const app = await startChild(['app', updatesDir]);
   // The bare server sends exactly what this server sends for the same request.
@@ -172,6 +172,9 @@ async function measurePublishing(rounds: number, samples: UpdateSamples): Promis
   const copy = copyProject('bench-updates-');
   const keys = mkdtempSync(path.join(tmpdir(), 'bench-update-keys-'));
   const { server } = createUpdateServer({ updatesDir: path.join(copy, 'published-updates'), logger: { info: () => {}, error: () => {} } });
+  // Each publish blocks this process for seconds: a connection kept alive for the usual
+  // 5 s could be dropped by the server just as the client reuses it.
+  server.keepAliveTimeout = 3_600_000;
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const port = (server.address() as AddressInfo).port;
   const env = { ...process.env, UPDATES_KEYS_DIR: keys, UPDATES_PORT: String(port), UPDATES_DIR: '', UPDATES_HOST: '' };
@@ -233,13 +236,16 @@ export async function updateBench(rounds: number): Promise<{ rows: Row[]; sample
     wholeBytes: { android: [], ios: [] },
   };
   const work = mkdtempSync(path.join(tmpdir(), 'bench-update-server-'));
+  // The signing key lives outside the (fixture) project, as the signing code demands.
+  const keys = mkdtempSync(path.join(tmpdir(), 'bench-update-server-keys-'));
   try {
     console.log(`Phase: the update server against a bare server, ${rounds} rounds…`);
-    await measureServers(work, rounds, samples);
+    await measureServers(work, keys, rounds, samples);
   } catch (error) {
     console.error(`Phase "update server" did not complete: ${error instanceof Error ? error.message : String(error)}`);
   } finally {
     rmSync(work, { recursive: true, force: true });
+    rmSync(keys, { recursive: true, force: true });
   }
   await sleep(500);
   const publishRounds = Math.min(rounds, 3);
