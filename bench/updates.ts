@@ -235,12 +235,16 @@ export async function updateBench(rounds: number): Promise<{ rows: Row[]; sample
     patchBytes: { android: [], ios: [] },
     wholeBytes: { android: [], ios: [] },
   };
+  // BENCH_UPDATES=server or =publish measures one part alone.
+  const parts = process.env.BENCH_UPDATES ?? 'server,publish';
   const work = mkdtempSync(path.join(tmpdir(), 'bench-update-server-'));
   // The signing key lives outside the (fixture) project, as the signing code demands.
   const keys = mkdtempSync(path.join(tmpdir(), 'bench-update-server-keys-'));
   try {
-    console.log(`Phase: the update server against a bare server, ${rounds} rounds…`);
-    await measureServers(work, keys, rounds, samples);
+    if (parts.includes('server')) {
+      console.log(`Phase: the update server against a bare server, ${rounds} rounds…`);
+      await measureServers(work, keys, rounds, samples);
+    }
   } catch (error) {
     console.error(`Phase "update server" did not complete: ${error instanceof Error ? error.message : String(error)}`);
   } finally {
@@ -250,8 +254,10 @@ export async function updateBench(rounds: number): Promise<{ rows: Row[]; sample
   await sleep(500);
   const publishRounds = Math.min(rounds, 3);
   try {
-    console.log(`Phase: publishing a one-price change, ${publishRounds} rounds…`);
-    await measurePublishing(publishRounds, samples);
+    if (parts.includes('publish')) {
+      console.log(`Phase: publishing a one-price change, ${publishRounds} rounds…`);
+      await measurePublishing(publishRounds, samples);
+    }
   } catch (error) {
     console.error(`Phase "publishing" did not complete: ${error instanceof Error ? error.message : String(error)}`);
   }

@@ -32,19 +32,44 @@ interface DayCount {
   seen: Set<string>;
 }
 
+/** Hashes kept at most, so a phone asking again costs no hash. */
+const REMEMBERED_HASHES = 50_000;
+
+/** Today's date (UTC), worked out again only once the day is over. */
+function utcDay(): () => string {
+  let day = '';
+  let until = 0;
+  return () => {
+    const now = Date.now();
+    if (now >= until) {
+      day = new Date(now).toISOString().slice(0, 10);
+      until = Date.parse(`${day}T00:00:00.000Z`) + 86_400_000;
+    }
+    return day;
+  };
+}
+
 export class AdoptionCounter {
   private readonly salts = new Map<string, string>();
   private readonly days = new Map<string, DayCount>();
+  private readonly hashes = new Map<string, string>();
 
   constructor(
     private readonly updatesDir: string,
     private readonly onError: (message: string) => void = () => {},
-    private readonly today: () => string = () => new Date().toISOString().slice(0, 10),
+    private readonly today: () => string = utcDay(),
   ) {}
 
   /** The phone's id as kept: a salted hash, per shop. */
   phoneHash(shop: string, clientId: string): string {
-    return createHash('sha256').update(this.salt(shop)).update(clientId).digest('hex').slice(0, 16);
+    const key = `${shop}\n${clientId}`;
+    let hash = this.hashes.get(key);
+    if (hash === undefined) {
+      if (this.hashes.size >= REMEMBERED_HASHES) this.hashes.clear();
+      hash = createHash('sha256').update(this.salt(shop)).update(clientId).digest('hex').slice(0, 16);
+      this.hashes.set(key, hash);
+    }
+    return hash;
   }
 
   /** Counts one event of one phone (by its hash); repeats on the same day count once. */

@@ -24,8 +24,10 @@ export interface ServedItem {
 }
 
 export interface BuiltAnswer {
-  contentType: string;
+  headers: Record<string, string>;
   body: Buffer;
+  /** What the answer tells the phone, for the log. */
+  outcome: string;
 }
 
 export interface PublishedUpdate {

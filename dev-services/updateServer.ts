@@ -112,8 +112,8 @@ function multipart(parts: Part[]): { boundary: string; body: Buffer } {
 
 const EXTENSIONS = Buffer.from(JSON.stringify({ assetRequestHeaders: {} }));
 
-/** The multipart answer of a served item, built once per item and signature choice. */
-function builtAnswer(item: ServedItem, signed: boolean): BuiltAnswer {
+/** The multipart answer of a served item with its headers, built once per item and signature choice (an item is of one channel). */
+function builtAnswer(item: ServedItem, signed: boolean, channel: string): BuiltAnswer {
   const which = signed ? 'signed' : 'unsigned';
   const cached = item.built[which];
   if (cached) return cached;
@@ -126,7 +126,17 @@ function builtAnswer(item: ServedItem, signed: boolean): BuiltAnswer {
         ]
       : [{ name: 'directive', body: item.body, signature }];
   const { boundary, body } = multipart(parts);
-  const answer = { contentType: `multipart/mixed; boundary=${boundary}`, body };
+  const answer: BuiltAnswer = {
+    headers: {
+      ...MANIFEST_HEADERS,
+      // The phone keeps only updates of its own channel.
+      'expo-manifest-filters': `channel="${channel}"`,
+      'content-type': `multipart/mixed; boundary=${boundary}`,
+      'content-length': String(body.length),
+    },
+    body,
+    outcome: item.type === 'manifest' ? `update #${item.entry!.number}` : (JSON.parse(item.body.toString('utf8')) as { type: string }).type,
+  };
   item.built[which] = answer;
   return answer;
 }
@@ -190,22 +200,16 @@ function answerFor(view: ChannelView, request: ManifestRequest): ServedItem | nu
 }
 
 function sendManifestAnswer(res: ServerResponse, request: ManifestRequest, served: ServedItem | null, head: boolean): string {
-  const headers: Record<string, string> = {
-    ...MANIFEST_HEADERS,
-    // The phone keeps only updates of its own channel.
-    'expo-manifest-filters': `channel="${request.channel}"`,
-  };
   if (!served) {
     // No parts: nothing to do, as the protocol allows.
-    res.writeHead(204, headers);
+    res.writeHead(204, { ...MANIFEST_HEADERS, 'expo-manifest-filters': `channel="${request.channel}"` });
     res.end();
     return 'nothing';
   }
-  const { contentType, body } = builtAnswer(served, request.wantsSignature);
-  res.writeHead(200, { ...headers, 'content-type': contentType, 'content-length': String(body.length) });
+  const { headers, body, outcome } = builtAnswer(served, request.wantsSignature, request.channel);
+  res.writeHead(200, headers);
   res.end(head ? undefined : body);
-  if (served.type === 'manifest') return `update #${served.entry!.number}`;
-  return (JSON.parse(served.body.toString('utf8')) as { type: string }).type;
+  return outcome;
 }
 
 /** Brotli or gzip when the client takes it, else the bytes as they are. */
