@@ -289,9 +289,13 @@ describe('staged rollouts', () => {
   /** The ids among `phones` that are sent update `entry`. */
   const reached = async (entry: HistoryEntry) => {
     const got: string[] = [];
-    for (const id of phones) {
-      const answer = await requestUpdate(phone({ channel, headers: { 'eas-client-id': id } }));
-      if (answer.manifest?.id === entry.platforms.android!.manifestId) got.push(id);
+    // Fifty phones at a time.
+    for (let start = 0; start < phones.length; start += 50) {
+      const batch = phones.slice(start, start + 50);
+      const answers = await Promise.all(batch.map((id) => requestUpdate(phone({ channel, headers: { 'eas-client-id': id } }))));
+      answers.forEach((answer, i) => {
+        if (answer.manifest?.id === entry.platforms.android!.manifestId) got.push(batch[i]);
+      });
     }
     return got;
   };
@@ -322,7 +326,8 @@ describe('staged rollouts', () => {
 
     setRollout(two, { rolledBackAt: new Date().toISOString() });
     expect(await reached(two)).toEqual([]);
-  });
+    // Four thousand requests: more than the usual 5 s when the whole suite runs at once.
+  }, 60_000);
 });
 
 describe('launch asset patches', () => {
