@@ -27,21 +27,26 @@ async function run(root: string, args: string[], env: Env): Promise<string> {
   return result.stdout;
 }
 
-/** `expo export` for both phone platforms into `outDir`. */
+/**
+ * `expo export` for both phone platforms, one process each, at the same time
+ * (each compiles its own Hermes bytecode), into `outDir/<platform>`.
+ */
 export async function exportForPhones(root: string, env: Env, outDir: string): Promise<PhoneExport> {
-  await run(root, ['expo', 'export', ...PLATFORMS.flatMap((p) => ['--platform', p]), '--output-dir', outDir], env);
-  const metadata = JSON.parse(readFileSync(path.join(outDir, 'metadata.json'), 'utf8')) as {
-    fileMetadata: Record<Platform, { bundle: string; assets: { path: string; ext: string }[] }>;
-  };
-  const result = {} as PhoneExport;
-  for (const platform of PLATFORMS) {
-    const files = metadata.fileMetadata[platform];
-    result[platform] = {
-      bundle: path.join(outDir, files.bundle),
-      assets: files.assets.map((asset) => ({ file: path.join(outDir, asset.path), ext: asset.ext })),
-    };
-  }
-  return result;
+  const exported = await Promise.all(
+    PLATFORMS.map(async (platform) => {
+      const dir = path.join(outDir, platform);
+      await run(root, ['expo', 'export', '--platform', platform, '--output-dir', dir], env);
+      const metadata = JSON.parse(readFileSync(path.join(dir, 'metadata.json'), 'utf8')) as {
+        fileMetadata: Record<Platform, { bundle: string; assets: { path: string; ext: string }[] }>;
+      };
+      const files = metadata.fileMetadata[platform];
+      return {
+        bundle: path.join(dir, files.bundle),
+        assets: files.assets.map((asset) => ({ file: path.join(dir, asset.path), ext: asset.ext })),
+      };
+    }),
+  );
+  return Object.fromEntries(PLATFORMS.map((platform, i) => [platform, exported[i]])) as PhoneExport;
 }
 
 /**
