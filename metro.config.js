@@ -11,6 +11,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { writeBundledMenus } = require('./config/bundledMenus');
 const { assertPrebuiltFor } = require('./config/prebuiltShop');
 const { shopForBuild } = require('./config/shopChoice');
+const { buildsPhonesOnly, stableModuleIdFactory } = require('./config/stableModuleIds');
 
 const shop = shopForBuild();
 const config = getDefaultConfig(__dirname);
@@ -30,6 +31,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // The phones' bundle without Expo's web-streams polyfill: see config/phoneTransformWorker.js.
 config.transformer.upstreamTransformerPath = config.transformerPath;
 config.transformerPath = require.resolve('./config/phoneTransformWorker');
+
+// The same code always gets the same module ids in the phones' bundles: see config/stableModuleIds.js.
+if (process.env.NODE_ENV === 'production' && buildsPhonesOnly(process.argv)) {
+  config.serializer.createModuleIdFactory = () => stableModuleIdFactory(__dirname);
+}
 
 // A change of SHOP must never reuse modules bundled for another shop.
 config.cacheVersion = [config.cacheVersion, `shop-${shop.id}`].filter(Boolean).join('-');

@@ -39,6 +39,7 @@ export type Statistic = 'median' | 'p90' | 'min' | 'max';
  */
 export type Goal =
   | { kind: 'ratio'; atMost: number; statistic?: Statistic }
+  | { kind: 'ratioAtLeast'; atLeast: number; statistic?: Statistic }
   | { kind: 'atMost' | 'atLeast'; bound: number; statistic: Statistic; text: string };
 
 export interface Row {
@@ -58,16 +59,19 @@ export function ratio(app: number | null | undefined, plain: number | null | und
 }
 
 export function goalText(goal: Goal): string {
-  return goal.kind === 'ratio'
-    ? `${goal.statistic && goal.statistic !== 'median' ? `${goal.statistic} ` : ''}≤ ${goal.atMost.toFixed(2)}×`
-    : goal.text;
+  const statistic =
+    goal.kind !== 'atMost' && goal.kind !== 'atLeast' && goal.statistic && goal.statistic !== 'median' ? `${goal.statistic} ` : '';
+  if (goal.kind === 'ratio') return `${statistic}≤ ${goal.atMost.toFixed(2)}×`;
+  if (goal.kind === 'ratioAtLeast') return `${statistic}≥ ${goal.atLeast.toFixed(2)}×`;
+  return goal.text;
 }
 
 export function verdict(row: Row, goal: Goal): Verdict {
-  if (goal.kind === 'ratio') {
+  if (goal.kind === 'ratio' || goal.kind === 'ratioAtLeast') {
     const statistic = goal.statistic ?? 'median';
     const r = ratio(row.app?.[statistic], row.plain?.[statistic]);
-    return r === null ? 'no figure' : r <= goal.atMost ? 'met' : 'not met';
+    if (r === null) return 'no figure';
+    return (goal.kind === 'ratio' ? r <= goal.atMost : r >= goal.atLeast) ? 'met' : 'not met';
   }
   const value = row.app?.[goal.statistic];
   if (value === undefined) return 'no figure';

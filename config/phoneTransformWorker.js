@@ -6,16 +6,34 @@
 // source map, which crash reports are read with, still matches the bundle.
 const { Buffer } = require('node:buffer');
 
+//
+// The shop's data files (its menus above all) reach the phones as one JSON
+// text each, read with JSON.parse when the module first runs, in place of an
+// object literal. The data is compiled in all the same; but in Hermes bytecode
+// an object literal puts every price in the string table, so a new price
+// renumbers thousands of strings and an over-the-air update's patch grows to
+// about 90 KB, while one text changes in one place (a patch of a few KB).
 const STREAMS_POLYFILL = /(^|[\\/])expo[\\/]virtual[\\/]streams\.js$/;
+const SHOP_DATA = /(^|[\\/])(shops[\\/][^\\/]+|\.expo[\\/]shop-menus)[\\/][^\\/]+\.json$/;
+
+/** A JSON module as a script that parses its text once. */
+function asParsedText(data) {
+  const text = JSON.stringify(JSON.parse(data.toString('utf8')));
+  return Buffer.from(`module.exports = JSON.parse(${JSON.stringify(text)});\n`);
+}
 
 module.exports = {
   transform(config, projectRoot, filename, data, options) {
     const upstream = require(config.upstreamTransformerPath);
-    const emptied = options.platform !== 'web' && STREAMS_POLYFILL.test(filename);
+    const phone = options.platform !== 'web';
+    if (phone && SHOP_DATA.test(filename)) {
+      return upstream.transform(config, projectRoot, `${filename}.js`, asParsedText(data), options);
+    }
+    const emptied = phone && STREAMS_POLYFILL.test(filename);
     return upstream.transform(config, projectRoot, filename, emptied ? Buffer.from('') : data, options);
   },
   getCacheKey(config) {
     const upstream = require(config.upstreamTransformerPath);
-    return [upstream.getCacheKey?.(config), 'streams-polyfill-emptied-1'].filter(Boolean).join('-');
+    return [upstream.getCacheKey?.(config), 'streams-polyfill-emptied-1', 'shop-data-as-text-1'].filter(Boolean).join('-');
   },
 };

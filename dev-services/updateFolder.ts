@@ -9,6 +9,7 @@
 //   <updates>/<shop>/<channel>/<entry id>/<platform>.json       a manifest, byte for byte as served
 //   <updates>/<shop>/<channel>/<entry id>/<platform>.directive.json  a rollBackToEmbedded directive
 //   <updates>/<shop>/<channel>/no-update.json                   the signed noUpdateAvailable directive
+//   <updates>/<shop>/patches/<from key>-<to key>   a bsdiff patch from one launch asset to another
 //   each signed body has its expo-signature header value beside it in <name>.sig
 import { existsSync, mkdirSync, readFileSync, realpathSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -48,6 +49,8 @@ export interface HistoryEntry {
   undid?: number;
   /** The change summary printed when it was published. */
   summary?: string[];
+  /** Rolled out to this share of the phones (1–99); absent: to all of them. */
+  rollout?: number;
   /** Published to EAS Update instead (this folder only keeps the record): its update group. */
   easGroup?: string | null;
 }
@@ -128,6 +131,12 @@ export class UpdateFolder {
     if (path.dirname(realpathSync(file)) !== realDir) return null;
     const { contentType } = JSON.parse(meta.toString('utf8')) as { contentType?: unknown };
     return typeof contentType === 'string' ? { file, contentType } : null;
+  }
+
+  /** Where the bsdiff patch from one launch asset (by key) to another is kept. */
+  patchFile(shop: string, fromKey: string, toKey: string): string {
+    if (!ASSET_KEY_PATTERN.test(fromKey) || !ASSET_KEY_PATTERN.test(toKey)) throw new Error('not an asset key');
+    return path.join(this.shopDir(shop), 'patches', `${fromKey}-${toKey}`);
   }
 
   /** Writes a signed body and its signature beside it. */

@@ -2,24 +2,29 @@
 // Expo Updates protocol (test-utils/expoUpdatesClient.ts). The fixture is a
 // small update placed by the publishing code and signed with a key made for
 // the test; the shops' own keys are never needed.
-import { randomUUID } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createHash, randomUUID } from 'node:crypto';
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { buildManifest, type PhoneExport } from '../scripts/updates/exportUpdate';
+import { makePatches } from '../scripts/updates/patches';
 import { makeSigningKeys, shopSigner, type Signer } from '../scripts/updates/signing';
 import {
   base64UrlSha256,
+  type Asset,
   downloadAsset,
+  downloadLaunchAsset,
   headerParameters,
   parseSfvDictionary,
   requestUpdate,
   verifySignature,
   type ClientSettings,
 } from '../test-utils/expoUpdatesClient';
+import { AdoptionCounter, readAdoption } from './adoption';
+import { PublishedCache } from './publishedCache';
 import { type HistoryEntry, PLATFORMS, UpdateFolder } from './updateFolder';
 import { createUpdateServer } from './updateServer';
 
@@ -34,12 +39,21 @@ let signer: Signer;
 let certificate: string;
 let logged: string[];
 
-/** One published update of shop drevanis on "production", as the publishing code places it. */
-function publish(channel: string, runtimeVersion: string, price: string, number: number): HistoryEntry {
+/** 16 KB that do not compress: a bundle's bulk, the same in every update. */
+const BULK = Array.from({ length: 512 }, (_, i) => createHash('sha256').update(String(i)).digest('hex')).join('');
+
+/** One published update of shop drevanis, as the publishing code places it. */
+function publish(
+  channel: string,
+  runtimeVersion: string,
+  price: string,
+  number: number,
+  { into = folder, rollout }: { into?: UpdateFolder; rollout?: number } = {},
+): HistoryEntry {
   const dir = mkdtempSync(path.join(work, 'export-'));
   const exported = {} as PhoneExport;
   for (const platform of PLATFORMS) {
-    writeFileSync(path.join(dir, `${platform}.hbc`), `menu={"Margherita":"${price}"};platform="${platform}"`);
+    writeFileSync(path.join(dir, `${platform}.hbc`), `${BULK};menu={"Margherita":"${price}"};platform="${platform}";${BULK}`);
     writeFileSync(path.join(dir, '4f0f4c5b2b9bb0b3d6e1f0c8e2a9d7aa'), PNG);
     exported[platform] = {
       bundle: path.join(dir, `${platform}.hbc`),
@@ -52,6 +66,7 @@ function publish(channel: string, runtimeVersion: string, price: string, number:
     createdAt: new Date(Date.now() + number).toISOString(),
     kind: 'update',
     platforms: {},
+    ...(rollout === undefined ? {} : { rollout }),
   };
   for (const platform of PLATFORMS) {
     const { manifest, assets } = buildManifest(exported[platform], {
@@ -61,14 +76,14 @@ function publish(channel: string, runtimeVersion: string, price: string, number:
       createdAt: entry.createdAt,
       expoClient: { name: 'tamberl' },
     });
-    for (const asset of assets) folder.putAsset('drevanis', asset.key, asset.bytes, asset.contentType);
+    for (const asset of assets) into.putAsset('drevanis', asset.key, asset.bytes, asset.contentType);
     const body = Buffer.from(JSON.stringify(manifest));
-    folder.putSigned(folder.manifestFile('drevanis', channel, entry.id, platform), body, signer.signatureFor(body));
+    into.putSigned(into.manifestFile('drevanis', channel, entry.id, platform), body, signer.signatureFor(body));
     entry.platforms[platform] = { runtimeVersion, serves: 'manifest', manifestId: manifest.id };
   }
   const noUpdate = Buffer.from(JSON.stringify({ type: 'noUpdateAvailable' }));
-  folder.putSigned(folder.noUpdateFile('drevanis', channel), noUpdate, signer.signatureFor(noUpdate));
-  folder.writeHistory('drevanis', channel, { entries: [...folder.history('drevanis', channel).entries, entry] });
+  into.putSigned(into.noUpdateFile('drevanis', channel), noUpdate, signer.signatureFor(noUpdate));
+  into.writeHistory('drevanis', channel, { entries: [...into.history('drevanis', channel).entries, entry] });
   return entry;
 }
 
@@ -87,6 +102,8 @@ beforeAll(async () => {
   const updates = createUpdateServer({
     updatesDir: path.join(work, 'updates'),
     isShop: (shop) => ['drevanis', 'harbourside'].includes(shop),
+    // Each test publishes and asks at once: look at the files on every request.
+    recheckMs: 0,
     logger: { info: (line) => logged.push(line), error: (line) => logged.push(line) },
   });
   server = updates.server;
@@ -263,6 +280,199 @@ describe('rollbacks', () => {
     expect(new Date(answer.directive!.parameters!.commitTime as string).toISOString()).toBe(toStore.createdAt);
     // A phone of another runtime version is not sent back.
     expect((await requestUpdate(phone({ channel, runtimeVersion: 'runtime-b' }))).outcome).toBe('noUpdateAvailable');
+  });
+});
+
+describe('staged rollouts', () => {
+  const channel = 'rollout';
+  const phones = Array.from({ length: 1000 }, (_, i) => `phone-${i}`);
+  /** The ids among `phones` that are sent update `entry`. */
+  const reached = async (entry: HistoryEntry) => {
+    const got: string[] = [];
+    // Fifty phones at a time.
+    for (let start = 0; start < phones.length; start += 50) {
+      const batch = phones.slice(start, start + 50);
+      const answers = await Promise.all(batch.map((id) => requestUpdate(phone({ channel, headers: { 'eas-client-id': id } }))));
+      answers.forEach((answer, i) => {
+        if (answer.manifest?.id === entry.platforms.android!.manifestId) got.push(batch[i]);
+      });
+    }
+    return got;
+  };
+  const setRollout = (entry: HistoryEntry, change: Partial<HistoryEntry>) =>
+    folder.writeHistory('drevanis', channel, {
+      entries: folder.history('drevanis', channel).entries.map((e) => (e.id === entry.id ? { ...e, ...change } : e)),
+    });
+
+  test('reach a stable share of the phones by their id, widen keeping those that had it, and stop at a rollback', async () => {
+    const one = publish(channel, RUNTIME, '6.50', 1);
+    const two = publish(channel, RUNTIME, '7.00', 2, { rollout: 25 });
+    const quarter = await reached(two);
+    expect(quarter.length).toBeGreaterThan(200);
+    expect(quarter.length).toBeLessThan(300);
+    // The others get the update before; a phone that sends no id waits for the whole rollout.
+    const outside = phones.find((id) => !quarter.includes(id))!;
+    expect((await requestUpdate(phone({ channel, headers: { 'eas-client-id': outside } }))).manifest!.id).toBe(
+      one.platforms.android!.manifestId,
+    );
+    expect((await requestUpdate(phone({ channel }))).manifest!.id).toBe(one.platforms.android!.manifestId);
+    expect(await reached(two)).toEqual(quarter);
+
+    setRollout(two, { rollout: 50 });
+    const half = await reached(two);
+    expect(half.length).toBeGreaterThan(430);
+    expect(half.length).toBeLessThan(570);
+    expect(quarter.every((id) => half.includes(id))).toBe(true);
+
+    setRollout(two, { rolledBackAt: new Date().toISOString() });
+    expect(await reached(two)).toEqual([]);
+    // Four thousand requests: more than the usual 5 s when the whole suite runs at once.
+  }, 60_000);
+});
+
+describe('launch asset patches', () => {
+  const channel = 'patches';
+  let one: HistoryEntry;
+  let two: HistoryEntry;
+  const manifestOf = (entry: HistoryEntry, platform: 'android' | 'ios') =>
+    JSON.parse(readFileSync(folder.manifestFile('drevanis', channel, entry.id, platform), 'utf8')) as {
+      launchAsset: Asset;
+    };
+  const bytesOf = (entry: HistoryEntry, platform: 'android' | 'ios') =>
+    readFileSync(folder.asset('drevanis', manifestOf(entry, platform).launchAsset.key)!.file);
+
+  beforeAll(async () => {
+    one = publish(channel, RUNTIME, '6.50', 1);
+    two = publish(channel, RUNTIME, '6.75', 2);
+    // Android only: the iPhone's patch is not made.
+    const made = await makePatches(folder, 'drevanis', [
+      { platform: 'android', fromKey: manifestOf(one, 'android').launchAsset.key, toKey: manifestOf(two, 'android').launchAsset.key },
+    ]);
+    expect(made[0].bytes).not.toBeNull();
+  });
+
+  test('a phone on the update before gets a bsdiff patch that bspatch turns into the new launch asset', async () => {
+    const target = manifestOf(two, 'android').launchAsset;
+    const base = { updateId: one.platforms.android!.manifestId!, launchAsset: bytesOf(one, 'android') };
+    const download = await downloadLaunchAsset(target, base, { 'expo-channel-name': channel });
+    expect(download.patched).toBe(true);
+    expect(download.bytes.toString()).toContain('"Margherita":"6.75"');
+    expect(download.transferred).toBeLessThan(download.bytes.length / 10);
+  });
+
+  test.each([
+    ['a phone that asks for no patch', () => null, 'android' as const],
+    [
+      'a phone on an update the server does not know',
+      () => ({ updateId: randomUUID(), launchAsset: bytesOf(one, 'android') }),
+      'android' as const,
+    ],
+    [
+      'a phone whose base has no patch made',
+      () => ({ updateId: one.platforms.ios!.manifestId!, launchAsset: bytesOf(one, 'ios') }),
+      'ios' as const,
+    ],
+  ])('%s gets the whole asset', async (_case, base, platform) => {
+    const from = base();
+    const download = await downloadLaunchAsset(manifestOf(two, platform).launchAsset, from, {
+      'expo-channel-name': channel,
+      // The phone that asks for no patch still names the update it runs, as every phone does.
+      ...(from ? {} : { 'expo-current-update-id': one.platforms[platform]!.manifestId! }),
+    });
+    expect(download.patched).toBe(false);
+    expect(download.bytes.equals(bytesOf(two, platform))).toBe(true);
+  });
+});
+
+describe('adoption counts', () => {
+  const channel = 'adoption';
+
+  test('count each phone once per update and event, keep only a salted hash, and survive a restart', async () => {
+    const entry = publish(channel, RUNTIME, '6.50', 1);
+    const manifestId = entry.platforms.android!.manifestId!;
+    for (const id of ['phone-a', 'phone-b', 'phone-c', 'phone-a']) {
+      await requestUpdate(phone({ channel, headers: { 'eas-client-id': id } }));
+    }
+    const { launchAsset } = (await requestUpdate(phone({ channel }))).manifest!;
+    await downloadLaunchAsset(launchAsset, null, {
+      'eas-client-id': 'phone-b',
+      'expo-requested-update-id': manifestId,
+      'expo-channel-name': channel,
+    });
+    await requestUpdate(phone({ channel, currentUpdateId: manifestId, headers: { 'eas-client-id': 'phone-b' } }));
+
+    const today = new Date().toISOString().slice(0, 10);
+    expect(readAdoption(path.join(work, 'updates'), 'drevanis', channel).get(1)?.get('android')?.get(today)).toEqual({
+      asked: 3,
+      got: 1,
+      run: 1,
+    });
+    const kept = readFileSync(path.join(work, 'updates/.adoption/drevanis', channel, `${today}.log`), 'utf8');
+    expect(kept).not.toMatch(/phone-|127\.0\.0\.1/);
+    // One line per phone and event: a phone that asks again writes nothing.
+    expect(kept.trim().split('\n')).toHaveLength(5);
+
+    // A new process on the same folder (a restart, or after kill -9) goes on from what was written.
+    const restarted = new AdoptionCounter(path.join(work, 'updates'));
+    restarted.record('drevanis', channel, 'android', 'asked', 1, restarted.phoneHash('drevanis', 'phone-a'));
+    restarted.record('drevanis', channel, 'android', 'asked', 1, restarted.phoneHash('drevanis', 'phone-d'));
+    expect(readAdoption(path.join(work, 'updates'), 'drevanis', channel).get(1)?.get('android')?.get(today)?.asked).toBe(4);
+    expect(
+      readFileSync(path.join(work, 'updates/.adoption/drevanis', channel, `${today}.log`), 'utf8')
+        .trim()
+        .split('\n'),
+    ).toHaveLength(6);
+  });
+});
+
+describe('what is published, kept in memory', () => {
+  let clock: number;
+  let host: UpdateFolder;
+  let cache: PublishedCache;
+  const newest = () => cache.channel('drevanis', 'production').entries[0]?.number;
+
+  beforeEach(() => {
+    clock = 0;
+    host = new UpdateFolder(mkdtempSync(path.join(work, 'host-')));
+    cache = new PublishedCache(host, 500, () => clock);
+  });
+
+  test('is read again once history.json changes, no sooner than the recheck interval', () => {
+    publish('production', RUNTIME, '6.50', 1, { into: host });
+    expect(newest()).toBe(1);
+    publish('production', RUNTIME, '7.00', 2, { into: host });
+    clock = 499;
+    expect(newest()).toBe(1);
+    clock = 500;
+    expect(newest()).toBe(2);
+  });
+
+  test("takes a copy from another host the README's way, and one copied in the wrong order once the rest arrives", () => {
+    const elsewhere = new UpdateFolder(mkdtempSync(path.join(work, 'publisher-')));
+    publish('production', RUNTIME, '6.50', 1, { into: elsewhere });
+    const from = elsewhere.shopDir('drevanis');
+    const to = host.shopDir('drevanis');
+    const isHistory = (file: string) => path.basename(file) === 'history.json';
+    // Everything but the history first, then the history.
+    cpSync(from, to, { recursive: true, filter: (file) => !isHistory(file) });
+    expect(newest()).toBeUndefined();
+    cpSync(from, to, { recursive: true });
+    clock += 500;
+    expect(newest()).toBe(1);
+
+    // The channel's own files first (a careless copy): the new update is served once its files are there.
+    publish('production', RUNTIME, '7.00', 2, { into: elsewhere });
+    const entryDirs = (dir: string) => readdirSync(path.join(dir, 'production')).filter((name) => !name.includes('.'));
+    const late = entryDirs(from).find((name) => !entryDirs(to).includes(name))!;
+    for (const file of ['history.json', 'no-update.json', 'no-update.json.sig']) {
+      cpSync(path.join(from, 'production', file), path.join(to, 'production', file));
+    }
+    clock += 500;
+    expect(newest()).toBe(2);
+    expect(cache.channel('drevanis', 'production').items.get(late)?.android).toBeUndefined();
+    cpSync(from, to, { recursive: true, filter: (file) => !isHistory(file) && !path.basename(file).startsWith('no-update.') });
+    clock += 500;
+    expect(cache.channel('drevanis', 'production').items.get(late)?.android?.type).toBe('manifest');
   });
 });
 

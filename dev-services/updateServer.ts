@@ -3,9 +3,15 @@
 //   GET /<shop id>/manifest       the newest update for the phone's platform,
 //                                 runtime version and channel, a directive, or nothing
 //   GET /<shop id>/assets/<key>   one asset of that shop, by key
-// It only reads: what it serves is signed when it is published. Phones are its
-// only clients: a request that a browser sends from any page (with an Origin)
-// is refused, by the services' shared origin rule, and nothing answers a CORS preflight.
+// It only reads what is published (signed when it is published), kept in memory
+// (publishedCache.ts); it writes only the adoption counts (adoption.ts). A
+// staged rollout reaches the phones whose EAS-Client-ID falls in its share
+// (rollout.ts). A phone that runs an update this server published, and asks for
+// the newer launch asset with "A-IM: bsdiff", gets the bsdiff patch made when
+// that update was published (226, "IM: bsdiff"), when there is one.
+// Phones are its only clients: a request that a browser sends from any page
+// (with an Origin) is refused, by the services' shared origin rule, and nothing
+// answers a CORS preflight.
 import { randomBytes } from 'node:crypto';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
@@ -16,7 +22,10 @@ import { answerUnexpectedError, sendText } from './http';
 import type { Logger } from './logger';
 import { OriginRule } from './originRule';
 import { CHANNEL_PATTERN } from '../config/updatesConfig';
-import { ASSET_KEY_PATTERN, PLATFORMS, type Platform, type Served, UpdateFolder } from './updateFolder';
+import { AdoptionCounter } from './adoption';
+import { type BuiltAnswer, type ChannelView, PublishedCache, type ServedItem } from './publishedCache';
+import { inRollout } from './rollout';
+import { ASSET_KEY_PATTERN, PLATFORMS, type Platform, UpdateFolder } from './updateFolder';
 
 export interface UpdateServerOptions {
   /** The folder of published updates. */
@@ -24,6 +33,10 @@ export interface UpdateServerOptions {
   /** Whether a shop id names a shop (by default: its folder under shops/); shops with published updates always count. */
   isShop?: (shop: string) => boolean;
   logger: Logger;
+  /** How often, at most, the published files are looked at again (ms). */
+  recheckMs?: number;
+  /** Count phones that ask for, get and run each update (on by default). */
+  countAdoption?: boolean;
 }
 
 const MANIFEST_HEADERS = {
@@ -97,6 +110,37 @@ function multipart(parts: Part[]): { boundary: string; body: Buffer } {
   return { boundary, body: Buffer.concat(chunks) };
 }
 
+const EXTENSIONS = Buffer.from(JSON.stringify({ assetRequestHeaders: {} }));
+
+/** The multipart answer of a served item with its headers, built once per item and signature choice (an item is of one channel). */
+function builtAnswer(item: ServedItem, signed: boolean, channel: string): BuiltAnswer {
+  const which = signed ? 'signed' : 'unsigned';
+  const cached = item.built[which];
+  if (cached) return cached;
+  const signature = signed ? (item.signature ?? undefined) : undefined;
+  const parts: Part[] =
+    item.type === 'manifest'
+      ? [
+          { name: 'manifest', body: item.body, signature },
+          { name: 'extensions', body: EXTENSIONS },
+        ]
+      : [{ name: 'directive', body: item.body, signature }];
+  const { boundary, body } = multipart(parts);
+  const answer: BuiltAnswer = {
+    headers: {
+      ...MANIFEST_HEADERS,
+      // The phone keeps only updates of its own channel.
+      'expo-manifest-filters': `channel="${channel}"`,
+      'content-type': `multipart/mixed; boundary=${boundary}`,
+      'content-length': String(body.length),
+    },
+    body,
+    outcome: item.type === 'manifest' ? `update #${item.entry!.number}` : (JSON.parse(item.body.toString('utf8')) as { type: string }).type,
+  };
+  item.built[which] = answer;
+  return answer;
+}
+
 interface ManifestRequest {
   shop: string;
   platform: Platform;
@@ -104,6 +148,7 @@ interface ManifestRequest {
   channel: string;
   wantsSignature: boolean;
   currentUpdateId: string | undefined;
+  clientId: string | undefined;
 }
 
 function readManifestRequest(req: IncomingMessage, shop: string): ManifestRequest {
@@ -125,42 +170,46 @@ function readManifestRequest(req: IncomingMessage, shop: string): ManifestReques
     channel,
     wantsSignature: header(req, 'expo-expect-signature') !== undefined,
     currentUpdateId: header(req, 'expo-current-update-id')?.trim().toLowerCase(),
+    clientId: header(req, 'eas-client-id')?.trim() || undefined,
   };
+}
+
+/**
+ * What a phone of this platform and runtime version is given: the newest
+ * entry made for its runtime version that still stands and whose rollout takes
+ * this phone; nothing made for it: the signed "no update" directive.
+ */
+function servedFor(view: ChannelView, request: ManifestRequest): ServedItem | null {
+  for (const entry of view.entries) {
+    const serving = entry.platforms[request.platform];
+    if (!serving || serving.runtimeVersion !== request.runtimeVersion) continue;
+    const item = view.items.get(entry.id)?.[request.platform];
+    if (!item) continue;
+    if (!inRollout(entry.id, entry.rollout, request.clientId)) continue;
+    return item;
+  }
+  return view.noUpdate;
 }
 
 /** What the phone is sent, with "nothing newer" when it runs the newest update already. */
-function answerFor(folder: UpdateFolder, request: ManifestRequest): Served {
-  const served = folder.servedFor(request.shop, request.channel, request.platform, request.runtimeVersion);
-  const runs = served.type === 'manifest' ? served.entry.platforms[request.platform]?.manifestId : undefined;
-  if (runs !== undefined && runs === request.currentUpdateId) return folder.noUpdate(request.shop, request.channel);
+function answerFor(view: ChannelView, request: ManifestRequest): ServedItem | null {
+  const served = servedFor(view, request);
+  const runs = served?.type === 'manifest' ? served.entry?.platforms[request.platform]?.manifestId : undefined;
+  if (runs !== undefined && runs === request.currentUpdateId) return view.noUpdate;
   return served;
 }
 
-function sendManifestAnswer(res: ServerResponse, request: ManifestRequest, served: Served, head: boolean): string {
-  const headers: Record<string, string> = {
-    ...MANIFEST_HEADERS,
-    // The phone keeps only updates of its own channel.
-    'expo-manifest-filters': `channel="${request.channel}"`,
-  };
-  if (served.type === 'none') {
+function sendManifestAnswer(res: ServerResponse, request: ManifestRequest, served: ServedItem | null, head: boolean): string {
+  if (!served) {
     // No parts: nothing to do, as the protocol allows.
-    res.writeHead(204, headers);
+    res.writeHead(204, { ...MANIFEST_HEADERS, 'expo-manifest-filters': `channel="${request.channel}"` });
     res.end();
     return 'nothing';
   }
-  const signature = request.wantsSignature ? (served.signature ?? undefined) : undefined;
-  const parts: Part[] =
-    served.type === 'manifest'
-      ? [
-          { name: 'manifest', body: served.body, signature },
-          { name: 'extensions', body: Buffer.from(JSON.stringify({ assetRequestHeaders: {} })) },
-        ]
-      : [{ name: 'directive', body: served.body, signature }];
-  const { boundary, body } = multipart(parts);
-  res.writeHead(200, { ...headers, 'content-type': `multipart/mixed; boundary=${boundary}`, 'content-length': String(body.length) });
+  const { headers, body, outcome } = builtAnswer(served, request.wantsSignature, request.channel);
+  res.writeHead(200, headers);
   res.end(head ? undefined : body);
-  if (served.type === 'manifest') return `update #${served.entry.number}`;
-  return JSON.parse(served.body.toString('utf8')).type as string;
+  return outcome;
 }
 
 /** Brotli or gzip when the client takes it, else the bytes as they are. */
@@ -171,9 +220,12 @@ function encodingFor(req: IncomingMessage): 'br' | 'gzip' | null {
   return null;
 }
 
+/** An answer that differs by these request headers: a cache keeps them apart. */
+const ASSET_VARY = 'accept-encoding, a-im, expo-current-update-id';
+
 function sendAsset(req: IncomingMessage, res: ServerResponse, file: string, contentType: string, head: boolean): void {
   const encoding = encodingFor(req);
-  const headers: Record<string, string> = { 'content-type': contentType, 'cache-control': ASSET_CACHE, vary: 'accept-encoding' };
+  const headers: Record<string, string> = { 'content-type': contentType, 'cache-control': ASSET_CACHE, vary: ASSET_VARY };
   if (encoding === null) headers['content-length'] = String(statSync(file).size);
   else headers['content-encoding'] = encoding;
   res.writeHead(200, headers);
@@ -187,11 +239,89 @@ function sendAsset(req: IncomingMessage, res: ServerResponse, file: string, cont
   else source.pipe(createGzip()).pipe(res);
 }
 
-export function createUpdateServer({ updatesDir, isShop = hasShopFolder, logger }: UpdateServerOptions): {
+/** RFC 3229: the instance manipulations a request takes ("A-IM: bsdiff"). */
+function wantsBsdiff(req: IncomingMessage): boolean {
+  return (header(req, 'a-im') ?? '').split(',').some((part) => part.split(';')[0].trim().toLowerCase() === 'bsdiff');
+}
+
+/** A bsdiff patch (already compressed by bsdiff) from the launch asset the phone runs. */
+function sendPatch(res: ServerResponse, file: string, baseUpdateId: string, head: boolean): void {
+  res.writeHead(226, {
+    'content-type': 'application/octet-stream',
+    'content-length': String(statSync(file).size),
+    im: 'bsdiff',
+    'expo-base-update-id': baseUpdateId,
+    // Good for this phone's base only.
+    'cache-control': 'private, no-store',
+    vary: ASSET_VARY,
+  });
+  if (head) res.end();
+  else createReadStream(file).pipe(res);
+}
+
+export function createUpdateServer({ updatesDir, isShop = hasShopFolder, logger, recheckMs, countAdoption = true }: UpdateServerOptions): {
   server: Server;
   folder: UpdateFolder;
 } {
   const folder = new UpdateFolder(updatesDir);
+  const published = new PublishedCache(folder, recheckMs);
+  const adoption = countAdoption ? new AdoptionCounter(updatesDir, (line) => logger.error(`updates: ${line}`)) : null;
+  const assets = new Map<string, { file: string; contentType: string }>();
+  const patches = new Set<string>();
+
+  /** Assets never change under their key: found once, kept. */
+  const assetOf = (shop: string, key: string) => {
+    const id = `${shop}/${key}`;
+    let found = assets.get(id);
+    if (!found) {
+      found = folder.asset(shop, key) ?? undefined;
+      if (found) assets.set(id, found);
+    }
+    return found;
+  };
+
+  /** The channel an asset request names (the app sends its channel with every request), read in if it was not. */
+  const channelOf = (req: IncomingMessage, shop: string): string | undefined => {
+    const channel = header(req, 'expo-channel-name')?.trim();
+    if (!channel || !CHANNEL_PATTERN.test(channel)) return undefined;
+    published.channel(shop, channel);
+    return channel;
+  };
+
+  /** The patch from the launch asset of the update the phone runs to this one, when it was made. */
+  const patchFor = (req: IncomingMessage, shop: string, key: string): { file: string; base: string } | null => {
+    if (!wantsBsdiff(req)) return null;
+    channelOf(req, shop);
+    const base = header(req, 'expo-current-update-id')?.trim().toLowerCase();
+    const from = base ? published.updateOf(shop, base)?.launchAssetKey : undefined;
+    if (!base || !from || from === key) return null;
+    const file = folder.patchFile(shop, from, key);
+    if (!patches.has(file)) {
+      if (!existsSync(file)) return null;
+      patches.add(file);
+    }
+    return { file, base };
+  };
+
+  const countManifestRequest = (request: ManifestRequest, view: ChannelView, served: ServedItem | null) => {
+    if (!adoption || !request.clientId) return;
+    const phone = adoption.phoneHash(request.shop, request.clientId);
+    const runs = request.currentUpdateId ? view.byManifestId.get(request.currentUpdateId) : undefined;
+    if (runs) adoption.record(request.shop, request.channel, request.platform, 'run', runs.number, phone);
+    if (served?.type === 'manifest' && served.entry) {
+      adoption.record(request.shop, request.channel, request.platform, 'asked', served.entry.number, phone);
+    }
+  };
+
+  const countLaunchAsset = (req: IncomingMessage, shop: string) => {
+    const clientId = header(req, 'eas-client-id')?.trim();
+    const requested = header(req, 'expo-requested-update-id')?.trim().toLowerCase();
+    if (!adoption || !clientId || !requested) return;
+    const channel = channelOf(req, shop);
+    const update = channel ? published.channel(shop, channel).byManifestId.get(requested) : undefined;
+    if (!channel || !update) return;
+    adoption.record(shop, channel, update.platform, 'got', update.number, adoption.phoneHash(shop, clientId));
+  };
 
   const handle = (req: IncomingMessage, res: ServerResponse): string => {
     if (!NO_PAGES.allows(req.headers.origin)) throw new Refusal(403, 'refused: the update server answers the apps, not web pages');
@@ -203,17 +333,26 @@ export function createUpdateServer({ updatesDir, isShop = hasShopFolder, logger 
     // Raw segments: a key with %-escapes or dots never becomes a path.
     const segments = (req.url ?? '/').split('?')[0].split('/').slice(1);
     const [shop, what, key, ...rest] = segments;
-    const known = shop !== undefined && SHOP_ID_PATTERN.test(shop) && (isShop(shop) || folder.hasShop(shop));
+    const known = shop !== undefined && SHOP_ID_PATTERN.test(shop) && (published.hasShop(shop) || isShop(shop));
     if (what === 'manifest' && key === undefined) {
       if (!known) throw new Refusal(404, `no such shop: ${JSON.stringify(shop)}`);
       const request = readManifestRequest(req, shop);
-      return sendManifestAnswer(res, request, answerFor(folder, request), head);
+      const view = published.channel(shop, request.channel);
+      const served = answerFor(view, request);
+      countManifestRequest(request, view, served);
+      return sendManifestAnswer(res, request, served, head);
     }
     if (what === 'assets' && key !== undefined && rest.length === 0) {
       if (!known) throw new Refusal(404, `no such shop: ${JSON.stringify(shop)}`);
       if (!ASSET_KEY_PATTERN.test(key)) throw new Refusal(400, `${JSON.stringify(key)} is not an asset key`);
-      const asset = folder.asset(shop, key);
+      const asset = assetOf(shop, key);
       if (!asset) throw new Refusal(404, `no asset ${key} for shop ${shop}`);
+      if (asset.contentType === 'application/javascript') countLaunchAsset(req, shop);
+      const patch = patchFor(req, shop, key);
+      if (patch) {
+        sendPatch(res, patch.file, patch.base, head);
+        return 'patch';
+      }
       sendAsset(req, res, asset.file, asset.contentType, head);
       return 'asset';
     }

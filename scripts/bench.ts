@@ -8,7 +8,8 @@
 // slower figures, never a failure. BENCH_ROUNDS sets the rounds per phase
 // (default 5), BENCH_LIGHTHOUSE_ROUNDS the Lighthouse runs (default 5),
 // BENCH_SKIP_NATIVE=1 leaves out the Hermes exports, BENCH_SKIP_BUILD=1 reuses
-// the last run's web builds.
+// the last run's web builds, BENCH_SKIP_UPDATES=1 leaves out the update road's
+// rows (bench/updates.ts), BENCH_ONLY=updates measures only those.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
@@ -21,6 +22,7 @@ import { type LighthouseFigures, runLighthouse } from '../bench/lighthouse';
 import { PROBES_SOURCE, type ProbeWindow } from '../bench/probes';
 import { type BuildServer, serveBuild } from '../bench/server';
 import { type Row, summarise, table, verdicts } from '../bench/stats';
+import { updateBench } from '../bench/updates';
 import { startServices } from '../dev-services/startServices';
 import { BROWSER_ORDER_PORT, BROWSER_SHOP_INFO_PORT } from './browserTestPorts';
 import { findChromium } from './chromium';
@@ -303,16 +305,23 @@ function rows(samples: Record<Which, Samples>): Row[] {
       figure: 'Hermes bundle as the stores get it (debug info in the source map), android',
       unit: 'KB',
       ...both((s) => [s.hermes.android]),
-      goals: [{ kind: 'ratio', atMost: 0.85 }],
+      // No growth: the libraries a real app needs are most of it (README, "Performance").
+      goals: HERMES_GOALS,
     },
     {
       figure: 'Hermes bundle as the stores get it (debug info in the source map), ios',
       unit: 'KB',
       ...both((s) => [s.hermes.ios]),
-      goals: [{ kind: 'ratio', atMost: 0.85 }],
+      // No growth: the libraries a real app needs are most of it (README, "Performance").
+      goals: HERMES_GOALS,
     },
   ];
 }
+
+const HERMES_GOALS: Row['goals'] = [
+  { kind: 'ratio', atMost: 0.92 },
+  { kind: 'atMost', bound: 2.9 * 1024 * 1024, statistic: 'median', text: '≤ 2.9 MB' },
+];
 
 const load = () =>
   loadavg()
@@ -327,6 +336,7 @@ async function main(): Promise<number> {
   }
   const loadAtStart = load();
   console.log(`Load average at the start (1, 5, 15 min; ${cpus().length} cores): ${loadAtStart}`);
+  if (process.env.BENCH_ONLY === 'updates') return updatesOnly(loadAtStart);
   if (process.env.BENCH_SKIP_BUILD !== '1' && !build()) {
     console.error('A web build failed; nothing was measured.');
     return 1;
@@ -388,11 +398,13 @@ async function main(): Promise<number> {
     await services.close();
   }
 
-  const results = rows(samples);
+  const updates = process.env.BENCH_SKIP_UPDATES === '1' ? null : await updateBench(ROUNDS);
+  const results = [...rows(samples), ...(updates?.rows ?? [])];
   const loadAtEnd = load();
   const out = path.join(root, 'bench', 'last-run.json');
   const machine = { cores: cpus().length, loadAverageAtStart: loadAtStart, loadAverageAtEnd: loadAtEnd };
-  writeFileSync(out, `${JSON.stringify({ at: new Date().toISOString(), rounds: ROUNDS, machine, rows: results, samples }, null, 2)}\n`);
+  const all = { at: new Date().toISOString(), rounds: ROUNDS, machine, rows: results, samples, updateSamples: updates?.samples };
+  writeFileSync(out, `${JSON.stringify(all, null, 2)}\n`);
   console.log(`\n${table(results)}\n`);
   for (const target of targets) {
     const runs = samples[target.which].lighthouse.map((run) => run.lcpElement ?? `none (${run.lcpError ?? 'no trace'})`);
@@ -403,6 +415,20 @@ async function main(): Promise<number> {
   for (const { figure, goal, verdict } of judged) console.log(`${verdict === 'met' ? 'met    ' : verdict}: ${figure}: ${goal}`);
   const missed = judged.filter((entry) => entry.verdict !== 'met');
   console.log(missed.length === 0 ? 'Every goal met.' : `${missed.length} of ${judged.length} goals not met.`);
+  console.log(`Raw samples: ${path.relative(root, out)}`);
+  return 0;
+}
+
+/** The update road's rows alone (BENCH_ONLY=updates). */
+async function updatesOnly(loadAtStart: string): Promise<number> {
+  const { rows: results, samples } = await updateBench(ROUNDS);
+  const loadAtEnd = load();
+  const out = path.join(root, 'bench', 'last-run-updates.json');
+  const machine = { cores: cpus().length, loadAverageAtStart: loadAtStart, loadAverageAtEnd: loadAtEnd };
+  writeFileSync(out, `${JSON.stringify({ at: new Date().toISOString(), rounds: ROUNDS, machine, rows: results, samples }, null, 2)}\n`);
+  console.log(`\n${table(results)}\n`);
+  console.log(`Load average (1, 5, 15 min; ${cpus().length} cores): ${loadAtStart} at the start, ${loadAtEnd} at the end.`);
+  for (const { figure, goal, verdict } of verdicts(results)) console.log(`${verdict === 'met' ? 'met    ' : verdict}: ${figure}: ${goal}`);
   console.log(`Raw samples: ${path.relative(root, out)}`);
   return 0;
 }

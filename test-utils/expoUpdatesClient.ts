@@ -3,7 +3,11 @@
 // asks for a manifest as a phone does, reads the multipart/mixed answer
 // (RFC 2046), checks signatures with the shop's certificate, and downloads and
 // checks assets. The tests use it to see the update server as the phones do.
+import { spawnSync } from 'node:child_process';
 import { createHash, verify, X509Certificate } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 export interface ClientSettings {
   manifestUrl: string;
@@ -240,4 +244,63 @@ export async function downloadAsset(asset: Asset, acceptEncoding = 'br, gzip'): 
   const bytes = Buffer.from(await response.arrayBuffer());
   if (asset.hash !== undefined && base64UrlSha256(bytes) !== asset.hash) throw new Error(`asset ${asset.key}: the hash does not match`);
   return { asset, response, bytes };
+}
+
+export interface PatchedDownload {
+  /** True when the server sent a bsdiff patch (226, "IM: bsdiff") that was applied. */
+  patched: boolean;
+  /** Bytes of the answer's body as sent. */
+  transferred: number;
+  /** The launch asset as the phone stores it; its hash checked against the manifest. */
+  bytes: Buffer;
+}
+
+/**
+ * Downloads a launch asset as expo-updates 57 does for a phone that runs the
+ * update `base`: with "A-IM: bsdiff" and Expo-Current-Update-ID. A 226 answer
+ * with "IM: bsdiff" naming that base in expo-base-update-id is a bsdiff patch,
+ * applied with the standard bspatch tool to the base's launch asset; any
+ * other success is the whole asset. Either way the result must match the
+ * manifest's hash.
+ */
+export async function downloadLaunchAsset(
+  asset: Asset,
+  base: { updateId: string; launchAsset: Buffer } | null,
+  headers: Record<string, string> = {},
+): Promise<PatchedDownload> {
+  const response = await fetch(asset.url, {
+    headers: {
+      accept: '*/*',
+      'accept-encoding': 'identity',
+      ...(base ? { 'a-im': 'bsdiff', 'expo-current-update-id': base.updateId } : {}),
+      ...headers,
+    },
+  });
+  if (!response.ok) throw new Error(`asset ${asset.key}: HTTP ${response.status}`);
+  const body = Buffer.from(await response.arrayBuffer());
+  const im = (response.headers.get('im') ?? '').split(',').map((value) => value.trim().toLowerCase());
+  let bytes = body;
+  let patched = false;
+  if (response.status === 226 || im.includes('bsdiff')) {
+    if (!base) throw new Error(`asset ${asset.key}: a patch came for a phone that asked for none`);
+    if (response.status !== 226 || !im.includes('bsdiff'))
+      throw new Error(`asset ${asset.key}: a patch answer needs both 226 and "IM: bsdiff"`);
+    if (response.headers.get('expo-base-update-id')?.toLowerCase() !== base.updateId.toLowerCase()) {
+      throw new Error(`asset ${asset.key}: the patch is not against the update the phone runs`);
+    }
+    const dir = mkdtempSync(path.join(tmpdir(), 'bspatch-'));
+    try {
+      writeFileSync(path.join(dir, 'base'), base.launchAsset);
+      writeFileSync(path.join(dir, 'patch'), body);
+      const applied = spawnSync('bspatch', [path.join(dir, 'base'), path.join(dir, 'new'), path.join(dir, 'patch')], { encoding: 'utf8' });
+      if (applied.error) throw new Error('bspatch is not installed (apt-get install bsdiff)');
+      if (applied.status !== 0) throw new Error(`asset ${asset.key}: bspatch failed: ${applied.stderr.trim()}`);
+      bytes = readFileSync(path.join(dir, 'new'));
+      patched = true;
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }
+  if (asset.hash !== undefined && base64UrlSha256(bytes) !== asset.hash) throw new Error(`asset ${asset.key}: the hash does not match`);
+  return { patched, transferred: body.length, bytes };
 }

@@ -59,12 +59,12 @@ export function parsePriceArguments(args: readonly string[], allShops: readonly 
 }
 
 /** Runs the command; the exit status is 0 only when everything asked for was done. */
-export function runPriceCommand(
+export async function runPriceCommand(
   command: PriceCommand,
   folderOf: (id: string) => string,
   env: Record<string, string | undefined>,
   log: (line: string) => void,
-): number {
+): Promise<number> {
   const shops: FleetShop[] = command.shops.map((id) => ({ id, folder: folderOf(id) }));
   const plan = planPrices(shops, command.request);
   for (const line of planLines(plan)) log(line);
@@ -82,7 +82,7 @@ export function runPriceCommand(
   const toPublish = saved.filter((result) => result.saved).map((result) => result.shop);
   let published = true;
   if (command.publish && toPublish.length > 0) {
-    for (const result of publishShops(toPublish, env, log)) {
+    for (const result of await publishShops(toPublish, env, log)) {
       published &&= result.ok;
       log(result.ok ? `shops/${result.shop}/: published ${result.lines[0]}` : `shops/${result.shop}/: ${result.lines.join('\n  ')}`);
     }

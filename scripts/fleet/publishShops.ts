@@ -4,6 +4,7 @@
 // server can publish in a child process without stalling its own requests:
 //   tsx scripts/fleet/publishShops.ts <shop id>…
 import { publishUpdate, Refusal } from '../updates/publish';
+import { publishReportLines } from '../updates/publishReport';
 
 export interface ShopPublished {
   shop: string;
@@ -18,25 +19,29 @@ export const RESULT_PREFIX = 'published: ';
 
 type Env = Record<string, string | undefined>;
 
-export function publishShops(ids: readonly string[], env: Env, log: (line: string) => void = console.log): ShopPublished[] {
-  return ids.map((shop) => {
+export async function publishShops(ids: readonly string[], env: Env, log: (line: string) => void = console.log): Promise<ShopPublished[]> {
+  const results: ShopPublished[] = [];
+  // One after the other: each publish runs its own exports, and a refusal stops only its own shop.
+  for (const shop of ids) {
     try {
-      const { entry, target } = publishUpdate({ shopId: shop, env, log: (line) => log(`[${shop}] ${line}`) });
-      return {
-        shop,
-        ok: true,
-        number: entry.number,
-        lines: [`update #${entry.number} on channel "${target.channel}"`, ...(entry.summary ?? [])],
-      };
+      const report = await publishUpdate({ shopId: shop, env, log: (line) => log(`[${shop}] ${line}`) });
+      const lines = publishReportLines(report);
+      results.push(
+        report.outcome === 'published'
+          ? { shop, ok: true, number: report.number, lines: [`update #${report.number} on channel "${report.channel}"`, ...lines.slice(1)] }
+          : { shop, ok: true, lines },
+      );
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
-      return { shop, ok: false, lines: (error instanceof Refusal ? message : `Not published: ${message}`).split('\n') };
+      results.push({ shop, ok: false, lines: (error instanceof Refusal ? message : `Not published: ${message}`).split('\n') });
     }
-  });
+  }
+  return results;
 }
 
 if (require.main === module) {
-  const results = publishShops(process.argv.slice(2), process.env, (line) => console.error(line));
-  console.log(`${RESULT_PREFIX}${JSON.stringify(results)}`);
-  process.exit(results.every((result) => result.ok) ? 0 : 1);
+  void publishShops(process.argv.slice(2), process.env, (line) => console.error(line)).then((results) => {
+    console.log(`${RESULT_PREFIX}${JSON.stringify(results)}`);
+    process.exit(results.every((result) => result.ok) ? 0 : 1);
+  });
 }

@@ -40,8 +40,25 @@ export function easUpdateRun(shopId: string, args: string[], env: Env, easJson: 
   return { args: withEnvironment, env: { ...env, ...profile.env, SHOP: shopId } };
 }
 
-export function easPublishArgs(channel: string, message: string, privateKey: string): string[] {
-  return ['update', '--channel', channel, '--message', message, '--private-key-path', privateKey, '--non-interactive', '--json'];
+export function easPublishArgs(channel: string, message: string, privateKey: string, rollout = 100): string[] {
+  return [
+    'update',
+    '--channel',
+    channel,
+    '--message',
+    message,
+    '--private-key-path',
+    privateKey,
+    // EAS's own staged rollout: its servers choose the phones.
+    ...(rollout < 100 ? ['--rollout-percentage', String(rollout)] : []),
+    '--non-interactive',
+    '--json',
+  ];
+}
+
+/** Widens (or finishes, at 100) the rollout of an EAS update group. */
+export function easRolloutArgs(group: string, rollout: number): string[] {
+  return ['update:edit', group, '--rollout-percentage', String(rollout), '--non-interactive', '--json'];
 }
 
 export function easRepublishArgs(group: string, message: string, privateKey: string): string[] {

@@ -1,12 +1,13 @@
 // Makes an update's files and manifests: Expo's export of the JavaScript and
 // assets for android and ios (Hermes bytecode, the chosen shop's data), and one
 // manifest per platform as the Expo Updates protocol describes it.
-import { spawnSync } from 'node:child_process';
 import { createHash, randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { PLATFORMS, type Platform } from '../../dev-services/updateFolder';
+import { configKeyHashes } from './configKeys';
+import { runAsync } from './runAsync';
 
 type Env = Record<string, string | undefined>;
 
@@ -17,43 +18,49 @@ export interface ExportedFile {
 
 export type PhoneExport = Record<Platform, { bundle: string; assets: ExportedFile[] }>;
 
-function run(root: string, args: string[], env: Env): string {
-  const result = spawnSync('npx', args, {
+async function run(root: string, args: string[], env: Env): Promise<string> {
+  const result = await runAsync('npx', args, {
     cwd: root,
     env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-    encoding: 'utf8',
-    maxBuffer: 256 * 1024 * 1024,
   });
   if (result.status !== 0) throw new Error(`npx ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`.trim());
   return result.stdout;
 }
 
-/** `expo export` for both phone platforms into `outDir`. */
-export function exportForPhones(root: string, env: Env, outDir: string): PhoneExport {
-  run(root, ['expo', 'export', ...PLATFORMS.flatMap((p) => ['--platform', p]), '--output-dir', outDir], env);
-  const metadata = JSON.parse(readFileSync(path.join(outDir, 'metadata.json'), 'utf8')) as {
-    fileMetadata: Record<Platform, { bundle: string; assets: { path: string; ext: string }[] }>;
-  };
-  const result = {} as PhoneExport;
-  for (const platform of PLATFORMS) {
-    const files = metadata.fileMetadata[platform];
-    result[platform] = {
-      bundle: path.join(outDir, files.bundle),
-      assets: files.assets.map((asset) => ({ file: path.join(outDir, asset.path), ext: asset.ext })),
-    };
-  }
-  return result;
+/**
+ * `expo export` for both phone platforms, one process each, at the same time
+ * (each compiles its own Hermes bytecode), into `outDir/<platform>`.
+ */
+export async function exportForPhones(root: string, env: Env, outDir: string): Promise<PhoneExport> {
+  const exported = await Promise.all(
+    PLATFORMS.map(async (platform) => {
+      const dir = path.join(outDir, platform);
+      await run(root, ['expo', 'export', '--platform', platform, '--output-dir', dir], env);
+      const metadata = JSON.parse(readFileSync(path.join(dir, 'metadata.json'), 'utf8')) as {
+        fileMetadata: Record<Platform, { bundle: string; assets: { path: string; ext: string }[] }>;
+      };
+      const files = metadata.fileMetadata[platform];
+      return {
+        bundle: path.join(dir, files.bundle),
+        assets: files.assets.map((asset) => ({ file: path.join(dir, asset.path), ext: asset.ext })),
+      };
+    }),
+  );
+  return Object.fromEntries(PLATFORMS.map((platform, i) => [platform, exported[i]])) as PhoneExport;
 }
 
 /**
  * The app config the update runs with (what the app reads as its config),
  * without the config plugins: they did their work at build time, and their
- * options can hold build secrets such as Maps keys.
+ * options can hold build secrets such as Maps keys. With it, a hash of each
+ * key's value.
  */
-export function publicAppConfig(root: string, env: Env): Record<string, unknown> {
-  const config = JSON.parse(run(root, ['expo', 'config', '--type', 'public', '--json'], env)) as Record<string, unknown>;
+export async function publicAppConfig(root: string, env: Env): Promise<{ client: Record<string, unknown>; keys: Record<string, string> }> {
+  const config = JSON.parse(await run(root, ['expo', 'config', '--type', 'public', '--json'], env)) as Record<string, unknown>;
+  // Which keys a later change touched, by hashes only (configKeys.ts).
+  const keys = configKeyHashes(config);
   delete config.plugins;
-  return config;
+  return { client: config, keys };
 }
 
 const CONTENT_TYPES: Record<string, string> = {

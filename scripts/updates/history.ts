@@ -1,5 +1,6 @@
-// `npm run updates -- list|rollback <shop id>`: a shop's updates, and rolling
-// back the last one. A rollback is itself published, signed, as the newest
+// `npm run updates -- list|rollback|rollout|status <shop id>`: a shop's updates,
+// rolling back the last one (which also stops its rollout), widening a staged
+// rollout, and how many phones took each update. A rollback is itself published, signed, as the newest
 // entry: the update before it again under a new id and date (phones only move
 // forward), or, when there is none for the phones' runtime version, the
 // rollBackToEmbedded directive that sends them back to the store build.
@@ -9,7 +10,9 @@ import path from 'node:path';
 
 import { shopFolder } from '../../config/shopChoice';
 import { PLATFORMS, type History, type HistoryEntry, type PlatformServing, UpdateFolder } from '../../dev-services/updateFolder';
-import { easRepublishArgs, easRollBackToEmbeddedArgs, runEas } from './easUpdate';
+import { type AdoptionCounts, readAdoption } from '../../dev-services/adoption';
+import { isRolloutPercent } from '../../dev-services/rollout';
+import { easRepublishArgs, easRollBackToEmbeddedArgs, easRolloutArgs, runEas } from './easUpdate';
 import { localUpdatesDir, publishTarget, type PublishTarget } from './localUpdateServer';
 import { formatDate, PLATFORM_DEVICES, PLATFORM_NAMES, Refusal, signerOrRefusal, withShopLock } from './publish';
 
@@ -38,7 +41,11 @@ function describeEntry(entry: HistoryEntry): string {
     const where = PLATFORMS.filter((p) => entry.platforms[p]).map((p) => `${PLATFORM_NAMES[p]} → ${backToText(entry.platforms[p]!)}`);
     return `#${entry.number}  ${when}  rollback of update #${entry.undid}: ${where.join(', ')}`;
   }
-  const state = entry.rolledBackAt ? `rolled back ${formatDate(entry.rolledBackAt)}` : 'published';
+  const state = entry.rolledBackAt
+    ? `rolled back ${formatDate(entry.rolledBackAt)}`
+    : entry.rollout
+      ? `published, rolled out to ${entry.rollout} % of the phones`
+      : 'published';
   return `#${entry.number}  ${when}  update, ${state}`;
 }
 
@@ -139,4 +146,79 @@ export function rollBack(shopId: string, env: Env, log: (line: string) => void =
     }
     return entry;
   });
+}
+
+/** Widens or finishes the rollout of the newest update that is rolled out to a share of the phones. */
+export function setRollout(shopId: string, env: Env, percent: number, log: (line: string) => void = console.log): HistoryEntry {
+  if (!isRolloutPercent(percent)) throw new Refusal(`A rollout is a whole percentage from 1 to 100, not ${percent}.`);
+  const target = targetOf(shopId, env);
+  const folder = new UpdateFolder(localUpdatesDir(env));
+  return withShopLock(folder, shopId, () => {
+    const history = folder.history(shopId, target.channel);
+    const rolling = [...history.entries]
+      .reverse()
+      .find((entry) => entry.kind === 'update' && !entry.rolledBackAt && entry.rollout !== undefined);
+    if (!rolling)
+      throw new Refusal(
+        `No rollout to widen: every standing update of shops/${shopId}/ on channel "${target.channel}" reaches all its phones.`,
+      );
+    if (percent < rolling.rollout!) {
+      throw new Refusal(
+        `Update #${rolling.number} is rolled out to ${rolling.rollout} % already: a rollout only widens. To take it back, roll it back (\`npm run updates -- rollback ${shopId}\`).`,
+      );
+    }
+    if (target.kind === 'eas') {
+      if (!rolling.easGroup) throw new Refusal(`Update #${rolling.number} has no EAS update group on record: widen it on expo.dev.`);
+      runEas(ROOT, easRolloutArgs(rolling.easGroup, percent), { ...target.env, SHOP: shopId });
+    }
+    const widened: HistoryEntry = { ...rolling };
+    if (percent >= 100) delete widened.rollout;
+    else widened.rollout = percent;
+    folder.writeHistory(shopId, target.channel, { entries: history.entries.map((entry) => (entry.id === rolling.id ? widened : entry)) });
+    log(
+      percent >= 100
+        ? `Update #${rolling.number} now reaches all its phones: the rollout is finished.`
+        : `Update #${rolling.number} now reaches ${percent} % of its phones (the ones that had it keep it).`,
+    );
+    return widened;
+  });
+}
+
+/** The adoption counts of the shop's updates, as the update server counted them. */
+export function showStatus(shopId: string, env: Env, log: (line: string) => void = console.log): AdoptionCounts | null {
+  const target = targetOf(shopId, env);
+  if (target.kind === 'eas') {
+    log(
+      `Adoption of shops/${shopId}/: unknown. Its phones take updates from EAS Update, which counts them in its own insights (expo.dev, with the account).`,
+    );
+    return null;
+  }
+  const updatesDir = localUpdatesDir(env);
+  const history = new UpdateFolder(updatesDir).history(shopId, target.channel);
+  const counts = readAdoption(updatesDir, shopId, target.channel);
+  log(`Phones of shops/${shopId}/ on channel "${target.channel}" (${target.url}) that asked for, got and run each update, per day (UTC):`);
+  if (history.entries.length === 0) log('  No updates yet.');
+  for (const entry of [...history.entries].reverse()) {
+    const state =
+      entry.kind === 'rollback'
+        ? `rollback of #${entry.undid}`
+        : entry.rolledBackAt
+          ? 'rolled back'
+          : entry.rollout
+            ? `rolled out to ${entry.rollout} %`
+            : 'to all phones';
+    log(`  #${entry.number}  ${formatDate(entry.createdAt)}  ${state}`);
+    const byPlatform = counts.get(entry.number);
+    if (!byPlatform) {
+      log('      no phone yet');
+      continue;
+    }
+    for (const platform of PLATFORMS) {
+      for (const [day, figures] of byPlatform.get(platform) ?? []) {
+        log(`      ${PLATFORM_NAMES[platform].padEnd(15)} ${day}  asked ${figures.asked}, got ${figures.got}, run ${figures.run}`);
+      }
+    }
+  }
+  log('A phone counts once a day per update; it is known only by a salted hash of its install id, and no address is kept.');
+  return counts;
 }

@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { createUpdateServer } from '../../dev-services/updateServer';
-import { downloadAsset, requestUpdate, type ClientSettings } from '../../test-utils/expoUpdatesClient';
+import { downloadAsset, downloadLaunchAsset, requestUpdate, type ClientSettings } from '../../test-utils/expoUpdatesClient';
 import { copyProject } from '../../test-utils/projectCopy';
 import { resolveRuntimeVersion } from './runtimeVersion';
 
@@ -72,7 +72,13 @@ beforeAll(async () => {
   keys = mkdtempSync(path.join(tmpdir(), 'update-road-keys-'));
   port = await freePort();
   env = { PATH: process.env.PATH ?? '', HOME: process.env.HOME ?? tmpdir(), UPDATES_KEYS_DIR: keys, UPDATES_PORT: String(port) };
-  server = createUpdateServer({ updatesDir: path.join(copy, 'published-updates'), logger: { info: () => {}, error: () => {} } }).server;
+  server = createUpdateServer({
+    updatesDir: path.join(copy, 'published-updates'),
+    logger: { info: () => {}, error: () => {} },
+    // What another process publishes is seen at the next look at the files: a rollback
+    // runs in less than the usual half second, and each step asks right after it.
+    recheckMs: 100,
+  }).server;
   // The steps between requests block this process for seconds (publishing, working out runtime versions):
   // a server that dropped idle connections after its usual 5 s could drop one just as the client reuses it.
   server.keepAliveTimeout = 3_600_000;
@@ -128,6 +134,24 @@ test("a price change reaches the shop's phones, signed, and only them; rollbacks
     expect(launch.bytes.includes(Buffer.from(NEW_PRICE))).toBe(true);
     await Promise.all(answer.manifest!.assets.map((asset) => downloadAsset(asset)));
   }
+  // A phone that runs update #1 downloads the new code as a bsdiff patch, which bspatch turns into the launch asset.
+  const newest = (await requestUpdate(drevanisAndroid)).manifest!;
+  const base = await downloadAsset(before.manifest!.launchAsset);
+  const patched = await downloadLaunchAsset(
+    newest.launchAsset,
+    { updateId: before.manifest!.id, launchAsset: base.bytes },
+    { 'expo-channel-name': 'production' },
+  );
+  expect(patched.patched).toBe(true);
+  expect(patched.bytes.includes(Buffer.from(NEW_PRICE))).toBe(true);
+  expect(second.output).toMatch(/download a patch of the app's code in place of all of it: android from #1 [\d.]+ KB, ios from #1/);
+
+  // Publishing again with nothing changed publishes nothing.
+  const unchanged = run('publish-update', 'drevanis', '--no-web');
+  expect(unchanged.status).toBe(0);
+  expect(unchanged.output).toContain('Nothing changed since update #2 of shops/drevanis/ on channel "production": nothing was published.');
+  expect((await requestUpdate(drevanisAndroid)).manifest!.id).toBe(newest.id);
+
   // The other sample shop's phones: no update.
   const other = await requestUpdate(harbourside);
   expect(other.outcome).toBe('nothing');
@@ -173,9 +197,50 @@ test('publishing refuses a shop folder that fails its check, and a change that n
     const native = run('publish-update', 'drevanis', '--no-web');
     expect(native.status).toBe(1);
     expect(native.output).toContain('Not published: this change needs a store build.');
-    expect(native.output).toContain('Android: the app configuration');
+    expect(native.output).toContain('Android: the app configuration: android.permissions (set in app.config.js');
     expect(native.output).toContain('publish again with --new-store-build');
   } finally {
     writeFileSync(config, original);
   }
+});
+
+test('a publish to a quarter of the phones reaches about a quarter of a thousand phone ids, widens, is counted, and stops at a rollback', async () => {
+  setFirstPrice('13.31');
+  const android = phone('drevanis', 'android');
+  const published = run('publish-update', 'drevanis', '--no-web', '--rollout', '25');
+  expect(published.status).toBe(0);
+  const number = Number(/Published update #(\d+)/.exec(published.output)![1]);
+  expect(published.output).toContain('Rollout: 25 % of those phones get it now');
+  expect(published.output).toMatch(/Android: store builds with runtime version \S+/);
+
+  const ids = Array.from({ length: 1000 }, (_, i) => `5c1b7d1e-0000-4000-8000-${String(i).padStart(12, '0')}`);
+  const reached = async () => {
+    const got: string[] = [];
+    for (const id of ids) {
+      const answer = await requestUpdate({ ...android, headers: { 'eas-client-id': id } });
+      // Phones outside the rollout are sent back to their store build, where the rollbacks above left them.
+      if (answer.outcome === 'update') got.push(id);
+    }
+    return got;
+  };
+  const quarter = await reached();
+  expect(quarter.length).toBeGreaterThan(200);
+  expect(quarter.length).toBeLessThan(300);
+
+  const widened = run('updates', 'rollout', 'drevanis', '50');
+  expect(widened.output).toContain(`Update #${number} now reaches 50 % of its phones`);
+  const half = await reached();
+  expect(half.length).toBeGreaterThan(430);
+  expect(half.length).toBeLessThan(570);
+  expect(quarter.every((id) => half.includes(id))).toBe(true);
+
+  const status = run('updates', 'status', 'drevanis');
+  expect(status.status).toBe(0);
+  const today = new Date().toISOString().slice(0, 10);
+  expect(status.output).toContain(`#${number}`);
+  expect(status.output).toMatch(new RegExp(`Android +${today}  asked ${half.length}, got 0, run 0`));
+
+  const back = run('updates', 'rollback', 'drevanis');
+  expect(back.status).toBe(0);
+  expect(await reached()).toEqual([]);
 });

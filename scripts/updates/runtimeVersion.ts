@@ -7,6 +7,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import type { Platform } from '../../dev-services/updateFolder';
+import { runAsync } from './runAsync';
 
 export interface RuntimeVersion {
   runtimeVersion: string;
@@ -37,6 +38,20 @@ export function parseRuntimeVersion(platform: Platform, status: number | null, s
     sources[source.filePath ?? source.id ?? source.type] = source.hash ?? '';
   }
   return { runtimeVersion: resolved.runtimeVersion, sources };
+}
+
+/** The same as resolveRuntimeVersion, computed fresh in a child process that runs beside other work. */
+export async function resolveRuntimeVersionAsync(
+  root: string,
+  platform: Platform,
+  env: Record<string, string | undefined>,
+): Promise<RuntimeVersion> {
+  const { command, args } = runtimeVersionCommand(root, platform);
+  const result = await runAsync(command, args, {
+    cwd: root,
+    env: { ...process.env, ...env, EXPO_NO_TELEMETRY: '1' },
+  });
+  return parseRuntimeVersion(platform, result.status, result.stdout, result.stderr);
 }
 
 /** The runtime version as the native build will compute it (expo-updates' own resolver, managed workflow). */
