@@ -181,10 +181,15 @@ test("every value new-shop leaves to fill in, and the shop's own colours, menu a
   // One menu of the shop's own: the sample's others removed, its first cut to one category of two items.
   await tab('Menus');
   const menus = Object.keys(readShop('menus.json')).filter((name) => name !== '$schema' && name !== 'menu_1');
+  // Removing a whole menu asks first: this road says yes to each, and to nothing else.
+  page.removeAllListeners('dialog');
+  page.on('dialog', (dialog) => void dialog.accept());
   for (const name of menus) {
     await page.getByRole('tab', { name, exact: true }).click();
     await page.getByRole('button', { name: `Remove ${name}` }).click();
   }
+  page.removeAllListeners('dialog');
+  page.on('dialog', (dialog) => void dialog.dismiss());
   while ((await page.locator('#root_1_name').count()) > 0)
     await entryOf('root_1_name').getByRole('button', { name: 'Remove' }).last().click();
   while ((await page.locator('#root_0_sub_menu_1_name').count()) > 0)

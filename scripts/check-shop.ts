@@ -28,7 +28,7 @@ function main(): boolean {
     failed ||= problems.length > 0;
   }
   // The same for every shop: told once, not as each shop's warning.
-  console.log(`note: ${designContrastNote()}`);
+  console.warn(`note: ${designContrastNote()}`);
   return !failed;
 }
 
