@@ -20,6 +20,7 @@ import { hermesBundleBytes } from '../bench/hermes';
 import { type LighthouseFigures, runLighthouse } from '../bench/lighthouse';
 import { PROBES_SOURCE, type ProbeWindow } from '../bench/probes';
 import { type BuildServer, serveBuild } from '../bench/server';
+import { measureSlowStart, type SlowStartSamples, slowStartRows } from '../bench/slowStart';
 import { type Row, summarise, table, verdicts } from '../bench/stats';
 import { startServices } from '../dev-services/startServices';
 import { BROWSER_ORDER_PORT, BROWSER_SHOP_INFO_PORT } from './browserTestPorts';
@@ -361,6 +362,7 @@ async function main(): Promise<number> {
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
   });
 
+  let slowStart: SlowStartSamples = { app: [], plain: [] };
   try {
     await phase(`first load and the Find Us tab, ${ROUNDS} rounds`, async () => {
       for (let round = 0; round < ROUNDS; round += 1) {
@@ -371,6 +373,10 @@ async function main(): Promise<number> {
       for (let round = 0; round < ROUNDS; round += 1) {
         for (const target of inTurn(round, targets)) samples[target.which].press.push(await pressRound(browser, target, PRESSES_PER_ROUND));
       }
+    });
+    await phase(`the start and the order road on slow 4G at 4× CPU, ${ROUNDS} rounds`, async () => {
+      const urls = { app: `${thisApp.server!.url}/?device=iphone`, plain: `${plainApp.server!.url}/?device=iphone` };
+      slowStart = await measureSlowStart(browser, urls, ROUNDS);
     });
     await browser.close();
     if (LIGHTHOUSE_ROUNDS > 0) {
@@ -388,11 +394,14 @@ async function main(): Promise<number> {
     await services.close();
   }
 
-  const results = rows(samples);
+  const results = [...rows(samples), ...slowStartRows(slowStart)];
   const loadAtEnd = load();
   const out = path.join(root, 'bench', 'last-run.json');
   const machine = { cores: cpus().length, loadAverageAtStart: loadAtStart, loadAverageAtEnd: loadAtEnd };
-  writeFileSync(out, `${JSON.stringify({ at: new Date().toISOString(), rounds: ROUNDS, machine, rows: results, samples }, null, 2)}\n`);
+  writeFileSync(
+    out,
+    `${JSON.stringify({ at: new Date().toISOString(), rounds: ROUNDS, machine, rows: results, samples, slowStart }, null, 2)}\n`,
+  );
   console.log(`\n${table(results)}\n`);
   for (const target of targets) {
     const runs = samples[target.which].lighthouse.map((run) => run.lcpElement ?? `none (${run.lcpError ?? 'no trace'})`);

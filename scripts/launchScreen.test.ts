@@ -36,14 +36,23 @@ describe("the launch screen's picture in the web export", () => {
   });
 });
 
-describe("the app's scripts, started after the launch picture", () => {
-  const page = (scripts: string) => `<html><body><div id="launch-screen"><img src="/splash.jpg" /></div>\n${scripts}</body></html>`;
+describe("the app's scripts, fetched at once and started after the launch picture", () => {
+  const page = (scripts: string) =>
+    `<html><head><link rel="preload" as="image" href="/splash.jpg" /></head><body><div id="launch-screen"><img src="/splash.jpg" /></div>\n${scripts}</body></html>`;
 
   test('leave the parser and start from the loader, in their order', () => {
     const html = withScriptsAfterPicture(page('<script src="/a.js" defer></script>\n<script src="/b.js" defer></script>\n'));
     expect(html).not.toMatch(/<script src=/);
     expect(html).toContain('var sources = ["/a.js","/b.js"];');
     expect(html.indexOf('var sources')).toBeGreaterThan(html.indexOf('<img'));
+  });
+
+  test('are asked for in the head, each once and after the picture', () => {
+    const html = withScriptsAfterPicture(page('<script src="/a.js" defer></script>\n<script src="/b.js" defer></script>\n'));
+    const head = html.slice(0, html.indexOf('</head>'));
+    const preloads = [...head.matchAll(/<link rel="preload" as="script" href="([^"]+)"/g)].map((match) => match[1]);
+    expect(preloads).toEqual(['/a.js', '/b.js']);
+    expect(head.indexOf('as="script"')).toBeGreaterThan(head.indexOf('as="image"'));
   });
 
   test('a page without app scripts stays as it is', () => {

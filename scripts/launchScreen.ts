@@ -1,16 +1,17 @@
 // A step of the web export: points the page's launch screen (public/index.html)
 // at the splash picture as the build serves it, so the page and the app's
-// splash screen share one download, and starts the app's code only once that
-// picture has painted. The picture is found in the export by its bytes,
-// whatever name and folder the bundler gave it.
+// splash screen share one download, asks for the app's code as the page
+// starts, and runs that code only once the picture has painted. The picture
+// is found in the export by its bytes, whatever name and folder the bundler
+// gave it.
 //
-// Why the code waits: a script that arrives first would hold up the picture's
-// first paint while it runs (so the first paint came either at once or after
-// the whole bundle), and a picture still loading while the code starts could
-// be taken away by the app before it ever painted. Loaded one after the other
-// the two share the connection as before, the picture paints first in every
-// load, and it is the page's largest paint; and since no script is asked for
-// before that paint is on record, the largest paint never waits for one.
+// Why the code is fetched at once but run later: on a slow phone the code's
+// download is most of the wait for the splash screen, so it overlaps the
+// picture's instead of following it; but a script that ran first would hold
+// up the picture's first paint while it runs, and a picture still loading
+// while the code starts could be taken away by the app before it ever
+// painted. So the picture paints first in every load, it is the page's
+// largest paint, and that paint never waits for a script.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -96,11 +97,23 @@ export function scriptLoader(sources: string[]): string {
 `;
 }
 
-/** The page with its app scripts started by the loader instead of by the parser; unchanged when it has none. */
+/**
+ * Asks for the scripts as the page starts, after the picture's own request:
+ * the download overlaps the picture's, and what has arrived waits in the
+ * browser's memory until the loader runs it.
+ */
+export function scriptPreloads(sources: string[]): string {
+  return sources.map((source) => `<link rel="preload" as="script" href="${source}" fetchpriority="low" />\n`).join('');
+}
+
+/** The page with its app scripts fetched at once but started by the loader instead of by the parser; unchanged when it has none. */
 export function withScriptsAfterPicture(html: string): string {
   const sources = [...html.matchAll(APP_SCRIPT)].map((match) => match[1]);
-  if (sources.length === 0 || !html.includes('</body>')) return html;
-  return html.replace(APP_SCRIPT, '').replace('</body>', `  ${scriptLoader(sources)}</body>`);
+  if (sources.length === 0 || !html.includes('</body>') || !html.includes('</head>')) return html;
+  return html
+    .replace(APP_SCRIPT, '')
+    .replace('</head>', `  ${scriptPreloads(sources)}</head>`)
+    .replace('</body>', `  ${scriptLoader(sources)}</body>`);
 }
 
 /** Fills in the launch screen's picture and defers the code to it; false when the export holds no such page or picture. */
