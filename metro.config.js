@@ -11,6 +11,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { writeBundledMenus } = require('./config/bundledMenus');
 const { assertPrebuiltFor } = require('./config/prebuiltShop');
 const { shopForBuild } = require('./config/shopChoice');
+const { SharedTransformStore, transformCacheDir } = require('./config/transformCache');
 
 const shop = shopForBuild();
 const config = getDefaultConfig(__dirname);
@@ -31,7 +32,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 config.transformer.upstreamTransformerPath = config.transformerPath;
 config.transformerPath = require.resolve('./config/phoneTransformWorker');
 
-// A change of SHOP must never reuse modules bundled for another shop.
-config.cacheVersion = [config.cacheVersion, `shop-${shop.id}`].filter(Boolean).join('-');
+// One transform cache for every shop: what depends on the shop is never
+// shared (config/transformCache.js), so a change of SHOP reuses only library
+// and app code that comes out the same.
+config.cacheStores = [new SharedTransformStore({ root: transformCacheDir() })];
 
 module.exports = config;

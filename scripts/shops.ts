@@ -1,7 +1,10 @@
-// npm run shops -- <task…> [shop id…] [--jobs <n>]: runs tasks over every shop
-// folder (or the ones named), several shops at once (as many as the machine
-// has cores, or --jobs), each shop in its own output folder under out/<shop>/
-// and on its own loopback address (the app always sends orders to port 8008).
+// npm run shops -- <task…> [shop id…] [--jobs <n>] [--memory <GiB>]: runs tasks
+// over every shop folder (or the ones named), several shops at once (as many
+// as the machine has cores, or --jobs, and, when they build, as many as fit
+// in 8 GiB or --memory; the first building shop goes alone so the others find
+// its transforms in the shared cache), each shop in its own output folder
+// under out/<shop>/ and on its own loopback address (the app always sends
+// orders to port 8008).
 // Tasks, run in the order given for each shop:
 //   check          the shop folder, its identity against the other shops', its EAS
 //                  profiles and the app config EAS would evaluate for each of them
@@ -13,11 +16,22 @@
 // table comes last; the exit status is 0 only when every task passed.
 import { spawn } from 'node:child_process';
 import { createWriteStream, mkdirSync, readFileSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
+import { availableParallelism, freemem } from 'node:os';
 import path from 'node:path';
 
 import { shopIds } from '../config/shopChoice';
-import { allPassed, parseArguments, runShops, slotAddress, summaryTable, type TaskName, type TaskOutcome } from './shopTasks/runner';
+import {
+  allPassed,
+  boundByMemory,
+  GIB,
+  memoryBudget,
+  parseArguments,
+  runShops,
+  slotAddress,
+  summaryTable,
+  type TaskName,
+  type TaskOutcome,
+} from './shopTasks/runner';
 import { canListenOn } from './shopTasks/loopback';
 
 const root = path.resolve(__dirname, '..');
@@ -73,11 +87,14 @@ function runTask(shop: string, task: TaskName, env: NodeJS.ProcessEnv): Promise<
 }
 
 async function main(): Promise<number> {
-  const plan = parseArguments(process.argv.slice(2), shopIds(), availableParallelism());
-  if ('error' in plan) {
-    console.error(plan.error);
+  const parsed = parseArguments(process.argv.slice(2), shopIds(), availableParallelism());
+  if ('error' in parsed) {
+    console.error(parsed.error);
     return 2;
   }
+  // As many shops at once as there are cores, and as fit in memory when they build.
+  const budget = memoryBudget(parsed, freemem());
+  const plan = boundByMemory(parsed, budget);
   // Each running shop listens on its own 127.0.0.N; a system with only 127.0.0.1 runs one shop at a time there.
   const needsAddress = plan.tasks.includes('preview-sheet') || plan.tasks.includes('store');
   const ownAddresses = !needsAddress || (await canListenOn(slotAddress(0)));
@@ -86,16 +103,20 @@ async function main(): Promise<number> {
     plan.jobs = 1;
   }
   // The bundler's workers shared out between the shops building at once.
-  const buildWorkers = String(Math.max(1, Math.floor(availableParallelism() / plan.jobs)));
-  console.log(`${plan.tasks.join(', ')} for ${plan.shops.join(', ')}: ${plan.jobs} shop(s) at a time; logs in ${OUT}/<shop>/logs/`);
+  const buildWorkers = (together: number) => String(Math.max(1, Math.floor(availableParallelism() / together)));
+  const lead = plan.leadAlone ? `${plan.shops[0]} first alone, then ` : '';
+  console.log(
+    `${plan.tasks.join(', ')} for ${plan.shops.join(', ')}: ${lead}${plan.jobs} shop(s) at a time ` +
+      `(${availableParallelism()} cores, ${(budget / GIB).toFixed(1)} GiB for the builds); logs in ${OUT}/<shop>/logs/`,
+  );
 
   const started = Date.now();
   const runs = await runShops(
     plan,
-    (shop, task, slot) =>
+    (shop, task, slot, together) =>
       runTask(shop, task, {
         ...process.env,
-        BUILD_WORKERS: buildWorkers,
+        BUILD_WORKERS: buildWorkers(together),
         ...(ownAddresses ? { LOOPBACK_ADDRESS: slotAddress(slot) } : {}),
       }),
     outputOf,
