@@ -8,7 +8,8 @@
 // slower figures, never a failure. BENCH_ROUNDS sets the rounds per phase
 // (default 5), BENCH_LIGHTHOUSE_ROUNDS the Lighthouse runs (default 5),
 // BENCH_SKIP_NATIVE=1 leaves out the Hermes exports, BENCH_SKIP_BUILD=1 reuses
-// the last run's web builds.
+// the last run's web builds, BENCH_SKIP_SHOPS=1 the fifty shops' builds
+// (BENCH_SHOP_ROUNDS runs of them, default 1).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
@@ -20,6 +21,7 @@ import { hermesBundleBytes } from '../bench/hermes';
 import { type LighthouseFigures, runLighthouse } from '../bench/lighthouse';
 import { PROBES_SOURCE, type ProbeWindow } from '../bench/probes';
 import { type BuildServer, serveBuild } from '../bench/server';
+import { type ManyShopsSample, manyShopsRows, measureManyShops } from '../bench/manyShops';
 import { measureSlowStart, type SlowStartSamples, slowStartRows } from '../bench/slowStart';
 import { type Row, summarise, table, verdicts } from '../bench/stats';
 import { startServices } from '../dev-services/startServices';
@@ -348,6 +350,14 @@ async function main(): Promise<number> {
     });
   }
 
+  let manyShops: ManyShopsSample[] = [];
+  if (process.env.BENCH_SKIP_SHOPS !== '1') {
+    await phase('fifty shops: npm run shops -- check web', async () => {
+      manyShops = await measureManyShops(Math.max(1, Number(process.env.BENCH_SHOP_ROUNDS ?? 1)));
+      for (const sample of manyShops) console.log(`  ${sample.seconds ?? 'failed'} s; ${sample.plan ?? ''}`);
+    });
+  }
+
   for (const target of targets) target.server = await serveBuild(target.dir);
   const services = await startServices({
     // Both builds are served from free ports: their pages may call the services.
@@ -394,13 +404,13 @@ async function main(): Promise<number> {
     await services.close();
   }
 
-  const results = [...rows(samples), ...slowStartRows(slowStart)];
+  const results = [...rows(samples), ...slowStartRows(slowStart), ...manyShopsRows(manyShops)];
   const loadAtEnd = load();
   const out = path.join(root, 'bench', 'last-run.json');
   const machine = { cores: cpus().length, loadAverageAtStart: loadAtStart, loadAverageAtEnd: loadAtEnd };
   writeFileSync(
     out,
-    `${JSON.stringify({ at: new Date().toISOString(), rounds: ROUNDS, machine, rows: results, samples, slowStart }, null, 2)}\n`,
+    `${JSON.stringify({ at: new Date().toISOString(), rounds: ROUNDS, machine, rows: results, samples, slowStart, manyShops }, null, 2)}\n`,
   );
   console.log(`\n${table(results)}\n`);
   for (const target of targets) {

@@ -105,8 +105,9 @@ async function main(): Promise<number> {
   // The bundler's workers shared out between the shops building at once.
   const buildWorkers = (together: number) => String(Math.max(1, Math.floor(availableParallelism() / together)));
   const lead = plan.leadAlone ? `${plan.shops[0]} first alone, then ` : '';
+  const shown = plan.shops.length > 8 ? `${plan.shops.length} shops` : plan.shops.join(', ');
   console.log(
-    `${plan.tasks.join(', ')} for ${plan.shops.join(', ')}: ${lead}${plan.jobs} shop(s) at a time ` +
+    `${plan.tasks.join(', ')} for ${shown}: ${lead}${plan.jobs} shop(s) at a time ` +
       `(${availableParallelism()} cores, ${(budget / GIB).toFixed(1)} GiB for the builds); logs in ${OUT}/<shop>/logs/`,
   );
 
