@@ -50,8 +50,14 @@ export interface SlowStartWindow {
   };
 }
 
-// Plain JavaScript, installed before the page's own code.
-export const SLOW_START_PROBES = `(() => {
+/**
+ * Plain JavaScript, installed before the page's own code. `homePicture` is
+ * the path of the home background's address: the tabs count as painted in
+ * the frame after an element has that picture as its background, the picture
+ * has arrived, and the ORDER NOW buttons are there.
+ */
+export const slowStartProbes = (homePicture: string) => `(() => {
+  const homePicture = ${JSON.stringify(homePicture)};
   const probe = { longTasks: [] };
   window.__slowStart = probe;
   const afterPaint = (then) => requestAnimationFrame(() => setTimeout(then, 0));
@@ -60,9 +66,11 @@ export const SLOW_START_PROBES = `(() => {
       for (const entry of list.getEntries()) probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: 'longtask', buffered: true });
   } catch {}
-  // The Home buttons are drawn over their background once every picture on the page has loaded.
-  const picturesDone = () => [...document.images].every((image) => image.complete && image.naturalWidth > 0);
-  const homeDrawn = () => document.querySelector('[aria-label^="ORDER NOW"]') && !document.getElementById('launch-screen') && picturesDone();
+  // react-native-web may name the picture as a background while it still loads: it counts once it has arrived.
+  const backgroundDrawn = () =>
+    [...document.querySelectorAll('[style*="background-image"]')].some((element) => element.style.backgroundImage.includes(homePicture)) &&
+    performance.getEntriesByType('resource').some((entry) => new URL(entry.name).pathname === homePicture);
+  const homeDrawn = () => document.querySelector('[aria-label^="ORDER NOW"]') && !document.getElementById('launch-screen') && backgroundDrawn();
   const watch = new MutationObserver(() => {
     if (probe.splashShown === undefined && document.querySelector('[data-testid="splash"]')) {
       probe.splashShown = -1;
@@ -93,10 +101,10 @@ export function blockingOf(tasks: { start: number; duration: number }[], since: 
 }
 
 /** One throttled load of `url`, then the order road. */
-export async function slowStartOnce(browser: Browser, url: string, throttle: Throttle): Promise<SlowStartSample> {
+export async function slowStartOnce(browser: Browser, url: string, throttle: Throttle, homePicture: string): Promise<SlowStartSample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    await context.addInitScript({ content: SLOW_START_PROBES });
+    await context.addInitScript({ content: slowStartProbes(homePicture) });
     const page = await context.newPage();
     page.on('dialog', (dialog) => void dialog.dismiss());
     const cdp = await context.newCDPSession(page);
@@ -150,14 +158,19 @@ export async function slowStartOnce(browser: Browser, url: string, throttle: Thr
 
 export type SlowStartSamples = Record<'app' | 'plain', SlowStartSample[]>;
 
-/** `rounds` throttled loads of each build, the two in turn, each round starting with the other one. */
-export async function measureSlowStart(browser: Browser, urls: Record<'app' | 'plain', string>, rounds: number): Promise<SlowStartSamples> {
+/** `rounds` throttled loads of each build, the two in turn, each round starting with the other one; both draw `homePicture` on Home. */
+export async function measureSlowStart(
+  browser: Browser,
+  urls: Record<'app' | 'plain', string>,
+  rounds: number,
+  homePicture: string,
+): Promise<SlowStartSamples> {
   const throttle = await lighthouseSlow4G();
   const samples: SlowStartSamples = { app: [], plain: [] };
   const order: ('app' | 'plain')[] = ['app', 'plain'];
   for (let round = 0; round < rounds; round += 1) {
     for (const which of round % 2 === 0 ? order : [...order].reverse())
-      samples[which].push(await slowStartOnce(browser, urls[which], throttle));
+      samples[which].push(await slowStartOnce(browser, urls[which], throttle, homePicture));
   }
   return samples;
 }

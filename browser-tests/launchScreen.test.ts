@@ -1,3 +1,4 @@
+import { shopSettings } from '../config/shop';
 import { Harness, waitForTabs } from './harness';
 
 jest.setTimeout(60_000);
@@ -78,4 +79,36 @@ test('with the browser cache off, the splash picture is still downloaded once', 
   await page.reload();
   await waitForTabs(page);
   expect(downloads).toHaveLength(1);
+});
+
+test('while the splash screen waits, the page fetches the later screens, the maps and the Home background', async () => {
+  const { page, context } = await harness.open('iphone');
+  await waitForTabs(page);
+  await context.addInitScript(() => {
+    const win = window as unknown as { tabsAt?: number };
+    new MutationObserver((_changes, observer) => {
+      if (!document.querySelector('[data-testid="tab-Order"]')) return;
+      win.tabsAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await page.reload();
+  await waitForTabs(page);
+  const { tabsAt, fetched } = await page.evaluate(() => ({
+    tabsAt: (window as unknown as { tabsAt: number }).tabsAt,
+    fetched: performance.getEntriesByType('resource').map((entry) => ({ path: new URL(entry.name).pathname, at: entry.startTime })),
+  }));
+  const before = fetched.filter((entry) => entry.at < tabsAt).map((entry) => entry.path);
+  const later = [
+    'MenuScreen',
+    'ViewOrderScreen',
+    'CheckoutScreen',
+    'WebMenuScreen',
+    'FindUsScreen',
+    'ShareScreen',
+    'ContactUsScreen',
+    'leafletMap',
+  ];
+  for (const chunk of later) expect(before).toContainEqual(expect.stringMatching(new RegExp(`/${chunk}-[0-9a-f]+\\.js$`)));
+  expect(before).toContain(shopSettings.home_background_path);
 });

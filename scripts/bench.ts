@@ -11,7 +11,7 @@
 // the last run's web builds, BENCH_SKIP_SHOPS=1 the fifty shops' builds
 // (BENCH_SHOP_ROUNDS runs of them, default 1).
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -49,6 +49,9 @@ const BUILD_ENV = {
   EXPO_PUBLIC_ORDER_CONFIRMATION_HOST: 'http://127.0.0.1',
   EXPO_PUBLIC_MAP_TILE_URL: '',
 };
+
+/** The default shop's home background, which both apps draw under the ORDER NOW buttons. */
+const HOME_PICTURE: string = JSON.parse(readFileSync(path.join(root, 'shops', 'drevanis', 'settings.json'), 'utf8')).home_background_path;
 
 type Which = 'app' | 'plain';
 
@@ -143,7 +146,8 @@ async function loadOnce(browser: Browser, target: Target): Promise<LoadSample> {
     }, PREFETCH_MARK);
     const files = server.log
       .filter((file) => file.kind !== '.html')
-      .map((file) => ({ ...file, prefetched: paints.prefetchAt !== null && file.requestedAt >= paints.prefetchAt }));
+      // What the idle fetches bring is code; the tabs' own fonts and pictures, asked for later, count until idle.
+      .map((file) => ({ ...file, prefetched: paints.prefetchAt !== null && file.requestedAt >= paints.prefetchAt && file.kind === '.js' }));
     const sum = (list: typeof files) => list.reduce((total, file) => total + file.bytes, 0);
     const untilIdle = files.filter((file) => !file.prefetched);
 
@@ -386,7 +390,7 @@ async function main(): Promise<number> {
     });
     await phase(`the start and the order road on slow 4G at 4× CPU, ${ROUNDS} rounds`, async () => {
       const urls = { app: `${thisApp.server!.url}/?device=iphone`, plain: `${plainApp.server!.url}/?device=iphone` };
-      slowStart = await measureSlowStart(browser, urls, ROUNDS);
+      slowStart = await measureSlowStart(browser, urls, ROUNDS, HOME_PICTURE);
     });
     await browser.close();
     if (LIGHTHOUSE_ROUNDS > 0) {
