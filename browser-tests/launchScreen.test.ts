@@ -28,7 +28,7 @@ test('the page shows the splash picture before any code runs, and gives way to t
   await harness.shot(page, 'before-code');
 });
 
-test("the app's code is fetched at once but runs only once the picture has painted", async () => {
+test("the app's code is fetched while the picture downloads but runs only once the picture has painted", async () => {
   const { page, context } = await harness.open('iphone');
   await waitForTabs(page);
   const events: string[] = [];
