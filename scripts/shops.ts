@@ -1,8 +1,8 @@
 // npm run shops -- <task…> [shop id…] [--jobs <n>] [--memory <GiB>]: runs tasks
 // over every shop folder (or the ones named), several shops at once (as many
 // as the machine has cores, or --jobs, and, when they build, as many as fit
-// in 8 GiB or --memory; the first building shop goes alone so the others find
-// its transforms in the shared cache), each shop in its own output folder
+// in 8 GiB or --memory; the first shop's first build runs alone so the others
+// find its transforms in the shared cache), each shop in its own output folder
 // under out/<shop>/ and on its own loopback address (the app always sends
 // orders to port 8008).
 // Tasks, run in the order given for each shop:
@@ -104,7 +104,7 @@ async function main(): Promise<number> {
   }
   // The bundler's workers shared out between the shops building at once.
   const buildWorkers = (together: number) => String(Math.max(1, Math.floor(availableParallelism() / together)));
-  const lead = plan.leadAlone ? `${plan.shops[0]} first alone, then ` : '';
+  const lead = plan.leadAlone ? `${plan.shops[0]}'s first build alone, then ` : '';
   const shown = plan.shops.length > 8 ? `${plan.shops.length} shops` : plan.shops.join(', ');
   console.log(
     `${plan.tasks.join(', ')} for ${shown}: ${lead}${plan.jobs} shop(s) at a time ` +

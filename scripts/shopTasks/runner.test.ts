@@ -149,6 +149,31 @@ describe('npm run shops: running', () => {
     expect(Math.max(...seen.map((entry) => entry.running))).toBe(3);
   });
 
+  test("the others start once the lead's first build is done, beside its later tasks", async () => {
+    let running = 0;
+    const seen: string[] = [];
+    await runShops(
+      { tasks: ['check', 'web', 'store'], shops: ['a', 'b', 'c'], jobs: 2, leadAlone: true },
+      async (shop, task, _slot, together) => {
+        running += 1;
+        seen.push(`${shop} ${task} together ${together}, ${running} running`);
+        await tick();
+        await tick();
+        running -= 1;
+        return { ok: true, notes: [], tail: [] };
+      },
+      () => '',
+      () => {},
+    );
+    expect(seen.slice(0, 4)).toEqual([
+      'a check together 1, 1 running',
+      'a web together 1, 1 running',
+      'a store together 2, 1 running',
+      'b check together 2, 2 running',
+    ]);
+    expect(Math.max(...seen.map((line) => Number(/(\d+) running/.exec(line)![1])))).toBe(2);
+  });
+
   test('a task that throws counts as failed; all ok passes', async () => {
     const plan = { tasks: ['check'] as TaskName[], shops: ['a'], jobs: 1 };
     const thrown = await runShops(

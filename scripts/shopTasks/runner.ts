@@ -106,8 +106,9 @@ export interface TaskRun {
 export type RunTask = (shop: string, task: TaskName, slot: number, together: number) => Promise<TaskOutcome>;
 
 /**
- * Runs every shop's tasks, `plan.jobs` shops at a time (after the first shop
- * alone, with `plan.leadAlone`); a shop's tasks run in order and stop at its
+ * Runs every shop's tasks, `plan.jobs` shops at a time (with `plan.leadAlone`,
+ * the others start once the first shop's first build is done, while its
+ * later tasks go on beside them); a shop's tasks run in order and stop at its
  * first failure (the rest are skipped), while the other shops go on. `report`
  * gets one progress line per event.
  */
@@ -123,9 +124,16 @@ export async function runShops(
   const width = Math.max(...plan.shops.map((shop) => shop.length));
   const label = (shop: string) => `[${shop.padEnd(width)}]`;
 
-  const runShop = async (shop: string, slot: number, together: number) => {
+  // With a lead, the other shops wait until its first build is done (or it stopped).
+  const lead = plan.leadAlone && queue.length > 1 ? queue.shift() : undefined;
+  let releaseOthers = () => {};
+  const leadBuilt = lead === undefined ? Promise.resolve() : new Promise<void>((resolve) => (releaseOthers = resolve));
+  let alone = lead !== undefined;
+
+  const runShop = async (shop: string, slot: number) => {
     let failed = false;
     for (const task of plan.tasks) {
+      const together = alone && shop === lead ? 1 : plan.jobs;
       if (failed) {
         runs.push({ shop, task, result: 'skipped', seconds: 0, output: '', notes: [] });
         continue;
@@ -151,14 +159,24 @@ export async function runShops(
         failed = true;
         for (const line of outcome.tail) report(`${label(shop)}   ${line}`);
       }
+      if (shop === lead && alone && (BUILDING.includes(task) || failed)) {
+        alone = false;
+        releaseOthers();
+      }
+    }
+    if (shop === lead && alone) {
+      alone = false;
+      releaseOthers();
     }
   };
 
-  const worker = async (slot: number) => {
-    for (let shop = queue.shift(); shop !== undefined; shop = queue.shift()) await runShop(shop, slot, plan.jobs);
+  const worker = async (slot: number, first?: string) => {
+    if (first !== undefined) await runShop(first, slot);
+    else await leadBuilt;
+    for (let shop = queue.shift(); shop !== undefined; shop = queue.shift()) await runShop(shop, slot);
   };
-  if (plan.leadAlone && queue.length > 1) await runShop(queue.shift()!, 0, 1);
-  await Promise.all(Array.from({ length: Math.min(plan.jobs, Math.max(1, queue.length)) }, (_, slot) => worker(slot)));
+  const workers = Math.min(plan.jobs, queue.length + (lead === undefined ? 0 : 1));
+  await Promise.all(Array.from({ length: Math.max(1, workers) }, (_, slot) => worker(slot, slot === 0 ? lead : undefined)));
   // The table lists shops in the order asked, tasks in the order given.
   const order = (run: TaskRun) => plan.shops.indexOf(run.shop) * plan.tasks.length + plan.tasks.indexOf(run.task);
   return runs.sort((a, b) => order(a) - order(b));
