@@ -12,6 +12,7 @@ const { writeBundledMenus } = require('./config/bundledMenus');
 const { assertPrebuiltFor } = require('./config/prebuiltShop');
 const { shopForBuild } = require('./config/shopChoice');
 const { buildsPhonesOnly, stableModuleIdFactory } = require('./config/stableModuleIds');
+const { SharedTransformStore, transformCacheDir } = require('./config/transformCache');
 
 const shop = shopForBuild();
 const config = getDefaultConfig(__dirname);
@@ -37,7 +38,9 @@ if (process.env.NODE_ENV === 'production' && buildsPhonesOnly(process.argv)) {
   config.serializer.createModuleIdFactory = () => stableModuleIdFactory(__dirname);
 }
 
-// A change of SHOP must never reuse modules bundled for another shop.
-config.cacheVersion = [config.cacheVersion, `shop-${shop.id}`].filter(Boolean).join('-');
+// One transform cache for every shop: what depends on the shop is never
+// shared (config/transformCache.js), so a change of SHOP reuses only library
+// and app code that comes out the same.
+config.cacheStores = [new SharedTransformStore({ root: transformCacheDir() })];
 
 module.exports = config;

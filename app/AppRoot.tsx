@@ -4,10 +4,15 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootStack } from './RootStack';
+import { prefetchScreens } from './screens';
 import { startUpdateChecks } from './updateChecks';
 import { historyLinking } from '../adapters/browserHistory';
 import { GestureRoot } from '../adapters/gestureRoot';
+import { prefetchWhenIdle } from '../adapters/idlePrefetch';
 import { KeyboardRoot } from '../adapters/keyboard';
+import { prefetchMapCode } from '../adapters/maps';
+import { prefetchPicture } from '../adapters/picturePrefetch';
+import { settings } from '../config/settings';
 import { startPushSetup } from '../state/push';
 import { UserProvider } from '../state/UserContext';
 
@@ -21,6 +26,10 @@ export function AppRoot() {
     startPushSetup();
   }, []);
   useEffect(() => startUpdateChecks(), []);
+  // In the browser: while the splash screen waits its three seconds, the
+  // connection is free; the other screens' code, the maps' and the Home
+  // background come then, so the tabs paint without waiting for them.
+  useEffect(() => prefetchWhenIdle([prefetchScreens, prefetchMapCode, () => prefetchPicture(settings.home_background_address)]), []);
 
   // The safe-area insets keep headers and footers clear of the system bars,
   // and the keyboard root tells the forms how much the keyboard covers.

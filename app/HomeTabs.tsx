@@ -3,16 +3,13 @@ import FontAwesome from '../ui/icons/FontAwesome';
 import Fontisto from '../ui/icons/Fontisto';
 import MaterialIcons from '../ui/icons/MaterialIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useEffect } from 'react';
 
 import { device } from '../adapters/device';
-import { prefetchWhenIdle } from '../adapters/idlePrefetch';
-import { prefetchMapCode } from '../adapters/maps';
 import { theme } from '../config/theme';
 import { scaleM } from '../ui/scaling';
 import { withScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
 import { OrderNowScreen } from '../screens/ordering/OrderNowScreen';
-import { ContactUsScreen, FindUsScreen, prefetchScreens, ShareScreen } from './screens';
+import { ContactUsScreen, FindUsScreen, ShareScreen } from './screens';
 import type { TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -49,9 +46,6 @@ const tabIcons = {
 
 /** The bar of four tabs: labels always shown, equal widths, only colours change on selection. */
 export function HomeTabs() {
-  // In the browser: the other screens' code and the maps', fetched in idle time once the bar has painted.
-  useEffect(() => prefetchWhenIdle([prefetchScreens, prefetchMapCode]), []);
-
   return (
     <Tab.Navigator
       initialRouteName="Order"

@@ -1,3 +1,4 @@
+import { shopSettings } from '../config/shop';
 import { Harness, waitForTabs } from './harness';
 
 jest.setTimeout(60_000);
@@ -27,7 +28,7 @@ test('the page shows the splash picture before any code runs, and gives way to t
   await harness.shot(page, 'before-code');
 });
 
-test("the app's code is fetched only once the picture is there, so the picture always paints first", async () => {
+test("the app's code is fetched while the picture downloads but runs only once the picture has painted", async () => {
   const { page, context } = await harness.open('iphone');
   await waitForTabs(page);
   const events: string[] = [];
@@ -41,9 +42,29 @@ test("the app's code is fetched only once the picture is there, so the picture a
   page.on('request', (request) => {
     if (request.resourceType() === 'script') events.push('code requested');
   });
+  // When the app first draws into its root, and when the picture painted.
+  await context.addInitScript(() => {
+    const win = window as unknown as { appDrewAt?: number; picturePainted?: number };
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { element?: Element | null })[]) {
+        if (entry.element?.closest('#launch-screen')) win.picturePainted ??= entry.startTime;
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+    new MutationObserver((_changes, observer) => {
+      if (!document.getElementById('root')?.firstChild) return;
+      win.appDrewAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { subtree: true, childList: true });
+  });
   await page.reload();
   await waitForTabs(page);
-  expect(events.slice(0, 2)).toEqual(['picture loaded', 'code requested']);
+  expect(events.indexOf('code requested')).toBeGreaterThanOrEqual(0);
+  expect(events.indexOf('code requested')).toBeLessThan(events.indexOf('picture loaded'));
+  const { appDrewAt, picturePainted } = await page.evaluate(() => ({
+    ...(window as unknown as { appDrewAt?: number; picturePainted?: number }),
+  }));
+  expect(picturePainted).toBeGreaterThan(1500);
+  expect(appDrewAt).toBeGreaterThan(picturePainted!);
 });
 
 test('with the browser cache off, the splash picture is still downloaded once', async () => {
@@ -58,4 +79,36 @@ test('with the browser cache off, the splash picture is still downloaded once', 
   await page.reload();
   await waitForTabs(page);
   expect(downloads).toHaveLength(1);
+});
+
+test('while the splash screen waits, the page fetches the later screens, the maps and the Home background', async () => {
+  const { page, context } = await harness.open('iphone');
+  await waitForTabs(page);
+  await context.addInitScript(() => {
+    const win = window as unknown as { tabsAt?: number };
+    new MutationObserver((_changes, observer) => {
+      if (!document.querySelector('[data-testid="tab-Order"]')) return;
+      win.tabsAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await page.reload();
+  await waitForTabs(page);
+  const { tabsAt, fetched } = await page.evaluate(() => ({
+    tabsAt: (window as unknown as { tabsAt: number }).tabsAt,
+    fetched: performance.getEntriesByType('resource').map((entry) => ({ path: new URL(entry.name).pathname, at: entry.startTime })),
+  }));
+  const before = fetched.filter((entry) => entry.at < tabsAt).map((entry) => entry.path);
+  const later = [
+    'MenuScreen',
+    'ViewOrderScreen',
+    'CheckoutScreen',
+    'WebMenuScreen',
+    'FindUsScreen',
+    'ShareScreen',
+    'ContactUsScreen',
+    'leafletMap',
+  ];
+  for (const chunk of later) expect(before).toContainEqual(expect.stringMatching(new RegExp(`/${chunk}-[0-9a-f]+\\.js$`)));
+  expect(before).toContain(shopSettings.home_background_path);
 });

@@ -4,6 +4,9 @@
 // ReadableStream, WritableStream or TransformStream (it reads answers whole,
 // with text()). The polyfill stays in the bundle as an empty module, so the
 // source map, which crash reports are read with, still matches the bundle.
+// A file whose transform writes in a value from outside it (the manifest, an
+// EXPO_PUBLIC_ variable) is marked so that the shared cache never keeps it
+// (config/transformCache.js).
 const { Buffer } = require('node:buffer');
 
 //
@@ -13,6 +16,8 @@ const { Buffer } = require('node:buffer');
 // an object literal puts every price in the string table, so a new price
 // renumbers thousands of strings and an over-the-air update's patch grows to
 // about 90 KB, while one text changes in one place (a patch of a few KB).
+const { markNotShared, readsOutsideValues } = require('./transformCache');
+
 const STREAMS_POLYFILL = /(^|[\\/])expo[\\/]virtual[\\/]streams\.js$/;
 const SHOP_DATA = /(^|[\\/])(shops[\\/][^\\/]+|\.expo[\\/]shop-menus)[\\/][^\\/]+\.json$/;
 
@@ -30,7 +35,8 @@ module.exports = {
       return upstream.transform(config, projectRoot, `${filename}.js`, asParsedText(data), options);
     }
     const emptied = phone && STREAMS_POLYFILL.test(filename);
-    return upstream.transform(config, projectRoot, filename, emptied ? Buffer.from('') : data, options);
+    const result = upstream.transform(config, projectRoot, filename, emptied ? Buffer.from('') : data, options);
+    return readsOutsideValues(data) ? Promise.resolve(result).then(markNotShared) : result;
   },
   getCacheKey(config) {
     const upstream = require(config.upstreamTransformerPath);

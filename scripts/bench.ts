@@ -10,8 +10,10 @@
 // BENCH_SKIP_NATIVE=1 leaves out the Hermes exports, BENCH_SKIP_BUILD=1 reuses
 // the last run's web builds, BENCH_SKIP_UPDATES=1 leaves out the update road's
 // rows (bench/updates.ts), BENCH_ONLY=updates measures only those.
+// the last run's web builds, BENCH_SKIP_SHOPS=1 the fifty shops' builds
+// (BENCH_SHOP_ROUNDS runs of them, default 1).
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -21,6 +23,8 @@ import { hermesBundleBytes } from '../bench/hermes';
 import { type LighthouseFigures, runLighthouse } from '../bench/lighthouse';
 import { PROBES_SOURCE, type ProbeWindow } from '../bench/probes';
 import { type BuildServer, serveBuild } from '../bench/server';
+import { type ManyShopsSample, manyShopsRows, measureManyShops } from '../bench/manyShops';
+import { measureSlowStart, type SlowStartSamples, slowStartRows } from '../bench/slowStart';
 import { type Row, summarise, table, verdicts } from '../bench/stats';
 import { updateBench } from '../bench/updates';
 import { startServices } from '../dev-services/startServices';
@@ -48,6 +52,9 @@ const BUILD_ENV = {
   EXPO_PUBLIC_ORDER_CONFIRMATION_HOST: 'http://127.0.0.1',
   EXPO_PUBLIC_MAP_TILE_URL: '',
 };
+
+/** The default shop's home background, which both apps draw under the ORDER NOW buttons. */
+const HOME_PICTURE: string = JSON.parse(readFileSync(path.join(root, 'shops', 'drevanis', 'settings.json'), 'utf8')).home_background_path;
 
 type Which = 'app' | 'plain';
 
@@ -142,7 +149,8 @@ async function loadOnce(browser: Browser, target: Target): Promise<LoadSample> {
     }, PREFETCH_MARK);
     const files = server.log
       .filter((file) => file.kind !== '.html')
-      .map((file) => ({ ...file, prefetched: paints.prefetchAt !== null && file.requestedAt >= paints.prefetchAt }));
+      // What the idle fetches bring is code; the tabs' own fonts and pictures, asked for later, count until idle.
+      .map((file) => ({ ...file, prefetched: paints.prefetchAt !== null && file.requestedAt >= paints.prefetchAt && file.kind === '.js' }));
     const sum = (list: typeof files) => list.reduce((total, file) => total + file.bytes, 0);
     const untilIdle = files.filter((file) => !file.prefetched);
 
@@ -357,6 +365,14 @@ async function main(): Promise<number> {
     });
   }
 
+  let manyShops: ManyShopsSample[] = [];
+  if (process.env.BENCH_SKIP_SHOPS !== '1') {
+    await phase('fifty shops: npm run shops -- check web', async () => {
+      manyShops = await measureManyShops(Math.max(1, Number(process.env.BENCH_SHOP_ROUNDS ?? 1)));
+      for (const sample of manyShops) console.log(`  ${sample.seconds ?? 'failed'} s; ${sample.plan ?? ''}`);
+    });
+  }
+
   for (const target of targets) target.server = await serveBuild(target.dir);
   const services = await startServices({
     // Both builds are served from free ports: their pages may call the services.
@@ -371,6 +387,7 @@ async function main(): Promise<number> {
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
   });
 
+  let slowStart: SlowStartSamples = { app: [], plain: [] };
   try {
     await phase(`first load and the Find Us tab, ${ROUNDS} rounds`, async () => {
       for (let round = 0; round < ROUNDS; round += 1) {
@@ -381,6 +398,10 @@ async function main(): Promise<number> {
       for (let round = 0; round < ROUNDS; round += 1) {
         for (const target of inTurn(round, targets)) samples[target.which].press.push(await pressRound(browser, target, PRESSES_PER_ROUND));
       }
+    });
+    await phase(`the start and the order road on slow 4G at 4× CPU, ${ROUNDS} rounds`, async () => {
+      const urls = { app: `${thisApp.server!.url}/?device=iphone`, plain: `${plainApp.server!.url}/?device=iphone` };
+      slowStart = await measureSlowStart(browser, urls, ROUNDS, HOME_PICTURE);
     });
     await browser.close();
     if (LIGHTHOUSE_ROUNDS > 0) {
@@ -399,11 +420,20 @@ async function main(): Promise<number> {
   }
 
   const updates = process.env.BENCH_SKIP_UPDATES === '1' ? null : await updateBench(ROUNDS);
-  const results = [...rows(samples), ...(updates?.rows ?? [])];
+  const results = [...rows(samples), ...slowStartRows(slowStart), ...manyShopsRows(manyShops), ...(updates?.rows ?? [])];
   const loadAtEnd = load();
   const out = path.join(root, 'bench', 'last-run.json');
   const machine = { cores: cpus().length, loadAverageAtStart: loadAtStart, loadAverageAtEnd: loadAtEnd };
-  const all = { at: new Date().toISOString(), rounds: ROUNDS, machine, rows: results, samples, updateSamples: updates?.samples };
+  const all = {
+    at: new Date().toISOString(),
+    rounds: ROUNDS,
+    machine,
+    rows: results,
+    samples,
+    slowStart,
+    manyShops,
+    updateSamples: updates?.samples,
+  };
   writeFileSync(out, `${JSON.stringify(all, null, 2)}\n`);
   console.log(`\n${table(results)}\n`);
   for (const target of targets) {

@@ -1,5 +1,6 @@
 // The one way this project makes a static web build: `expo export` offline,
-// with a fresh bundler cache so build-time variables are inlined anew. Every
+// with the transform cache that every build shares (config/transformCache.js:
+// what depends on the shop or on build-time variables is never kept in it). Every
 // script that needs a web build (npm run build:web, npm start, the browser
 // tests) goes through here, so a step added to the build applies to all.
 import { spawnSync } from 'node:child_process';
@@ -25,23 +26,28 @@ export interface WebExportOptions {
   maxWorkers?: number;
 }
 
+/** The transform cache that the web builds of every shop share. */
+export function sharedTransformCache(): string {
+  return path.join(tmpdir(), 'tamberl-transform-cache');
+}
+
 /** Builds the web app; returns the exit status of the export (0 on success). */
 export function exportWeb({ outputDir, env = {}, maxWorkers }: WebExportOptions): number {
   // Checked here first: the export's own processes then see the shop's warnings already printed.
   shopForBuild({ ...process.env, ...env });
-  // Each export keeps its bundler cache in a folder of its own (the bundler puts it under
-  // the temporary folder): a build's --clear then never empties the cache of another
-  // build running at the same time, such as another shop's.
+  // Each export keeps the bundler's other state (its map of the project's files) in
+  // a folder of its own under the temporary folder, so builds running at the same
+  // time never write one file; only the transform cache is shared.
   const cacheRoot = mkdtempSync(path.join(tmpdir(), 'web-export-'));
   // What the export itself will read, .env files included, so that the page's
   // policy allows exactly the hosts the bundle calls.
   const exportEnv = buildEnv('production', { ...process.env, EXPO_OFFLINE: '1', ...env });
   const workerCount = maxWorkers ?? (Number(exportEnv.BUILD_WORKERS) || undefined);
   const workers = workerCount === undefined ? [] : ['--max-workers', String(workerCount)];
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear', ...workers], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...workers], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...exportEnv, TMPDIR: cacheRoot },
+    env: { ...exportEnv, TMPDIR: cacheRoot, TRANSFORM_CACHE_DIR: exportEnv.TRANSFORM_CACHE_DIR ?? sharedTransformCache() },
   });
   rmSync(cacheRoot, { recursive: true, force: true });
   if (result.status !== 0) return result.status ?? 1;

@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { runInNewContext } from 'node:vm';
 
 import { addLaunchPicture, LAUNCH_PICTURE_TOKEN, SPLASH_PICTURE, withScriptsAfterPicture } from './launchScreen';
 
@@ -36,14 +37,65 @@ describe("the launch screen's picture in the web export", () => {
   });
 });
 
-describe("the app's scripts, started after the launch picture", () => {
-  const page = (scripts: string) => `<html><body><div id="launch-screen"><img src="/splash.jpg" /></div>\n${scripts}</body></html>`;
+describe("the app's scripts, fetched at once and started after the launch picture", () => {
+  const page = (scripts: string) =>
+    `<html><head><link rel="preload" as="image" href="/splash.jpg" /></head><body><div id="launch-screen"><img src="/splash.jpg" /></div>\n${scripts}</body></html>`;
 
   test('leave the parser and start from the loader, in their order', () => {
     const html = withScriptsAfterPicture(page('<script src="/a.js" defer></script>\n<script src="/b.js" defer></script>\n'));
     expect(html).not.toMatch(/<script src=/);
     expect(html).toContain('var sources = ["/a.js","/b.js"];');
-    expect(html.indexOf('var sources')).toBeGreaterThan(html.indexOf('<img'));
+    expect(html.lastIndexOf('var sources')).toBeGreaterThan(html.indexOf('<img'));
+  });
+
+  // Runs the head's fetcher with a fake page: which scripts it asks for, and when.
+  function fetcherIn(html: string, connection?: { downlink: number; rtt: number }) {
+    const head = html.slice(0, html.indexOf('</head>'));
+    const script = /<script>([\s\S]*?)<\/script>/.exec(head)?.[1] ?? '';
+    const asked: string[] = [];
+    const timers: { ms: number; run: () => void }[] = [];
+    const window: { __fetchAppCode?: () => void } = {};
+    runInNewContext(script, {
+      window,
+      navigator: connection ? { connection } : {},
+      document: {
+        createElement: () => ({}),
+        head: { appendChild: (link: { rel: string; as: string; href: string }) => asked.push(`${link.rel} ${link.as} ${link.href}`) },
+      },
+      setTimeout: (run: () => void, ms: number) => timers.push({ ms, run }),
+    });
+    return { asked, timers, hook: window.__fetchAppCode, head };
+  }
+  const twoScripts = page('<script src="/a.js" defer></script>\n<script src="/b.js" defer></script>\n');
+  const PRELOADS = ['preload script /a.js', 'preload script /b.js'];
+
+  test.each<[string, { downlink: number; rtt: number } | undefined, number | null]>([
+    ['at once where the browser does not tell its link', undefined, null],
+    ['one round trip before a 124 kB picture is in, on 1.6 Mbit/s and 150 ms', { downlink: 1.6, rtt: 150 }, 470],
+    ['soon on a fast link', { downlink: 10, rtt: 50 }, 49.2],
+    ['at once when the round trip is longer than the picture takes', { downlink: 10, rtt: 300 }, null],
+  ])('are asked for in the head, after the picture: %s', (_case, connection, delay) => {
+    const { asked, timers, head } = fetcherIn(withScriptsAfterPicture(twoScripts, 124_000), connection);
+    expect(head.indexOf('<script>')).toBeGreaterThan(head.indexOf('as="image"'));
+    if (delay === null) {
+      expect(asked).toEqual(PRELOADS);
+      expect(timers).toEqual([]);
+    } else {
+      expect(asked).toEqual([]);
+      expect(timers.map((timer) => timer.ms)).toEqual([expect.closeTo(delay, 5)]);
+      timers[0].run();
+      expect(asked).toEqual(PRELOADS);
+    }
+  });
+
+  test("the loader's start asks for them if the timer has not yet, and never twice", () => {
+    const html = withScriptsAfterPicture(twoScripts, 124_000);
+    const { asked, timers, hook } = fetcherIn(html, { downlink: 1.6, rtt: 150 });
+    expect(html).toMatch(/if \(window\.__fetchAppCode\) window\.__fetchAppCode\(\);\s*sources\.forEach/);
+    hook!();
+    expect(asked).toEqual(PRELOADS);
+    timers[0].run();
+    expect(asked).toEqual(PRELOADS);
   });
 
   test('a page without app scripts stays as it is', () => {

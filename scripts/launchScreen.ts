@@ -1,16 +1,18 @@
 // A step of the web export: points the page's launch screen (public/index.html)
 // at the splash picture as the build serves it, so the page and the app's
-// splash screen share one download, and starts the app's code only once that
-// picture has painted. The picture is found in the export by its bytes,
-// whatever name and folder the bundler gave it.
+// splash screen share one download, asks for the app's code while the
+// picture downloads, and runs that code only once the picture has painted. The picture
+// is found in the export by its bytes, whatever name and folder the bundler
+// gave it.
 //
-// Why the code waits: a script that arrives first would hold up the picture's
-// first paint while it runs (so the first paint came either at once or after
-// the whole bundle), and a picture still loading while the code starts could
-// be taken away by the app before it ever painted. Loaded one after the other
-// the two share the connection as before, the picture paints first in every
-// load, and it is the page's largest paint; and since no script is asked for
-// before that paint is on record, the largest paint never waits for one.
+// Why the code is fetched early but run later: on a slow phone the code's
+// download is most of the wait for the splash screen, so it is asked for
+// while the picture still downloads, timed to follow the picture's last bytes
+// where the browser tells its link's speed; but a script that ran first would hold
+// up the picture's first paint while it runs, and a picture still loading
+// while the code starts could be taken away by the app before it ever
+// painted. So the picture paints first in every load, it is the page's
+// largest paint, and that paint never waits for a script.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -58,6 +60,7 @@ export function scriptLoader(sources: string[]): string {
         function start() {
           if (started) return;
           started = true;
+          if (window.${FETCH_HOOK}) window.${FETCH_HOOK}();
           sources.forEach(function (source) {
             var script = document.createElement('script');
             script.src = source;
@@ -96,11 +99,58 @@ export function scriptLoader(sources: string[]): string {
 `;
 }
 
-/** The page with its app scripts started by the loader instead of by the parser; unchanged when it has none. */
-export function withScriptsAfterPicture(html: string): string {
+/** The page's hook by which the loader makes sure the code is being fetched before it runs it. */
+const FETCH_HOOK = '__fetchAppCode';
+
+/**
+ * An inline script for the page's head that asks for the app's scripts
+ * (preloads: what has arrived waits in the browser's memory until the loader
+ * runs it) while the picture still downloads. On a slow link the two would
+ * share it and the picture would paint later, so where the browser tells its
+ * link's speed and round trip (navigator.connection) the request goes out one
+ * round trip before the picture's `pictureBytes` should be in: its first
+ * bytes then follow the picture's last ones, and the link never idles.
+ * Without those figures the scripts are asked for at once.
+ */
+export function codeFetcher(sources: string[], pictureBytes: number): string {
+  return `<script>
+      (function () {
+        var sources = ${JSON.stringify(sources)};
+        var asked = false;
+        function fetchCode() {
+          if (asked) return;
+          asked = true;
+          sources.forEach(function (source) {
+            var link = document.createElement('link');
+            link.rel = 'preload';
+            link.as = 'script';
+            link.href = source;
+            document.head.appendChild(link);
+          });
+        }
+        window.${FETCH_HOOK} = fetchCode;
+        var link = navigator.connection;
+        var pictureMs = link && link.downlink > 0 ? (${pictureBytes} * 8) / (link.downlink * 1000) : 0;
+        var wait = pictureMs - ((link && link.rtt) || 0);
+        if (wait > 0) setTimeout(fetchCode, wait);
+        else fetchCode();
+      })();
+    </script>
+`;
+}
+
+/**
+ * The page with its app scripts fetched while the picture (of `pictureBytes`)
+ * downloads but started by the loader instead of by the parser; unchanged
+ * when it has none.
+ */
+export function withScriptsAfterPicture(html: string, pictureBytes = 0): string {
   const sources = [...html.matchAll(APP_SCRIPT)].map((match) => match[1]);
-  if (sources.length === 0 || !html.includes('</body>')) return html;
-  return html.replace(APP_SCRIPT, '').replace('</body>', `  ${scriptLoader(sources)}</body>`);
+  if (sources.length === 0 || !html.includes('</body>') || !html.includes('</head>')) return html;
+  return html
+    .replace(APP_SCRIPT, '')
+    .replace('</head>', `  ${codeFetcher(sources, pictureBytes)}</head>`)
+    .replace('</body>', `  ${scriptLoader(sources)}</body>`);
 }
 
 /** Fills in the launch screen's picture and defers the code to it; false when the export holds no such page or picture. */
@@ -113,8 +163,9 @@ export function addLaunchPicture(outputDir: string, projectRoot: string, splashP
     return false;
   }
   if (!html.includes(LAUNCH_PICTURE_TOKEN)) return false;
-  const address = servedAddressOf(outputDir, readFileSync(path.join(projectRoot, splashPicture)));
+  const picture = readFileSync(path.join(projectRoot, splashPicture));
+  const address = servedAddressOf(outputDir, picture);
   if (!address) return false;
-  writeFileSync(page, withScriptsAfterPicture(html.split(LAUNCH_PICTURE_TOKEN).join(encodeURI(address))));
+  writeFileSync(page, withScriptsAfterPicture(html.split(LAUNCH_PICTURE_TOKEN).join(encodeURI(address)), picture.length));
   return true;
 }

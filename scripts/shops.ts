@@ -1,7 +1,10 @@
-// npm run shops -- <task…> [shop id…] [--jobs <n>]: runs tasks over every shop
-// folder (or the ones named), several shops at once (as many as the machine
-// has cores, or --jobs), each shop in its own output folder under out/<shop>/
-// and on its own loopback address (the app always sends orders to port 8008).
+// npm run shops -- <task…> [shop id…] [--jobs <n>] [--memory <GiB>]: runs tasks
+// over every shop folder (or the ones named), several shops at once (as many
+// as the machine has cores, or --jobs, and, when they build, as many as fit
+// in 8 GiB or --memory; the first shop's first build runs alone so the others
+// find its transforms in the shared cache), each shop in its own output folder
+// under out/<shop>/ and on its own loopback address (the app always sends
+// orders to port 8008).
 // Tasks, run in the order given for each shop:
 //   check          the shop folder, its identity against the other shops', its EAS
 //                  profiles and the app config EAS would evaluate for each of them
@@ -19,13 +22,24 @@
 // table comes last; the exit status is 0 only when every task passed.
 import { spawn } from 'node:child_process';
 import { createWriteStream, mkdirSync, readFileSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
+import { availableParallelism, freemem } from 'node:os';
 import path from 'node:path';
 
 import { shopFolder, shopIds } from '../config/shopChoice';
 import { runMenusCsv } from './fleet/menuCsvCommand';
 import { parsePriceArguments, runPriceCommand } from './fleet/priceCommand';
-import { allPassed, parseArguments, runShops, slotAddress, summaryTable, type TaskName, type TaskOutcome } from './shopTasks/runner';
+import {
+  allPassed,
+  boundByMemory,
+  GIB,
+  memoryBudget,
+  parseArguments,
+  runShops,
+  slotAddress,
+  summaryTable,
+  type TaskName,
+  type TaskOutcome,
+} from './shopTasks/runner';
 import { canListenOn } from './shopTasks/loopback';
 
 const root = path.resolve(__dirname, '..');
@@ -96,11 +110,14 @@ async function main(): Promise<number> {
     return runPriceCommand(command, shopFolder, process.env, (line) => console.log(line));
   }
   if (first === 'menus-csv') return runMenusCsv(rest, shopIds(), shopFolder, (line) => console.log(line));
-  const plan = parseArguments(process.argv.slice(2), shopIds(), availableParallelism());
-  if ('error' in plan) {
-    console.error(plan.error);
+  const parsed = parseArguments(process.argv.slice(2), shopIds(), availableParallelism());
+  if ('error' in parsed) {
+    console.error(parsed.error);
     return 2;
   }
+  // As many shops at once as there are cores, and as fit in memory when they build.
+  const budget = memoryBudget(parsed, freemem());
+  const plan = boundByMemory(parsed, budget);
   // Each running shop listens on its own 127.0.0.N; a system with only 127.0.0.1 runs one shop at a time there.
   const needsAddress = plan.tasks.includes('preview-sheet') || plan.tasks.includes('store');
   const ownAddresses = !needsAddress || (await canListenOn(slotAddress(0)));
@@ -109,16 +126,21 @@ async function main(): Promise<number> {
     plan.jobs = 1;
   }
   // The bundler's workers shared out between the shops building at once.
-  const buildWorkers = String(Math.max(1, Math.floor(availableParallelism() / plan.jobs)));
-  console.log(`${plan.tasks.join(', ')} for ${plan.shops.join(', ')}: ${plan.jobs} shop(s) at a time; logs in ${OUT}/<shop>/logs/`);
+  const buildWorkers = (together: number) => String(Math.max(1, Math.floor(availableParallelism() / together)));
+  const lead = plan.leadAlone ? `${plan.shops[0]}'s first build alone, then ` : '';
+  const shown = plan.shops.length > 8 ? `${plan.shops.length} shops` : plan.shops.join(', ');
+  console.log(
+    `${plan.tasks.join(', ')} for ${shown}: ${lead}${plan.jobs} shop(s) at a time ` +
+      `(${availableParallelism()} cores, ${(budget / GIB).toFixed(1)} GiB for the builds); logs in ${OUT}/<shop>/logs/`,
+  );
 
   const started = Date.now();
   const runs = await runShops(
     plan,
-    (shop, task, slot) =>
+    (shop, task, slot, together) =>
       runTask(shop, task, {
         ...process.env,
-        BUILD_WORKERS: buildWorkers,
+        BUILD_WORKERS: buildWorkers(together),
         ...(ownAddresses ? { LOOPBACK_ADDRESS: slotAddress(slot) } : {}),
       }),
     outputOf,

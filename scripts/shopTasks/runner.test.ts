@@ -1,4 +1,18 @@
-import { allPassed, groupedNotes, parseArguments, runShops, slotAddress, summaryTable, type TaskName, type TaskRun } from './runner';
+import {
+  allPassed,
+  groupedNotes,
+  boundByMemory,
+  BUILD_BYTES,
+  GIB,
+  memoryBudget,
+  parseArguments,
+  type Plan,
+  runShops,
+  slotAddress,
+  summaryTable,
+  type TaskName,
+  type TaskRun,
+} from './runner';
 
 const SHOPS = ['drevanis', 'harbourside', 'x'];
 
@@ -16,6 +30,7 @@ describe('npm run shops: the plan', () => {
     ],
     ['--jobs caps the shops at once', ['web', '--jobs', '1'], { tasks: ['web'], shops: SHOPS, jobs: 1 }],
     ['--jobs=n too', ['web', '--jobs=2'], { tasks: ['web'], shops: SHOPS, jobs: 2 }],
+    ['--memory sets the ceiling in GiB', ['web', '--memory', '2.5'], { tasks: ['web'], shops: SHOPS, jobs: 3, memoryGiB: 2.5 }],
   ])('%s', (_, args, plan) => {
     expect(parseArguments(args, SHOPS, 8)).toEqual(plan);
   });
@@ -24,6 +39,7 @@ describe('npm run shops: the plan', () => {
     ['an unknown word', ['check', 'harbour'], '"harbour" is neither a task nor a shop folder under shops/ (drevanis, harbourside, x)'],
     ['no task', ['drevanis'], 'usage: npm run shops --'],
     ['a bad --jobs', ['web', '--jobs', '0'], '--jobs takes a whole number of 1 or more, not "0"'],
+    ['a bad --memory', ['web', '--memory=lots'], '--memory takes a number of GiB above 0, not "lots"'],
   ])('refuses %s', (_, args, error) => {
     const plan = parseArguments(args, SHOPS, 8);
     expect('error' in plan && plan.error).toContain(error);
@@ -31,6 +47,36 @@ describe('npm run shops: the plan', () => {
 
   test('slots get their own loopback address, leaving 127.0.0.1 free', () => {
     expect([0, 1, 14].map(slotAddress)).toEqual(['127.0.0.2', '127.0.0.3', '127.0.0.16']);
+  });
+});
+
+describe('npm run shops: building shops at once within the memory', () => {
+  const fifty = Array.from({ length: 50 }, (_, n) => `shop${n}`);
+  const plan = (tasks: TaskName[], jobs: number, shops = fifty): Plan => ({ tasks, shops, jobs });
+
+  test.each<[string, Plan, number, number]>([
+    ['cores bound when the memory is plenty', plan(['check', 'web'], 4, fifty), 64 * GIB, 4],
+    ['8 GiB hold 12 building shops', plan(['check', 'web'], 15), 8 * GIB, 12],
+    ['a small memory still builds one at a time', plan(['web'], 15), 0.1 * GIB, 1],
+    ['checks alone build nothing and are not bound', plan(['check'], 15), 0.1 * GIB, 15],
+  ])('%s', (_, given, budget, jobs) => {
+    const bounded = boundByMemory(given, budget);
+    expect(bounded.jobs).toBe(jobs);
+    expect(bounded.jobs * (bounded.tasks.includes('web') ? BUILD_BYTES : 0)).toBeLessThanOrEqual(Math.max(budget, BUILD_BYTES));
+  });
+
+  test('the first building shop goes alone, a lone shop needs no lead', () => {
+    expect(boundByMemory(plan(['web'], 15), 8 * GIB).leadAlone).toBe(true);
+    expect(boundByMemory(plan(['web'], 15, ['a']), 8 * GIB).leadAlone).toBe(false);
+    expect(boundByMemory(plan(['check'], 15), 8 * GIB).leadAlone).toBeUndefined();
+  });
+
+  test.each<[string, number | undefined, number, number]>([
+    ['8 GiB by default', undefined, 32 * GIB, 8 * GIB],
+    ['--memory over the default', 12, 32 * GIB, 12 * GIB],
+    ['never more than 3/4 of the free memory', 12, 8 * GIB, 6 * GIB],
+  ])('the ceiling: %s', (_, memoryGiB, free, budget) => {
+    expect(memoryBudget({ ...plan(['web'], 1), ...(memoryGiB === undefined ? {} : { memoryGiB }) }, free)).toBe(budget);
   });
 });
 
@@ -80,6 +126,55 @@ describe('npm run shops: running', () => {
     expect(table).toContainEqual(expect.stringMatching(/^b +web +skipped$/));
     // One line for the three shops that left it out, not one per shop.
     expect(table.filter((line) => line.includes('left out'))).toEqual(['store, a, c and d: left out on Google Play: Find Us']);
+  });
+
+  test('a lead shop runs alone with all the workers, then the others share them', async () => {
+    let running = 0;
+    const seen: { shop: string; together: number; running: number }[] = [];
+    await runShops(
+      { tasks: ['check', 'web'], shops: ['a', 'b', 'c', 'd'], jobs: 3, leadAlone: true },
+      async (shop, _task, _slot, together) => {
+        running += 1;
+        await tick();
+        seen.push({ shop, together, running });
+        await tick();
+        running -= 1;
+        return { ok: true, notes: [], tail: [] };
+      },
+      () => '',
+      () => {},
+    );
+    expect(seen.filter((entry) => entry.shop === 'a')).toEqual([
+      { shop: 'a', together: 1, running: 1 },
+      { shop: 'a', together: 1, running: 1 },
+    ]);
+    expect(seen.filter((entry) => entry.shop !== 'a').every((entry) => entry.together === 3)).toBe(true);
+    expect(Math.max(...seen.map((entry) => entry.running))).toBe(3);
+  });
+
+  test("the others start once the lead's first build is done, beside its later tasks", async () => {
+    let running = 0;
+    const seen: string[] = [];
+    await runShops(
+      { tasks: ['check', 'web', 'store'], shops: ['a', 'b', 'c'], jobs: 2, leadAlone: true },
+      async (shop, task, _slot, together) => {
+        running += 1;
+        seen.push(`${shop} ${task} together ${together}, ${running} running`);
+        await tick();
+        await tick();
+        running -= 1;
+        return { ok: true, notes: [], tail: [] };
+      },
+      () => '',
+      () => {},
+    );
+    expect(seen.slice(0, 4)).toEqual([
+      'a check together 1, 1 running',
+      'a web together 1, 1 running',
+      'a store together 2, 1 running',
+      'b check together 2, 2 running',
+    ]);
+    expect(Math.max(...seen.map((line) => Number(/(\d+) running/.exec(line)![1])))).toBe(2);
   });
 
   test('a task that throws counts as failed; all ok passes', async () => {

@@ -11,18 +11,55 @@ export interface Plan {
   shops: string[];
   /** How many shops run at once. */
   jobs: number;
+  /** The memory the shops running at once may take together (--memory, in GiB); unset for the default. */
+  memoryGiB?: number;
+  /** The first shop runs alone before the others start, so that they find its transforms in the shared cache. */
+  leadAlone?: boolean;
 }
 
-const USAGE = `usage: npm run shops -- <task…> [shop id…] [--jobs <n>]   tasks: ${TASKS.join(', ')}`;
+const USAGE = `usage: npm run shops -- <task…> [shop id…] [--jobs <n>] [--memory <GiB>]   tasks: ${TASKS.join(', ')}`;
+
+/** Tasks that build the app with the bundler (web, preview sheet, store pictures, the native checks' phone bundles). */
+const BUILDING: readonly TaskName[] = ['web', 'preview-sheet', 'native', 'store'];
+
+export const GIB = 1024 ** 3;
+
+/**
+ * What one shop's build takes at its peak with one bundler worker, measured
+ * here as the resident memory of its whole process tree (0.6 GiB), with a
+ * margin for the shop's own pictures and menus.
+ */
+export const BUILD_BYTES = 0.65 * GIB;
+
+/** The default ceiling for the shops running at once together. */
+export const DEFAULT_MEMORY_GIB = 8;
+
+/** The memory the shops may take together: --memory, else 8 GiB; never more than 3/4 of what the system has free now. */
+export function memoryBudget(plan: Plan, availableBytes: number): number {
+  return Math.min((plan.memoryGiB ?? DEFAULT_MEMORY_GIB) * GIB, 0.75 * availableBytes);
+}
+
+/** The plan with no more building shops at once than fit in `budgetBytes`, and with its first shop alone when it builds. */
+export function boundByMemory(plan: Plan, budgetBytes: number): Plan {
+  if (!plan.tasks.some((task) => BUILDING.includes(task))) return plan;
+  const fit = Math.max(1, Math.floor(budgetBytes / BUILD_BYTES));
+  return { ...plan, jobs: Math.min(plan.jobs, fit), leadAlone: plan.shops.length > 1 };
+}
 
 /** The plan from the command line: tasks, then shop ids (every shop when none is named). */
 export function parseArguments(args: readonly string[], allShops: readonly string[], cores: number): Plan | { error: string } {
   const tasks: TaskName[] = [];
   const shops: string[] = [];
   let jobs: number | undefined;
+  let memoryGiB: number | undefined;
   for (let index = 0; index < args.length; index += 1) {
     const arg = args[index];
-    if (arg === '--jobs' || arg.startsWith('--jobs=')) {
+    if (arg === '--memory' || arg.startsWith('--memory=')) {
+      const value = arg === '--memory' ? args[(index += 1)] : arg.slice('--memory='.length);
+      memoryGiB = Number(value);
+      if (!Number.isFinite(memoryGiB) || memoryGiB <= 0)
+        return { error: `--memory takes a number of GiB above 0, not ${JSON.stringify(value ?? '')}` };
+    } else if (arg === '--jobs' || arg.startsWith('--jobs=')) {
       const value = arg === '--jobs' ? args[(index += 1)] : arg.slice('--jobs='.length);
       jobs = Number(value);
       if (!Number.isInteger(jobs) || jobs < 1)
@@ -37,7 +74,8 @@ export function parseArguments(args: readonly string[], allShops: readonly strin
   }
   if (tasks.length === 0) return { error: USAGE };
   const chosen = shops.length > 0 ? shops : [...allShops];
-  return { tasks, shops: chosen, jobs: Math.max(1, Math.min(jobs ?? cores, chosen.length)) };
+  const plan: Plan = { tasks, shops: chosen, jobs: Math.max(1, Math.min(jobs ?? cores, chosen.length)) };
+  return memoryGiB === undefined ? plan : { ...plan, memoryGiB };
 }
 
 /** The loopback address of a slot: 127.0.0.2 upwards, leaving 127.0.0.1 to the developer's own `npm start`. */
@@ -64,12 +102,15 @@ export interface TaskRun {
   notes: string[];
 }
 
-export type RunTask = (shop: string, task: TaskName, slot: number) => Promise<TaskOutcome>;
+/** Runs one task of a shop in `slot`, while at most `together` shops run (1 for a lead shop running alone). */
+export type RunTask = (shop: string, task: TaskName, slot: number, together: number) => Promise<TaskOutcome>;
 
 /**
- * Runs every shop's tasks, `plan.jobs` shops at a time; a shop's tasks run in
- * order and stop at its first failure (the rest are skipped), while the other
- * shops go on. `report` gets one progress line per event.
+ * Runs every shop's tasks, `plan.jobs` shops at a time (with `plan.leadAlone`,
+ * the others start once the first shop's first build is done, while its
+ * later tasks go on beside them); a shop's tasks run in order and stop at its
+ * first failure (the rest are skipped), while the other shops go on. `report`
+ * gets one progress line per event.
  */
 export async function runShops(
   plan: Plan,
@@ -83,16 +124,23 @@ export async function runShops(
   const width = Math.max(...plan.shops.map((shop) => shop.length));
   const label = (shop: string) => `[${shop.padEnd(width)}]`;
 
+  // With a lead, the other shops wait until its first build is done (or it stopped).
+  const lead = plan.leadAlone && queue.length > 1 ? queue.shift() : undefined;
+  let releaseOthers = () => {};
+  const leadBuilt = lead === undefined ? Promise.resolve() : new Promise<void>((resolve) => (releaseOthers = resolve));
+  let alone = lead !== undefined;
+
   const runShop = async (shop: string, slot: number) => {
     let failed = false;
     for (const task of plan.tasks) {
+      const together = alone && shop === lead ? 1 : plan.jobs;
       if (failed) {
         runs.push({ shop, task, result: 'skipped', seconds: 0, output: '', notes: [] });
         continue;
       }
       report(`${label(shop)} ${task} …`);
       const start = now();
-      const outcome = await runTask(shop, task, slot).catch((error: unknown): TaskOutcome => ({
+      const outcome = await runTask(shop, task, slot, together).catch((error: unknown): TaskOutcome => ({
         ok: false,
         notes: [],
         tail: [error instanceof Error ? error.message : String(error)],
@@ -111,13 +159,24 @@ export async function runShops(
         failed = true;
         for (const line of outcome.tail) report(`${label(shop)}   ${line}`);
       }
+      if (shop === lead && alone && (BUILDING.includes(task) || failed)) {
+        alone = false;
+        releaseOthers();
+      }
+    }
+    if (shop === lead && alone) {
+      alone = false;
+      releaseOthers();
     }
   };
 
-  const worker = async (slot: number) => {
+  const worker = async (slot: number, first?: string) => {
+    if (first !== undefined) await runShop(first, slot);
+    else await leadBuilt;
     for (let shop = queue.shift(); shop !== undefined; shop = queue.shift()) await runShop(shop, slot);
   };
-  await Promise.all(Array.from({ length: plan.jobs }, (_, slot) => worker(slot)));
+  const workers = Math.min(plan.jobs, queue.length + (lead === undefined ? 0 : 1));
+  await Promise.all(Array.from({ length: Math.max(1, workers) }, (_, slot) => worker(slot, slot === 0 ? lead : undefined)));
   // The table lists shops in the order asked, tasks in the order given.
   const order = (run: TaskRun) => plan.shops.indexOf(run.shop) * plan.tasks.length + plan.tasks.indexOf(run.task);
   return runs.sort((a, b) => order(a) - order(b));

@@ -1,0 +1,43 @@
+// What the phone runs before the splash screen's first render: only what the
+// splash and home screens draw. The other screens' modules run when they
+// first draw, and still draw then.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppRoot } from './AppRoot';
+
+jest.mock('../state/shopSync', () => ({ runShopSync: jest.fn(() => new Promise(() => {})) }));
+
+// Each later screen's module notes when it is first run (on the global
+// object: a module run while this file's imports load comes before its
+// own variables exist).
+type Noted = { __screensRun?: string[] };
+const run = () => ((globalThis as Noted).__screensRun ??= []);
+function mockNoteRun(name: string, file: string) {
+  ((globalThis as Noted).__screensRun ??= []).push(name);
+  return jest.requireActual(file);
+}
+jest.mock('../screens/ordering/MenuScreen', () => mockNoteRun('Menu', '../screens/ordering/MenuScreen'));
+jest.mock('../screens/ordering/ViewOrderScreen', () => mockNoteRun('ViewOrder', '../screens/ordering/ViewOrderScreen'));
+jest.mock('../screens/ordering/CheckoutScreen', () => mockNoteRun('CheckOut', '../screens/ordering/CheckoutScreen'));
+jest.mock('../screens/ordering/WebMenuScreen', () => mockNoteRun('Webview', '../screens/ordering/WebMenuScreen'));
+jest.mock('../screens/shop/FindUsScreen', () => mockNoteRun('Find Us', '../screens/shop/FindUsScreen'));
+jest.mock('../screens/shop/ShareScreen', () => mockNoteRun('Share', '../screens/shop/ShareScreen'));
+jest.mock('../screens/shop/ContactUsScreen', () => mockNoteRun('Contact Us', '../screens/shop/ContactUsScreen'));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test("the start runs no later screen's module; each runs when its screen first draws", async () => {
+  render(<AppRoot />);
+  expect(screen.getByTestId('splash')).toBeTruthy();
+  expect(run()).toEqual([]);
+
+  await act(async () => jest.advanceTimersByTime(3000));
+  expect(screen.getByText('Home')).toBeTruthy();
+  expect(run()).toEqual([]);
+
+  fireEvent.press(screen.getByText('Share'));
+  await act(async () => jest.runOnlyPendingTimers());
+  expect(screen.getByTestId('ShareScreen')).toBeTruthy();
+  expect(run()).toEqual(['Share']);
+});
