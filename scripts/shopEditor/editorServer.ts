@@ -22,6 +22,7 @@ import path from 'node:path';
 import { FOLDER_PICTURES, type ShopCheck } from '../../config/shopCheck';
 import { menuCsvRoute } from '../fleet/menuCsvRoutes';
 import { signingKeyRoute } from './signingKeyRoute';
+import { pictureReach } from './storeBuildPictures';
 import { MARKER_DENSITIES, PICTURE_RULES } from '../../config/shopPictures';
 import type { AppPreview } from './appPreview';
 import { type Edits, EditorSession } from './editorSession';
@@ -235,6 +236,7 @@ export function createEditorServer(options: EditorServerOptions): Server {
         pictures: FOLDER_PICTURES.map((name) => ({
           name,
           make: pictureRule(name),
+          reach: pictureReach(name),
           present: session.picture(name) !== undefined,
           optional: name in MARKER_DENSITIES,
         })),

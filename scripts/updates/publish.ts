@@ -168,7 +168,7 @@ function checkNativeSide(
       `Since update #${last.number} the app's native side changed:`,
       ...changed,
       'Phones only take updates made for the native side they were built with, so no phone would get this one.',
-      'Make a new store build (README: "Running on a device"); once it is in the stores, publish again with --new-store-build.',
+      `Make a new store build (docs/releases.md, "Running on a device", or \`npm run eas -- ${shopId} build\`); once it is in the stores, publish again with --new-store-build.`,
     ].join('\n'),
     changes,
   );

@@ -73,6 +73,7 @@ export function PicturesPanel({ pictures, unsaved, removed, findings, version, o
               )}
               <div>
                 <p className="picture-rule">Make {picture.make}.</p>
+                <p className="picture-reach">A new one {picture.reach}.</p>
                 <label className="upload">
                   {busy === picture.name ? 'Checking…' : 'Choose a new picture…'}
                   <input

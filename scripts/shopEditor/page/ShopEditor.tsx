@@ -28,6 +28,7 @@ import {
 import type { FormContext } from './formParts';
 import { PhonePreviews } from './PhonePreviews';
 import { PicturesPanel } from './PicturesPanel';
+import { type PublishOutcome, publishOutcome } from './publishLines';
 import { type TabItem, TabList, tabPanelProps } from './TabList';
 import { SigningKey } from './SigningKey';
 import type { CheckSummary, Edits, FileVersions, Finding, ShopState, VersionConflict } from './types';
@@ -100,6 +101,7 @@ export function ShopEditor() {
   const [previewVersion, setPreviewVersion] = useState(0);
   const [pictureVersion, setPictureVersion] = useState(0);
   const [publishing, setPublishing] = useState(false);
+  const [published, setPublished] = useState<PublishOutcome>();
   const checkRound = useRef(0);
   const [leftDraft, setLeftDraft] = useState<KeptDraft>();
   // The version of each file this page's values were made from, and a save refused over newer files.
@@ -225,7 +227,9 @@ export function ShopEditor() {
     setStatus('Publishing…');
     const result = await publishShop();
     setPublishing(false);
-    setStatus(result.ok ? 'Published.' : `Publishing failed: ${result.output.split('\n').slice(-3).join(' ')}`);
+    const outcome = publishOutcome(result.ok, result.output);
+    setPublished(outcome);
+    setStatus(outcome.headline);
   }
 
   const count = (file: Tab, severity: Finding['severity']) =>
@@ -425,6 +429,25 @@ export function ShopEditor() {
       </header>
       <div className="columns">
         <main className="forms">
+          {published && published.lines.length > 0 && (
+            <section className="publish-report" aria-label="What Publish did">
+              <ul>
+                {published.lines.map((line) => (
+                  <li key={line}>{line}</li>
+                ))}
+              </ul>
+              {published.needsStoreBuild && (
+                <p>
+                  The store-build road: make a new store build (<code>npm run eas -- {shop.id} build --platform all</code> on EAS, or on a
+                  computer with Xcode or the Android SDK, as docs/releases.md says), send it to the stores, and once it is out publish with{' '}
+                  <code>npm run publish-update -- {shop.id} --new-store-build</code>.
+                </p>
+              )}
+              <button type="button" className="link" onClick={() => setPublished(undefined)}>
+                Close
+              </button>
+            </section>
+          )}
           {problems.length > 0 && (
             <details className="problem-list" open={problems.length <= LONG_LIST}>
               <summary>

@@ -18,6 +18,8 @@ export interface PictureEntry {
   /** What to make, in the check's words. */
   make: string;
   present: boolean;
+  /** What a change of it takes to reach the phones: an update, or a store build. */
+  reach: string;
   /** A picture the shop may do without (the marker's sharper copies): it can be removed. */
   optional: boolean;
 }
