@@ -2,7 +2,7 @@
 // history, every standing manifest and directive with its signature, and the
 // launch asset of every manifest id (for patches and adoption). Published
 // files change only through history.json (a publish or rollback writes it
-// last, and the README's copy between hosts copies it last), so a channel is
+// last, and docs/updates.md's copy between hosts copies it last), so a channel is
 // read again only when history.json or no-update.json differ on disk from what
 // was read; that is looked at no more than once per `recheckMs`. A channel
 // read while its files were still arriving (a copy half-way) is read again at

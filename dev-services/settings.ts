@@ -1,5 +1,5 @@
 // Settings of the local services: defaults, and reading them from the
-// environment (see README.md for the variables).
+// environment (see docs/releases.md and CONTRIBUTING.md for the variables).
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 

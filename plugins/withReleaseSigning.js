@@ -28,7 +28,7 @@ gradle.taskGraph.whenReady { graph ->
     if (releaseTasks && System.getenv('EAS_BUILD') != 'true') {
         def missing = [${VARIABLES.map((name) => `'${name}'`).join(', ')}].findAll { !System.getenv(it) }
         if (missing) {
-            throw new GradleException("Release signing is not configured: set " + missing.join(', ') + " (see the README, Release signing).")
+            throw new GradleException("Release signing is not configured: set " + missing.join(', ') + " (see docs/releases.md, under With a local Android SDK or Xcode).")
         }
         if (!file(System.getenv('ANDROID_KEYSTORE_PATH')).exists()) {
             throw new GradleException("ANDROID_KEYSTORE_PATH names no file: " + System.getenv('ANDROID_KEYSTORE_PATH'))

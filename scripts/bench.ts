@@ -313,14 +313,14 @@ function rows(samples: Record<Which, Samples>): Row[] {
       figure: 'Hermes bundle as the stores get it (debug info in the source map), android',
       unit: 'KB',
       ...both((s) => [s.hermes.android]),
-      // No growth: the libraries a real app needs are most of it (README, "Performance").
+      // No growth: the libraries a real app needs are most of it (docs/performance.md).
       goals: HERMES_GOALS,
     },
     {
       figure: 'Hermes bundle as the stores get it (debug info in the source map), ios',
       unit: 'KB',
       ...both((s) => [s.hermes.ios]),
-      // No growth: the libraries a real app needs are most of it (README, "Performance").
+      // No growth: the libraries a real app needs are most of it (docs/performance.md).
       goals: HERMES_GOALS,
     },
   ];

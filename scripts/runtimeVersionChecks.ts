@@ -6,7 +6,7 @@
 //            with Gradle's environment (here: only PATH and HOME);
 //   iOS:     Xcode's phase sources ios/.xcode.env and ios/.xcode.env.local, then runs the same for ios;
 //   publish: `npm run publish-update` with the variables prebuild had, with the native
-//            folders there (the road in the README) and in a fresh clone without them.
+//            folders there (the road in docs/releases.md) and in a fresh clone without them.
 // Both modes of the build step work the fingerprint out the same way; only-fingerprint
 // skips the bundle, which the bundle checks make already.
 import fs from 'node:fs';

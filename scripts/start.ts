@@ -2,7 +2,7 @@
 // app's build-time variables pointed at them. The addresses are printed once
 // the services answer and Metro has built the first web bundle; edits reload
 // the page. A development build on a phone in the same network opens the same
-// server (see README). Offline: no Expo account, no network needed, nothing
+// server (see docs/development.md). Offline: no Expo account, no network needed, nothing
 // fetched. The .env files are read first, as Expo reads them, so they reach
 // the service addresses and ports as well as the bundle. Ctrl+C stops
 // everything and ends with 0; a port already taken stops it at once.
