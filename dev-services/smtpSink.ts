@@ -21,12 +21,21 @@ export interface SmtpSink {
   hold(): void;
   /** Answers every held message, and the later ones at once. */
   release(): void;
-  /** The answer the next messages get: accepted, a refusal with this SMTP code, or a dropped connection. */
-  answerWith(answer: 'accept' | 'drop' | number): void;
+  /** The answer the next messages get: accepted, a refusal with this SMTP code, or a dropped connection (see SinkAnswer). */
+  answerWith(answer: SinkAnswer): void;
   /** Waits this long (ms, asked per message) before answering each later message: a slow mail server. */
   slow(delay: () => number): void;
   close(): Promise<void>;
 }
+
+/**
+ * How the sink answers: 'accept'; an SMTP code (a refusal); 'drop' after the
+ * whole message, kept nowhere (the answer and the message are lost); 'take-and-drop'
+ * after the whole message, which it keeps (it was taken, the answer is lost); or a
+ * drop at a step before the message's end, where no server can have taken it.
+ */
+export type SinkAnswer =
+  'accept' | number | 'drop' | 'take-and-drop' | 'drop-at-mail' | 'drop-at-rcpt' | 'drop-at-data' | 'drop-mid-message';
 
 export const SINK_USER = 'shop';
 export const SINK_PASSWORD = 's3cret';
@@ -35,7 +44,10 @@ export async function startSmtpSink(): Promise<SmtpSink> {
   const mails: ReceivedMail[] = [];
   let holding = false;
   let waiting: (() => void)[] = [];
-  let answer: 'accept' | 'drop' | number = 'accept';
+  let answer: SinkAnswer = 'accept';
+  const dropConnection = (id: string) => {
+    for (const connection of openConnections()) if (connection.id === id) connection._socket?.destroy();
+  };
   let delay: () => number = () => 0;
   const server = new SMTPServer({
     logger: false,
@@ -45,15 +57,31 @@ export async function startSmtpSink(): Promise<SmtpSink> {
       if (auth.username === SINK_USER && auth.password === SINK_PASSWORD) callback(null, { user: auth.username });
       else callback(new Error('Invalid username or password'));
     },
+    onMailFrom(_address, session, callback) {
+      if (answer === 'drop-at-mail') dropConnection(session.id);
+      else callback();
+    },
+    onRcptTo(_address, session, callback) {
+      if (answer === 'drop-at-rcpt') dropConnection(session.id);
+      else callback();
+    },
     onData(stream, session, callback) {
+      if (answer === 'drop-at-data') {
+        dropConnection(session.id);
+        return;
+      }
       const chunks: Buffer[] = [];
-      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+      stream.on('data', (chunk: Buffer) => {
+        if (answer === 'drop-mid-message') dropConnection(session.id);
+        chunks.push(chunk);
+      });
       stream.on('end', () => {
         const finish = () => {
           sink.held = Math.max(0, sink.held - 1);
+          if (answer === 'drop-mid-message') return;
           if (answer === 'drop') {
             // The connection dies after the message arrived, before any answer.
-            for (const connection of openConnections()) connection._socket?.destroy();
+            dropConnection(session.id);
             return;
           }
           if (typeof answer === 'number') {
@@ -67,7 +95,8 @@ export async function startSmtpSink(): Promise<SmtpSink> {
             to: session.envelope.rcptTo.map((address) => address.address),
             raw: Buffer.concat(chunks).toString('utf8'),
           });
-          callback();
+          if (answer === 'take-and-drop') dropConnection(session.id);
+          else callback();
         };
         sink.held += 1;
         const wait = delay();
@@ -77,7 +106,7 @@ export async function startSmtpSink(): Promise<SmtpSink> {
       });
     },
   });
-  const openConnections = () => (server as unknown as { connections: Set<{ _socket?: { destroy(): void } }> }).connections;
+  const openConnections = () => (server as unknown as { connections: Set<{ id: string; _socket?: { destroy(): void } }> }).connections;
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
   const { port } = server.server.address() as AddressInfo;
   const sink: SmtpSink = {
