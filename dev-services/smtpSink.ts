@@ -23,6 +23,8 @@ export interface SmtpSink {
   release(): void;
   /** The answer the next messages get: accepted, a refusal with this SMTP code, or a dropped connection (see SinkAnswer). */
   answerWith(answer: SinkAnswer): void;
+  /** Answers the next transactions (counted at MAIL FROM) with these, one each, before the answer of answerWith. */
+  answerNext(answers: SinkAnswer[]): void;
   /** Waits this long (ms, asked per message) before answering each later message: a slow mail server. */
   slow(delay: () => number): void;
   close(): Promise<void>;
@@ -45,6 +47,10 @@ export async function startSmtpSink(): Promise<SmtpSink> {
   let holding = false;
   let waiting: (() => void)[] = [];
   let answer: SinkAnswer = 'accept';
+  let nextAnswers: SinkAnswer[] = [];
+  // Each transaction keeps the answer it was given at MAIL FROM.
+  const answers = new Map<string, SinkAnswer>();
+  const answerOf = (id: string) => answers.get(id) ?? answer;
   const dropConnection = (id: string) => {
     for (const connection of openConnections()) if (connection.id === id) connection._socket?.destroy();
   };
@@ -58,14 +64,21 @@ export async function startSmtpSink(): Promise<SmtpSink> {
       else callback(new Error('Invalid username or password'));
     },
     onMailFrom(_address, session, callback) {
-      if (answer === 'drop-at-mail') dropConnection(session.id);
+      const given = nextAnswers.shift();
+      if (given === undefined) answers.delete(session.id);
+      else answers.set(session.id, given);
+      if (answerOf(session.id) === 'drop-at-mail') dropConnection(session.id);
       else callback();
     },
     onRcptTo(_address, session, callback) {
-      if (answer === 'drop-at-rcpt') dropConnection(session.id);
+      if (answerOf(session.id) === 'drop-at-rcpt') dropConnection(session.id);
       else callback();
     },
+    onClose(session) {
+      answers.delete(session.id);
+    },
     onData(stream, session, callback) {
+      const answer = answerOf(session.id);
       if (answer === 'drop-at-data') {
         dropConnection(session.id);
         return;
@@ -125,6 +138,9 @@ export async function startSmtpSink(): Promise<SmtpSink> {
     },
     answerWith: (next) => {
       answer = next;
+    },
+    answerNext: (next) => {
+      nextAnswers.push(...next);
     },
     slow: (next) => {
       delay = next;
