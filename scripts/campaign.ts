@@ -14,7 +14,19 @@
 // SKIP_WEB_BUILD=1 reuses it). A part that cannot run here (the full disk
 // needs root) says so; --require-disk makes that a failure (CI).
 import { type ChildProcess, execFileSync, fork, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  truncateSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -42,6 +54,7 @@ function argument(name: string, fallback: string): string {
 const seed = Number(argument('seed', String(Date.now() % 1_000_000)));
 const scale = Number(argument('scale', '1'));
 const part = argument('part', 'all');
+const chosenParts = part.split(',');
 const requireDisk = process.argv.includes('--require-disk');
 /** Set in the child that runs the full-disk part inside its own mount namespace. */
 const insideNamespace = process.argv.includes('--inside-mount-namespace');
@@ -223,7 +236,7 @@ async function servicesPart(): Promise<void> {
     logger: collectingLogger,
   });
   try {
-    await hostileInput(services, sink);
+    await hostileInput(services, sink, outbox);
     await mailFaults(services, sink, outbox);
     await otherOrigins(services, outbox);
     await concurrentOrders(services, sink, outbox);
@@ -238,7 +251,13 @@ async function servicesPart(): Promise<void> {
   }
 }
 
-async function hostileInput(services: RunningServices, sink: SmtpSink): Promise<void> {
+/** Whether a receipt with this mark is kept in failed/ (the service gave up on mailing it). */
+function keptInFailed(outbox: string, mark: string): boolean {
+  const failedDir = path.join(outbox, 'failed');
+  return readdirSafe(failedDir).some((name) => readFileSync(path.join(failedDir, name), 'utf8').includes(`<!-- ${mark} -->`));
+}
+
+async function hostileInput(services: RunningServices, sink: SmtpSink, outbox: string): Promise<void> {
   for (let i = 0; i < 150 * scale; i += 1) {
     const email = hostileEmail();
     if (findEmailAddress(email) === undefined) continue; // the app's own check stops it before any request
@@ -248,7 +267,7 @@ async function hostileInput(services: RunningServices, sink: SmtpSink): Promise<
     const fromName = random() < 0.3 ? 'Shop\r\nBcc: other@example.test' : `Shop ${i} Email Confirmation`;
     const answer = await put(
       services.orderUrl,
-      JSON.stringify({ EmailFromName: fromName, Email: email, OrderList: `${SAMPLE_RECEIPT}<!-- ${i} -->` }),
+      JSON.stringify({ EmailFromName: fromName, Email: email, OrderList: `${SAMPLE_RECEIPT}<!-- hostile${i} -->` }),
     );
     const plain = recipientOf(email);
     const expected = plain === undefined ? undefined : envelopeAddress(plain);
@@ -256,7 +275,9 @@ async function hostileInput(services: RunningServices, sink: SmtpSink): Promise<
       if (answer.status !== 400) note(`no plain address in ${JSON.stringify(email)} but answered ${answer.status}`);
       continue;
     }
-    if (!(await until(() => sink.mails.length > before, 5000))) {
+    // The mail server here takes everything: the receipt is mailed, or the service gave up on it (failed/).
+    await until(() => sink.mails.length > before || keptInFailed(outbox, `hostile${i}`), 5000);
+    if (sink.mails.length === before) {
       if ((answer.json as { ResultCode?: number })?.ResultCode === 0) figures['answered orders never e-mailed'] += 1;
       note(`no e-mail for ${JSON.stringify(email)}, answered ${JSON.stringify(answer.json)}`);
       continue;
@@ -288,10 +309,8 @@ const MAIL_FAULTS = [
 ] as const;
 
 async function mailFaults(services: RunningServices, sink: SmtpSink, outbox: string): Promise<void> {
-  const failedDir = path.join(outbox, 'failed');
   const mailedTo = (address: string) => sink.mails.filter((mail) => mail.to.includes(address)).length;
-  const keptFor = (address: string) =>
-    readdirSafe(failedDir).some((name) => readFileSync(path.join(failedDir, name), 'utf8').includes(`"to":"${address}"`));
+  const keptFor = (address: string) => keptInFailed(outbox, address.slice(0, address.indexOf('@')));
   for (let i = 0; i < 40 * scale; i += 1) {
     const fault = pick(MAIL_FAULTS);
     const address = `fault${i}@example.test`;
@@ -624,10 +643,53 @@ async function killPart(): Promise<void> {
 
 /** The small disks the outbox is put on: out of blocks, out of inodes, and out of blocks with no e-mail. */
 const DISK_ROUNDS = [
-  { name: 'blocks', mount: 'size=96k,nr_inodes=2000', mail: true },
-  { name: 'inodes', mount: 'size=8m,nr_inodes=48', mail: true },
-  { name: 'blocks, no e-mail', mount: 'size=96k,nr_inodes=2000', mail: false },
+  { name: 'blocks', mount: 'size=96k,nr_inodes=2000', mail: true, ballast: 'none' },
+  { name: 'blocks at the edge', mount: 'size=1m,nr_inodes=2000', mail: true, ballast: 'bytes' },
+  { name: 'inodes at the edge', mount: 'size=8m,nr_inodes=200', mail: true, ballast: 'inodes' },
+  { name: 'blocks at the edge, no e-mail', mount: 'size=1m,nr_inodes=2000', mail: false, ballast: 'bytes' },
 ] as const;
+
+/**
+ * Fills the small disk with the campaign's own ballast (one file, or many
+ * empty ones for the inodes), to be given back a little at a time: the disk
+ * then stays at its edge, and runs out in the middle of every kind of write.
+ */
+function ballast(dir: string, kind: 'none' | 'bytes' | 'inodes'): { giveBack(): boolean } {
+  const files: string[] = [];
+  if (kind === 'none') return { giveBack: () => true };
+  if (kind === 'bytes') {
+    const file = path.join(dir, 'campaign-ballast');
+    const fd = openSync(file, 'w');
+    try {
+      for (const chunk = Buffer.alloc(1024); ;) writeSync(fd, chunk);
+    } catch {
+      // full
+    } finally {
+      closeSync(fd);
+    }
+    return {
+      giveBack() {
+        const size = statSync(file).size;
+        truncateSync(file, Math.max(0, size - 1024 * (4 + Math.floor(random() * 36))));
+        return size > 0;
+      },
+    };
+  }
+  for (let n = 0; ; n += 1) {
+    try {
+      writeFileSync(path.join(dir, `campaign-ballast-${n}`), '');
+      files.push(path.join(dir, `campaign-ballast-${n}`));
+    } catch {
+      break;
+    }
+  }
+  return {
+    giveBack() {
+      for (let n = 2 + Math.floor(random() * 7); n > 0 && files.length > 0; n -= 1) rmSync(files.pop()!);
+      return files.length > 0;
+    },
+  };
+}
 
 /**
  * Runs the full-disk rounds in a child of this script inside a private mount
@@ -692,8 +754,9 @@ async function diskRound(round: (typeof DISK_ROUNDS)[number]): Promise<void> {
     running = await startChild(env);
     const wanted = 25 * scale;
     let failedAnswers = 0;
-    for (let i = 0; i < 400 * scale && failedAnswers < wanted; i += 4) {
-      // Four at a time, receipts of 1 to 12 KB: the disk runs out in the middle of every kind of write.
+    const full = ballast(outbox, round.ballast);
+    for (let i = 0; i < 400 * scale && failedAnswers < wanted && full.giveBack(); i += 4) {
+      // A little room, then four orders at a time with receipts of 1 to 12 KB.
       await Promise.all(
         [0, 1, 2, 3].map(async (j) => {
           const mark = `disk${i + j}`;
@@ -935,7 +998,7 @@ async function main(): Promise<void> {
   const verdicts: string[] = [];
   let timedOut = false;
   for (const { name, limitMs, run } of PARTS) {
-    if (part !== 'all' && part !== name) continue;
+    if (part !== 'all' && !chosenParts.includes(name)) continue;
     const before = { ...figures };
     const from = Date.now();
     let timer: NodeJS.Timeout | undefined;
