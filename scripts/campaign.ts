@@ -997,18 +997,27 @@ async function main(): Promise<void> {
   const started = Date.now();
   const verdicts: string[] = [];
   let timedOut = false;
+  let broken = false;
   for (const { name, limitMs, run } of PARTS) {
     if (part !== 'all' && !chosenParts.includes(name)) continue;
     const before = { ...figures };
     const from = Date.now();
     let timer: NodeJS.Timeout | undefined;
     const late = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), limitMs)));
-    const outcome = await Promise.race([run(), late]).finally(() => clearTimeout(timer));
+    const outcome = await Promise.race([run(), late])
+      .catch((error: unknown) => ({ error: error instanceof Error ? error.message : String(error) }))
+      .finally(() => clearTimeout(timer));
     const took = `${Math.round((Date.now() - from) / 1000)} s`;
     if (outcome === 'late') {
       timedOut = true;
       verdicts.push(`part ${name}: NO VERDICT, still running after ${limitMs / 1000} s (not a catch)`);
       break; // what it left running could spoil the next part
+    }
+    if (typeof outcome === 'object' && outcome !== null) {
+      broken = true;
+      verdicts.push(`part ${name}: ERROR, ended with: ${outcome.error} (no verdict)`);
+      await endChildren();
+      continue;
     }
     if (typeof outcome === 'string') {
       if (requireDisk) figures['required parts that could not run'] += 1;
@@ -1031,6 +1040,10 @@ async function main(): Promise<void> {
   if (timedOut) {
     console.log('\nNO VERDICT: a part did not finish in its time limit');
     process.exit(3);
+  }
+  if (broken) {
+    console.log('\nNO VERDICT: a part ended with an error');
+    process.exit(2);
   }
   console.log('\nheld: every figure that must be 0 is 0');
   process.exit(0);
