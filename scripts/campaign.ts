@@ -37,6 +37,7 @@ import { serveBuild } from '../bench/server';
 import { envelopeAddress } from '../dev-services/mailer';
 import { recipientOf } from '../dev-services/recipient';
 import { readMessage, startSmtpSink, type SmtpSink } from '../dev-services/smtpSink';
+import { REPEAT_WINDOW_MS } from '../dev-services/repeatedOrders';
 import { startServices, type RunningServices } from '../dev-services/startServices';
 import { Harness, waitForTabs } from '../browser-tests/harness';
 import type { Fault } from '../browser-tests/faultProxy';
@@ -578,6 +579,8 @@ async function killPart(): Promise<void> {
     const recentlyAnswered: [string, string][] = [];
     let sent = 0;
     let resent = 0;
+    let restartMs = 0;
+    const resentMarks = new Set<string>();
     const inFlight = new Set<Promise<void>>();
     const send = (url: string, mark: string, body: string) => {
       unanswered.set(mark, body);
@@ -601,13 +604,16 @@ async function killPart(): Promise<void> {
         // What a kill in the middle of a write leaves: a temporary file of the process that is gone.
         mkdirSync(outbox, { recursive: true });
         writeFileSync(path.join(outbox, `order-killed.html.${killed.pid}.tmp`), '<html>half');
+        const restarting = Date.now();
         running = await startChild(env);
+        restartMs = Date.now() - restarting;
         // The app got no answer for what was in hand, and a customer or two press Done again: resent at once.
         const again = [...unanswered, ...recentlyAnswered];
         unanswered.clear();
         for (const [mark, body] of again) send(running.orderUrl, mark, body);
         resent += again.length;
-        note(`kill -9 after ${killAt} orders; ${again.length} resent when the services were back`);
+        for (const [mark] of again) resentMarks.add(mark);
+        note(`kill -9 after ${killAt} orders; ${again.length} resent when the services were back, ${restartMs} ms later`);
       }
       const mark = `k${i}`;
       send(running.orderUrl, mark, orderBody(mark));
@@ -622,8 +628,13 @@ async function killPart(): Promise<void> {
     await sleep(1000);
     const failed = readdirSafe(path.join(outbox, 'failed')).length;
     const { receipts, mails } = countByMark(outbox, sink);
-    figures['duplicate e-mails'] += [...mails.values()].filter((n) => n > 1).length;
-    figures['duplicate receipts'] += [...receipts.values()].filter((n) => n > 1).length;
+    // A resend later than the repeat window after the answer is a new order by rule: a machine
+    // that slow to start again cannot show the repeat check, so those resends are not counted.
+    const tooSlow = restartMs > REPEAT_WINDOW_MS - 1000;
+    if (tooSlow) note(`the services took ${restartMs} ms to start again, past the repeat window: resends not counted as repeats`);
+    const twice = (counts: Map<string, number>) => [...counts].filter(([mark, n]) => n > 1 && !(tooSlow && resentMarks.has(mark))).length;
+    figures['duplicate e-mails'] += twice(mails);
+    figures['duplicate receipts'] += twice(receipts);
     const delivered = [...answered].filter((mark) => mails.has(mark)).length;
     figures['orders answered but lost'] += Math.max(0, answered.size - delivered - failed);
     figures['orders answered but lost'] += [...answered].filter((mark) => !receipts.has(mark)).length;
