@@ -91,6 +91,11 @@ function buildMessage(mail: ReceiptMail, mailFrom: string): Promise<Buffer> {
   return new Promise((resolve, reject) => composer.compile().build((error, message) => (error ? reject(error) : resolve(message))));
 }
 
+/** The message in pieces of a socket's buffer size, given one at a time. */
+function* pieces(message: Buffer): Generator<Buffer> {
+  for (let at = 0; at < message.length; at += 16 * 1024) yield message.subarray(at, at + 16 * 1024);
+}
+
 /** smtpUrl: e.g. smtp://user:pass@host:587 or smtps://user:pass@host:465. */
 export function createMailer(smtpUrl: string, mailFrom: string, timeouts: MailTimeouts = DEFAULT_TIMEOUTS): Mailer {
   if (smtpAddress(smtpUrl) === undefined) {
@@ -124,8 +129,9 @@ export function createMailer(smtpUrl: string, mailFrom: string, timeouts: MailTi
       smtp.on('error', fail);
       smtp.once('end', () => fail(new Error('the mail server closed the connection')));
       const hand = () => {
-        // Read only once the server has said yes to DATA; its end is where the final "." follows.
-        const body = Readable.from([message]);
+        // Read only once the server has said yes to DATA, and in small pieces as the connection
+        // takes them: its end is where the final "." follows, not the moment it was queued.
+        const body = Readable.from(pieces(message));
         body.once('end', () => {
           handedOver = true;
         });
