@@ -1,5 +1,5 @@
-import { redactUrl } from './mailer';
-import { readMessage, SINK_PASSWORD, startSmtpSink, type SmtpSink } from './smtpSink';
+import { createMailer, DeliveryError, redactUrl } from './mailer';
+import { readMessage, SINK_PASSWORD, startSmtpSink, type SinkAnswer, type SmtpSink } from './smtpSink';
 import { SAMPLE_ORDER, putOrder, startTestServices, type TestServices } from './testSupport';
 
 async function until(ready: () => boolean): Promise<void> {
@@ -47,6 +47,38 @@ describe('receipt e-mail', () => {
     await until(() => running.info.some((line) => line.includes('e-mail not sent')));
     expect([...running.info, ...running.errors].join('\n')).not.toContain(SINK_PASSWORD);
     expect(running.services.mailDescription).toBe(`smtp://***:***@127.0.0.1:${smtp.port}`);
+  });
+});
+
+// Only a drop after the message's final "." can follow a message the server took: every earlier
+// one is sure (may be sent again). The middle of the message needs one larger than what the
+// connection buffers, or the whole of it is handed over before the server reads a byte.
+describe('where the connection drops decides whether the server may have the message', () => {
+  const SMALL = '<p>receipt</p>';
+  const LARGE = `<p>${'x'.repeat(8_000_000)}</p>`;
+  test.each<[string, SinkAnswer, string, { sure: boolean; permanent: boolean }]>([
+    ['at MAIL FROM', 'drop-at-mail', SMALL, { sure: true, permanent: false }],
+    ['at RCPT TO', 'drop-at-rcpt', SMALL, { sure: true, permanent: false }],
+    ['at DATA', 'drop-at-data', SMALL, { sure: true, permanent: false }],
+    ['in the middle of a large message', 'drop-mid-message', LARGE, { sure: true, permanent: false }],
+    ['after the final "."', 'drop', SMALL, { sure: false, permanent: false }],
+    ['after the server kept it', 'take-and-drop', SMALL, { sure: false, permanent: false }],
+    ['never: a 421 answer', 421, SMALL, { sure: true, permanent: false }],
+    ['never: a 550 answer', 550, SMALL, { sure: true, permanent: true }],
+  ])('%s (%s)', async (_where, answer, html, expected) => {
+    const sink = await startSmtpSink();
+    const mailer = createMailer(sink.url, 'orders@drevanis.test');
+    try {
+      sink.answerWith(answer);
+      const error = await mailer
+        .send({ to: 'ann@example.test', fromName: 'Shop', html, messageId: '<m@drevanis.test>' })
+        .catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(DeliveryError);
+      expect({ sure: (error as DeliveryError).sure, permanent: (error as DeliveryError).permanent }).toEqual(expected);
+    } finally {
+      mailer.close();
+      await sink.close();
+    }
   });
 });
 

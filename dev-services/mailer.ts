@@ -1,9 +1,11 @@
 // Sends one receipt e-mail through the configured SMTP server, and says, when
 // it fails, whether the server surely did not take the message: only then may
-// it be sent again. A failure before the message was handed over (no
-// connection, no login) or one the server answered with a refusal is sure; a
-// connection lost while the message was being handed over is not, since the
-// server may already have it.
+// it be sent again. A failure before the whole message, with the final "."
+// that ends it, was given to the connection (no connection, no login, a drop
+// at MAIL FROM, RCPT TO, DATA or in the middle of the message) or one the
+// server answered with a refusal is sure; a connection lost after that is
+// not, since the server may already have taken it.
+import { Readable } from 'node:stream';
 import { domainToASCII } from 'node:url';
 
 import MailComposer from 'nodemailer/lib/mail-composer';
@@ -89,6 +91,11 @@ function buildMessage(mail: ReceiptMail, mailFrom: string): Promise<Buffer> {
   return new Promise((resolve, reject) => composer.compile().build((error, message) => (error ? reject(error) : resolve(message))));
 }
 
+/** The message in pieces of a socket's buffer size, given one at a time. */
+function* pieces(message: Buffer): Generator<Buffer> {
+  for (let at = 0; at < message.length; at += 16 * 1024) yield message.subarray(at, at + 16 * 1024);
+}
+
 /** smtpUrl: e.g. smtp://user:pass@host:587 or smtps://user:pass@host:465. */
 export function createMailer(smtpUrl: string, mailFrom: string, timeouts: MailTimeouts = DEFAULT_TIMEOUTS): Mailer {
   if (smtpAddress(smtpUrl) === undefined) {
@@ -107,8 +114,8 @@ export function createMailer(smtpUrl: string, mailFrom: string, timeouts: MailTi
       socketTimeout: timeouts.socketMs,
     });
     open.add(smtp);
-    // Until the message is handed over, any failure means it was not sent.
-    let handingOver = false;
+    // Until the whole message has been given to the connection, no server can have taken it.
+    let handedOver = false;
     let done = false;
     await new Promise<void>((resolve, reject) => {
       const fail = (error: Error & { responseCode?: number }) => {
@@ -116,14 +123,19 @@ export function createMailer(smtpUrl: string, mailFrom: string, timeouts: MailTi
         done = true;
         smtp.close();
         const code = typeof error.responseCode === 'number' ? error.responseCode : undefined;
-        const sure = !handingOver || code !== undefined;
+        const sure = !handedOver || code !== undefined;
         reject(new DeliveryError(error.message, sure, code !== undefined && code >= 500));
       };
       smtp.on('error', fail);
       smtp.once('end', () => fail(new Error('the mail server closed the connection')));
       const hand = () => {
-        handingOver = true;
-        smtp.send({ from: mailFrom, to: [envelopeAddress(mail.to)] }, message, (error) => {
+        // Read only once the server has said yes to DATA, and in small pieces as the connection
+        // takes them: its end is where the final "." follows, not the moment it was queued.
+        const body = Readable.from(pieces(message));
+        body.once('end', () => {
+          handedOver = true;
+        });
+        smtp.send({ from: mailFrom, to: [envelopeAddress(mail.to)] }, body, (error) => {
           if (error) return fail(error);
           done = true;
           smtp.quit();

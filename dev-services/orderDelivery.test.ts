@@ -118,6 +118,45 @@ describe('receipts are mailed from the outbox', () => {
     expect(await readdir(join(outboxDir, 'failed'))).toHaveLength(1);
   });
 
+  // A drop before the message's final "." means no server can have taken it: it is tried again and
+  // mailed once. A drop after it may follow a message the server took: it is never sent again.
+  test.each([
+    ['at MAIL FROM', 'drop-at-mail', 'tried again', 1],
+    ['at RCPT TO', 'drop-at-rcpt', 'tried again', 1],
+    ['at DATA', 'drop-at-data', 'tried again', 1],
+    ['after the message was taken', 'take-and-drop', 'kept in failed/', 0],
+  ] as const)('a connection dropped %s (%s): %s, one e-mail in all', async (_step, drop, _outcome, retries) => {
+    const { services, outboxDir } = await start();
+    sink.answerWith(drop);
+    await putOrder(services, JSON.stringify(SAMPLE_ORDER));
+    await until('the drop is logged', () => [...running!.info, ...running!.errors].some((line) => /not sent/.test(line)));
+    sink.answerWith('accept');
+    await until('one e-mail', () => sink.mails.length === 1);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(sink.mails).toHaveLength(1);
+    expect(await outboxFiles(join(outboxDir, 'failed'))).toHaveLength(1 - retries);
+    expect(await outboxFiles(join(outboxDir, 'sent'))).toHaveLength(retries);
+  });
+
+  test('a resend after a restart inside the repeat window gets the first answer: one receipt, one e-mail', async () => {
+    const first = await start();
+    const body = JSON.stringify(SAMPLE_ORDER);
+    expect(await (await putOrder(first.services, body)).json()).toEqual({ ResultCode: 0 });
+    await until('the e-mail', () => sink.mails.length === 1);
+    // The run stops with its memory; the next one takes over its folder.
+    await first.services.close();
+    afterThis(() => first.stop());
+    const second = await start(first.outboxDir);
+
+    const again = await putOrder(second.services, body);
+    expect(again.status).toBe(200);
+    expect(await again.json()).toEqual({ ResultCode: 0 });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await receipts(first.outboxDir)).toHaveLength(1);
+    expect(sink.mails).toHaveLength(1);
+    expect(second.info.some((line) => line.startsWith('repeated order'))).toBe(true);
+  });
+
   test('at start, unfinished temporary files are removed and a delivery cut short by a crash is not repeated', async () => {
     const first = await start();
     const outboxDir = first.outboxDir;

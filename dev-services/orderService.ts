@@ -12,10 +12,10 @@ import type { Logger } from './logger';
 import type { MailOutcome } from './mailQueue';
 import { parseOrderBody, type OrderConfirmation } from './orderBody';
 import type { OriginRule } from './originRule';
-import type { Outbox } from './outbox';
+import type { Outbox, RecentOrder } from './outbox';
 import { recipientOf } from './recipient';
 import { RecentList } from './recentList';
-import { type OrderAnswer, RepeatedOrders } from './repeatedOrders';
+import { type OrderAnswer, REPEAT_WINDOW_MS, RepeatedOrders } from './repeatedOrders';
 
 export const ORDER_PATH = '/api/GetTolvernTest_Email';
 export const ORDERS_PATH = '/__orders';
@@ -26,6 +26,8 @@ export const RESULT_CODES = {
   badRequest: 1,
   outboxFailed: 3,
 } as const;
+
+const OK_ANSWER: OrderAnswer = { status: 200, value: { ResultCode: RESULT_CODES.ok } };
 
 export interface RecordedOrder extends OrderConfirmation {
   /** The order's id in the outbox and the logs; null when nothing was written. */
@@ -49,6 +51,8 @@ export interface OrderServiceOptions {
   originRule: OriginRule;
   /** Set: the test routes answer callers that send it. */
   testRoutesToken?: string;
+  /** Orders an earlier run took within the repeat window (Outbox.prepare): their resends are repeats. */
+  recentOrders?: RecentOrder[];
 }
 
 export interface OrderService {
@@ -61,9 +65,12 @@ export interface OrderService {
 export function createOrderService(options: OrderServiceOptions): OrderService {
   const { logger, outbox, mail } = options;
   const orders = new RecentList<RecordedOrder>();
-  const repeats = new RepeatedOrders();
+  const repeats = new RepeatedOrders(REPEAT_WINDOW_MS, Date.now, (key) => void outbox.forgetRecent(key));
+  // Their first answer may have been lost with the run that took them: the window counts from now.
+  const startedAt = Date.now();
+  for (const recent of options.recentOrders ?? []) repeats.remember(recent.key, startedAt, OK_ANSWER);
 
-  async function acceptOrder(order: OrderConfirmation, recipient: string): Promise<OrderAnswer> {
+  async function acceptOrder(order: OrderConfirmation, recipient: string, key: string): Promise<OrderAnswer> {
     const record: RecordedOrder = {
       ...order,
       id: null,
@@ -82,10 +89,10 @@ export function createOrderService(options: OrderServiceOptions): OrderService {
     }
 
     try {
-      record.id = await outbox.record(
-        order.OrderList,
-        mail && { to: recipient, fromName: order.EmailFromName, messageDomain: mail.domain },
-      );
+      record.id = await outbox.record(order.OrderList, {
+        mail: mail && { to: recipient, fromName: order.EmailFromName, messageDomain: mail.domain },
+        key,
+      });
     } catch (error) {
       record.resultCode = RESULT_CODES.outboxFailed;
       record.mail = 'off';
@@ -95,7 +102,7 @@ export function createOrderService(options: OrderServiceOptions): OrderService {
     record.receiptFile = outbox.receiptPath(record.id);
     logger.info(`order ${record.id}: receipt written to ${record.receiptFile}${mail ? '; e-mail queued' : ''}`);
     mail?.queue(record.id);
-    return { status: 200, value: { ResultCode: RESULT_CODES.ok } };
+    return OK_ANSWER;
   }
 
   function refuse(res: ServerResponse, status: number, message: string): void {
@@ -126,7 +133,7 @@ export function createOrderService(options: OrderServiceOptions): OrderService {
       refuse(res, 400, 'Email holds no plain e-mail address');
       return;
     }
-    const { answer, repeated } = await repeats.answer(body, () => acceptOrder(check.order, recipient));
+    const { answer, repeated } = await repeats.answer(body, (key) => acceptOrder(check.order, recipient, key));
     if (repeated) logger.info('repeated order (same body as one in hand or just answered) given the first answer; nothing written again');
     sendJson(res, answer.status, answer.value);
   }

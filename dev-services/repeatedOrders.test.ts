@@ -1,4 +1,4 @@
-import { type OrderAnswer, RepeatedOrders } from './repeatedOrders';
+import { bodyKey, type OrderAnswer, RepeatedOrders } from './repeatedOrders';
 
 const OK: OrderAnswer = { status: 200, value: { ResultCode: 0 } };
 
@@ -33,4 +33,25 @@ test('a repeat while the first copy is still being handled waits for its answer,
   // The window counts from the answer.
   now = 44_000;
   expect(await repeats.answer('a', handle)).toEqual({ answer: OK, repeated: true });
+});
+
+test('an order an earlier run took is a repeat within the window from its start; past it, it is forgotten, on disk too', async () => {
+  let now = 100_000;
+  const forgotten: string[] = [];
+  const repeats = new RepeatedOrders(
+    5000,
+    () => now,
+    (key) => forgotten.push(key),
+  );
+  const handle = jest.fn(async () => OK);
+  repeats.remember(bodyKey('a'), now, OK);
+
+  now += 4000;
+  expect(await repeats.answer('a', handle)).toEqual({ answer: OK, repeated: true });
+  expect(handle).not.toHaveBeenCalled();
+  now += 2000;
+  await repeats.answer('b', handle);
+  expect(forgotten).toEqual([bodyKey('a')]);
+  expect(await repeats.answer('a', handle)).toEqual({ answer: OK, repeated: false });
+  expect(handle).toHaveBeenCalledTimes(2);
 });

@@ -21,12 +21,23 @@ export interface SmtpSink {
   hold(): void;
   /** Answers every held message, and the later ones at once. */
   release(): void;
-  /** The answer the next messages get: accepted, a refusal with this SMTP code, or a dropped connection. */
-  answerWith(answer: 'accept' | 'drop' | number): void;
+  /** The answer the next messages get: accepted, a refusal with this SMTP code, or a dropped connection (see SinkAnswer). */
+  answerWith(answer: SinkAnswer): void;
+  /** Answers the next transactions (counted at MAIL FROM) with these, one each, before the answer of answerWith. */
+  answerNext(answers: SinkAnswer[]): void;
   /** Waits this long (ms, asked per message) before answering each later message: a slow mail server. */
   slow(delay: () => number): void;
   close(): Promise<void>;
 }
+
+/**
+ * How the sink answers: 'accept'; an SMTP code (a refusal); 'drop' after the
+ * whole message, kept nowhere (the answer and the message are lost); 'take-and-drop'
+ * after the whole message, which it keeps (it was taken, the answer is lost); or a
+ * drop at a step before the message's end, where no server can have taken it.
+ */
+export type SinkAnswer =
+  'accept' | number | 'drop' | 'take-and-drop' | 'drop-at-mail' | 'drop-at-rcpt' | 'drop-at-data' | 'drop-mid-message';
 
 export const SINK_USER = 'shop';
 export const SINK_PASSWORD = 's3cret';
@@ -35,7 +46,14 @@ export async function startSmtpSink(): Promise<SmtpSink> {
   const mails: ReceivedMail[] = [];
   let holding = false;
   let waiting: (() => void)[] = [];
-  let answer: 'accept' | 'drop' | number = 'accept';
+  let answer: SinkAnswer = 'accept';
+  let nextAnswers: SinkAnswer[] = [];
+  // Each transaction keeps the answer it was given at MAIL FROM.
+  const answers = new Map<string, SinkAnswer>();
+  const answerOf = (id: string) => answers.get(id) ?? answer;
+  const dropConnection = (id: string) => {
+    for (const connection of openConnections()) if (connection.id === id) connection._socket?.destroy();
+  };
   let delay: () => number = () => 0;
   const server = new SMTPServer({
     logger: false,
@@ -45,15 +63,38 @@ export async function startSmtpSink(): Promise<SmtpSink> {
       if (auth.username === SINK_USER && auth.password === SINK_PASSWORD) callback(null, { user: auth.username });
       else callback(new Error('Invalid username or password'));
     },
+    onMailFrom(_address, session, callback) {
+      const given = nextAnswers.shift();
+      if (given === undefined) answers.delete(session.id);
+      else answers.set(session.id, given);
+      if (answerOf(session.id) === 'drop-at-mail') dropConnection(session.id);
+      else callback();
+    },
+    onRcptTo(_address, session, callback) {
+      if (answerOf(session.id) === 'drop-at-rcpt') dropConnection(session.id);
+      else callback();
+    },
+    onClose(session) {
+      answers.delete(session.id);
+    },
     onData(stream, session, callback) {
+      const answer = answerOf(session.id);
+      if (answer === 'drop-at-data') {
+        dropConnection(session.id);
+        return;
+      }
       const chunks: Buffer[] = [];
-      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+      stream.on('data', (chunk: Buffer) => {
+        if (answer === 'drop-mid-message') dropConnection(session.id);
+        chunks.push(chunk);
+      });
       stream.on('end', () => {
         const finish = () => {
           sink.held = Math.max(0, sink.held - 1);
+          if (answer === 'drop-mid-message') return;
           if (answer === 'drop') {
             // The connection dies after the message arrived, before any answer.
-            for (const connection of openConnections()) connection._socket?.destroy();
+            dropConnection(session.id);
             return;
           }
           if (typeof answer === 'number') {
@@ -67,7 +108,8 @@ export async function startSmtpSink(): Promise<SmtpSink> {
             to: session.envelope.rcptTo.map((address) => address.address),
             raw: Buffer.concat(chunks).toString('utf8'),
           });
-          callback();
+          if (answer === 'take-and-drop') dropConnection(session.id);
+          else callback();
         };
         sink.held += 1;
         const wait = delay();
@@ -77,7 +119,7 @@ export async function startSmtpSink(): Promise<SmtpSink> {
       });
     },
   });
-  const openConnections = () => (server as unknown as { connections: Set<{ _socket?: { destroy(): void } }> }).connections;
+  const openConnections = () => (server as unknown as { connections: Set<{ id: string; _socket?: { destroy(): void } }> }).connections;
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
   const { port } = server.server.address() as AddressInfo;
   const sink: SmtpSink = {
@@ -96,6 +138,9 @@ export async function startSmtpSink(): Promise<SmtpSink> {
     },
     answerWith: (next) => {
       answer = next;
+    },
+    answerNext: (next) => {
+      nextAnswers.push(...next);
     },
     slow: (next) => {
       delay = next;

@@ -10,6 +10,7 @@ import { MailQueue } from './mailQueue';
 import { createOrderService } from './orderService';
 import { appOrigins, OriginRule } from './originRule';
 import { Outbox } from './outbox';
+import { REPEAT_WINDOW_MS } from './repeatedOrders';
 import { DEFAULT_OPTIONS, type ServiceOptions } from './settings';
 import { createShopInfoService } from './shopInfoService';
 import { createUpdateServer } from './updateServer';
@@ -50,7 +51,7 @@ export async function startServices(overrides: Partial<ServiceOptions> = {}): Pr
 
   // The outbox is made whole before the first order can arrive.
   const outbox = new Outbox(options.outboxDir);
-  const report = await outbox.prepare();
+  const report = await outbox.prepare(REPEAT_WINDOW_MS);
   if (report.temporaryFilesRemoved > 0)
     logger.info(`outbox: removed ${report.temporaryFilesRemoved} unfinished temporary file(s) of a run that stopped`);
   if (report.receiptsFinished > 0) logger.info(`outbox: wrote ${report.receiptsFinished} receipt(s) that a run stopped before writing`);
@@ -66,6 +67,7 @@ export async function startServices(overrides: Partial<ServiceOptions> = {}): Pr
     logger,
     originRule,
     testRoutesToken: options.testRoutesToken,
+    recentOrders: report.recent,
   });
   if (mailer) {
     queue = new MailQueue(outbox, mailer, logger, options.mailRetry, (id, outcome) => order.mailOutcome(id, outcome));

@@ -61,10 +61,10 @@ export async function startTestServices(overrides: Partial<ServiceOptions> = {})
   };
 }
 
-/** Names of the files in the outbox; none when it was never created. */
+/** Names of the files (not the folders) in the outbox; none when it was never created. */
 export async function outboxFiles(outboxDir: string): Promise<string[]> {
   try {
-    return await readdir(outboxDir);
+    return (await readdir(outboxDir, { withFileTypes: true })).filter((entry) => entry.isFile()).map((entry) => entry.name);
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [];
     throw error;
