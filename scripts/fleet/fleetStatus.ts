@@ -60,7 +60,8 @@ export function fleetRow(id: string, places: FleetPlaces): FleetRow {
     id,
     name: typeof settings.app_name === 'string' && settings.app_name.trim() !== '' ? settings.app_name : '(no name yet)',
     check: { problems: check.problems.length, warnings: check.warnings.length, firstProblems: check.problems.slice(0, 3) },
-    updates: lastPublished(places.updatesDir, id),
+    // A shop whose phones ask EAS Update is counted there, with an account: here it is "unknown".
+    updates: lastPublished(places.updatesDir, id, Boolean(eas?.projectId) && !(store.updates as { url?: unknown } | undefined)?.url),
     storeFiles: existsSync(storeConfig)
       ? { madeAt: statSync(storeConfig).mtime.toISOString(), folder: path.posix.join('out', id, 'store') }
       : null,

@@ -5,6 +5,8 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { type AdoptionEvent, readAdoption } from '../../dev-services/adoption';
+
 const PLATFORMS = ['android', 'ios'] as const;
 export type FleetPlatform = (typeof PLATFORMS)[number];
 
@@ -19,6 +21,14 @@ export interface LastPublished {
   runtimeVersion: string;
   /** Set when this update was rolled back since. */
   rolledBackAt?: string;
+  /** The share of phones it is rolled out to, when that is not all of them. */
+  rollout?: number;
+  /**
+   * Phones that asked for it, got it and run it on the last day any did, as
+   * the update server counts them (each phone once a day); null before any
+   * phone asked; unknown on EAS, which counts its own.
+   */
+  adoption: ({ day: string } & Record<AdoptionEvent, number>) | null | 'unknown';
 }
 
 interface StoredEntry {
@@ -28,6 +38,7 @@ interface StoredEntry {
   summary?: unknown;
   rolledBackAt?: unknown;
   undid?: unknown;
+  rollout?: unknown;
   platforms?: Partial<Record<FleetPlatform, { runtimeVersion?: unknown }>>;
 }
 
@@ -40,8 +51,8 @@ function readHistory(file: string): StoredEntry[] {
   }
 }
 
-/** The newest entry per channel and platform; an empty list when nothing was published. */
-export function lastPublished(updatesDir: string, shop: string): LastPublished[] {
+/** The newest entry per channel and platform; an empty list when nothing was published. `onEas`: counts are EAS's, not ours. */
+export function lastPublished(updatesDir: string, shop: string, onEas = false): LastPublished[] {
   const shopDir = path.join(updatesDir, shop);
   if (!existsSync(shopDir)) return [];
   const found: LastPublished[] = [];
@@ -51,6 +62,7 @@ export function lastPublished(updatesDir: string, shop: string): LastPublished[]
     .sort();
   for (const channel of channels) {
     const entries = readHistory(path.join(shopDir, channel, 'history.json'));
+    const counts = onEas ? null : readAdoption(updatesDir, shop, channel);
     for (const platform of PLATFORMS) {
       const newest = [...entries].reverse().find((entry) => entry.platforms?.[platform]);
       if (!newest || typeof newest.number !== 'number') continue;
@@ -68,8 +80,21 @@ export function lastPublished(updatesDir: string, shop: string): LastPublished[]
               : [],
         runtimeVersion: String(newest.platforms?.[platform]?.runtimeVersion ?? ''),
         ...(typeof newest.rolledBackAt === 'string' ? { rolledBackAt: newest.rolledBackAt } : {}),
+        ...(typeof newest.rollout === 'number' && newest.rollout < 100 ? { rollout: newest.rollout } : {}),
+        adoption: counts ? adoptionOf(counts, newest.number, platform) : 'unknown',
       });
     }
   }
   return found;
+}
+
+/** One update's counts on one platform on the last day there are any. */
+function adoptionOf(
+  counts: ReturnType<typeof readAdoption>,
+  update: number,
+  platform: FleetPlatform,
+): ({ day: string } & Record<AdoptionEvent, number>) | null {
+  const days = [...(counts.get(update)?.get(platform)?.entries() ?? [])].sort(([a], [b]) => a.localeCompare(b));
+  const last = days.at(-1);
+  return last ? { day: last[0], ...last[1] } : null;
 }

@@ -26,6 +26,16 @@ function Updates({ updates }: { updates: LastPublished[] }) {
           </strong>{' '}
           {when(update.createdAt)}
           {update.rolledBackAt ? `, rolled back ${when(update.rolledBackAt)}` : ''}
+          {update.rollout ? `, rolled out to ${update.rollout} %` : ''}
+          <span className="adoption">
+            {' '}
+            phones:{' '}
+            {update.adoption === 'unknown'
+              ? 'unknown (EAS counts them)'
+              : update.adoption === null
+                ? 'none has asked yet'
+                : `${update.adoption.asked} asked, ${update.adoption.got} got, ${update.adoption.run} run on ${update.adoption.day}`}
+          </span>
           <span className="runtime"> runtime {update.runtimeVersion.slice(0, 12)}</span>
           {update.summary.length > 0 && (
             <span className="summary">
