@@ -8,7 +8,6 @@ import { booleanPointInPolygon } from '@turf/boolean-point-in-polygon';
 import { pointToPolygonDistance } from '@turf/point-to-polygon-distance';
 import type { Feature, MultiPolygon, Polygon } from 'geojson';
 import { feature } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 
 import type { NamedPosition, PositionFinding } from './branchPositions';
 
@@ -27,7 +26,7 @@ let countries: Country[] | undefined;
 /** The world's countries, read once (the data is about a megabyte). */
 function worldCountries(): Country[] {
   if (!countries) {
-    const topology = require('world-atlas/countries-50m.json') as Topology<{ countries: GeometryCollection<{ name: string }> }>;
+    const topology = require('world-atlas/countries-50m.json') as Parameters<typeof feature>[0];
     countries = (feature(topology, topology.objects.countries) as unknown as { features: Country[] }).features;
   }
   return countries;

@@ -197,7 +197,7 @@ export function podDependencies(podspec: string): { name: string; version: strin
   for (const [, name, version] of linked.matchAll(/\.dependency\s*\(?\s*['"]([^'"]+)['"](?:\s*,\s*['"]([^'"]+)['"])?/g)) {
     asked.push({ name: name.split('/')[0], version: version ?? null });
   }
-  // @react-native-firebase's helper: firebase_dependency(spec, version, [pods], [pods]).
+  // @react-native-firebase's helper: firebase_dependency(podspec, version, [pods], [pods]).
   for (const [, lists] of linked.matchAll(/firebase_dependency\(([^)]*)\)/g)) {
     for (const [, name] of lists.matchAll(/['"]([A-Za-z][\w/-]*)['"]/g)) asked.push({ name: name.split('/')[0], version: null });
   }
