@@ -22,14 +22,17 @@ export function editedFiles(edits: Edits, saved: Edits): Edits {
 
 /** The files changed on disk since `known`, followed while the page is open. */
 export function useChangesOnDisk(known: FileVersions | undefined): string[] {
-  const [changed, setChanged] = useState<string[]>([]);
+  // What was found is kept with the versions it was found against: once the
+  // page holds new versions (a save, a load from disk), the old finding is
+  // gone at once, not at the next look.
+  const [found, setFound] = useState<{ known?: FileVersions; changed: string[] }>({ changed: [] });
   useEffect(() => {
     if (!known) return undefined;
     let stopped = false;
     const look = () => {
       loadVersions().then(
         (now) => {
-          if (!stopped) setChanged(changedOnDisk(known, now));
+          if (!stopped) setFound({ known, changed: changedOnDisk(known, now) });
         },
         () => {
           // The editor is gone or busy: the next look tries again.
@@ -45,5 +48,5 @@ export function useChangesOnDisk(known: FileVersions | undefined): string[] {
       window.removeEventListener('focus', look);
     };
   }, [known]);
-  return changed;
+  return found.known === known ? found.changed : [];
 }
