@@ -11,13 +11,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { encode } from 'jpeg-js';
-import type { Page } from 'playwright-core';
+import { expect, type Page, test } from '@playwright/test';
 
 import { pngPicture } from '../test-utils/pictures';
 import { closeEditor, type EditorSession, openEditor, until } from './editorSession';
 
 // The web build at the end takes a minute or so on a cold cache.
-jest.setTimeout(300_000);
+test.describe.configure({ timeout: 300_000 });
 
 const ROOT = path.resolve(__dirname, '..');
 const SHOP = 'browser-new-shop';
@@ -50,7 +50,7 @@ function cleanUp() {
   writeFileSync(EAS_JSON, easJsonBefore);
 }
 
-beforeAll(async () => {
+test.beforeAll(async () => {
   cleanUp();
   const made = run(['new-shop', '--', SHOP, '--branches', '2']);
   if (made.status !== 0) throw new Error(`npm run new-shop failed:\n${made.output}`);
@@ -60,7 +60,7 @@ beforeAll(async () => {
   page = session.page;
 });
 
-afterAll(async () => {
+test.afterAll(async () => {
   await closeEditor(session);
   cleanUp();
   rmSync(buildDir, { recursive: true, force: true });
