@@ -34,7 +34,7 @@ export default defineConfig({
   workers: workerCount(),
   // A failure is a failure: nothing is tried again until it passes.
   retries: 0,
-  forbidOnly: true,
+  forbidOnly: Boolean(process.env.CI),
   timeout: 60_000,
   reporter: [['list'], ['./browser-tests/closingLine.ts']],
   use: {

@@ -67,7 +67,7 @@ function startScript(how: 'script' | 'npm' = 'script'): void {
   };
   // Unset, as on a developer's machine: the maps ask for OpenStreetMap's tiles.
   delete env.EXPO_PUBLIC_MAP_TILE_URL;
-  // Outside jest, as in a terminal: Expo's CLI behaves differently under test.
+  // As in a terminal, outside any test runner's environment: Expo's CLI behaves differently under Jest.
   delete env.JEST_WORKER_ID;
   Reflect.deleteProperty(env, 'NODE_ENV');
   output = '';

@@ -35,7 +35,7 @@ let page: Page;
 const pageErrors = () => session?.pageErrors ?? [];
 const outside = () => session?.outside ?? [];
 
-/** A project command as a person runs it, outside jest's own environment. */
+/** A project command as a person runs it, outside any test runner's environment. */
 function run(args: string[], env: Record<string, string> = {}) {
   const childEnv: NodeJS.ProcessEnv = { ...process.env, EXPO_NO_DOTENV: '1', ...env };
   delete childEnv.JEST_WORKER_ID;
