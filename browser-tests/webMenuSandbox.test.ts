@@ -45,6 +45,8 @@ test('the sample ordering page works inside the sandboxed frame', async () => {
   const { page } = await harness.open('android');
   await waitForTabs(page);
   await openMenu(page);
+  // The spinner goes once the frame has loaded: the page's script, at the end of its body, listens by then.
+  await page.getByTestId('web-menu-spinner').waitFor({ state: 'detached' });
   const frame = page.frameLocator('iframe');
   await frame.getByRole('button', { name: 'Add' }).first().click();
   await frame.getByText(/Basket: 1 item, £6\.50/).waitFor();
