@@ -21,7 +21,16 @@ export interface EditorSession {
   pageErrors: string[];
 }
 
-export async function openEditor(shop: string, env: Record<string, string>, args: string[] = []): Promise<EditorSession> {
+/**
+ * Starts the editor for `shop` and opens its page. The page's questions
+ * (window.confirm) are dismissed, or accepted with `answer: 'accept'`.
+ */
+export async function openEditor(
+  shop: string,
+  env: Record<string, string>,
+  args: string[] = [],
+  { answer = 'dismiss' }: { answer?: 'dismiss' | 'accept' } = {},
+): Promise<EditorSession> {
   const childEnv: NodeJS.ProcessEnv = { ...process.env, ...env };
   // As in a terminal, outside any test runner's environment: Expo's CLI behaves differently under Jest.
   delete childEnv.JEST_WORKER_ID;
@@ -48,7 +57,7 @@ export async function openEditor(shop: string, env: Record<string, string>, args
   await keepOnLoopback(context, outside);
   const page = await context.newPage();
   page.on('pageerror', (error) => pageErrors.push(error.message));
-  page.on('dialog', (dialog) => void dialog.dismiss());
+  page.on('dialog', (dialog) => void (answer === 'accept' ? dialog.accept() : dialog.dismiss()));
   await page.goto(address);
   return { editor, browser, page, output: () => output, outside, pageErrors };
 }

@@ -56,7 +56,8 @@ test.beforeAll(async () => {
   if (made.status !== 0) throw new Error(`npm run new-shop failed:\n${made.output}`);
 
   // The app beside the form is the other editor road's; this one ends in the check and the build.
-  session = await openEditor(SHOP, { EDITOR_PORT: String(EDITOR_PORT) }, ['--no-preview']);
+  // Yes to the editor's questions: removing the sample's menus asks first.
+  session = await openEditor(SHOP, { EDITOR_PORT: String(EDITOR_PORT) }, ['--no-preview'], { answer: 'accept' });
   page = session.page;
 });
 
@@ -249,7 +250,10 @@ test("every value new-shop leaves to fill in, and the shop's own colours, menu a
 
 test('the shop filled in through the editor passes check-shop, with nothing left from the sample, and builds for the web', () => {
   const check = run(['check-shop', '--', SHOP]);
-  expect([check.status, check.stdout.trim()]).toEqual([0, `shops/${SHOP}: ok`]);
+  // "ok", and at most notes that hold for every shop (such as the design's own "Your Order" blue).
+  const [verdict, ...rest] = check.stdout.trim().split('\n');
+  expect([check.status, verdict]).toEqual([0, `shops/${SHOP}: ok`]);
+  expect(rest.filter((line) => !line.startsWith('note: '))).toEqual([]);
   expect(check.output).not.toContain('shops/drevanis/');
 
   const build = run(['build:web', '--', buildDir], { SHOP, EXPO_PUBLIC_MAP_TILE_URL: '' });
