@@ -10,6 +10,7 @@ module.exports = defineConfig([
       'dist-preview/*',
       '.browser-build/*',
       '.browser-build-*/*',
+      'browser-test-results/*',
       'preview-sheet/*',
       '.preview-build/*',
       'android/*',

@@ -1,10 +1,10 @@
 // The app runs under the Expo preset twice: as iOS (every app test) and as
 // Android (the `*.android.test.*` files, for the paths that differ by platform:
 // status bar, maps without a key, the notification permission, headless
-// start). The local shop services, the build plugins and the browser tests run
-// as plain Node. The unit tests always see the default shop: `@shop/…` is
-// shops/drevanis/ here, as it is for TypeScript (every shop folder is checked
-// by config/shops.test.ts).
+// start). The local shop services and the build plugins run as plain Node; the
+// browser tests run on Playwright's runner (playwright.config.ts). The unit
+// tests always see the default shop: `@shop/…` is shops/drevanis/ here, as it
+// is for TypeScript (every shop folder is checked by config/shops.test.ts).
 // The platform presets leave Babel to the project's own config, which this app
 // does not have (Metro uses Expo's preset by default): name it here.
 const appTransform = (platform) => ({
@@ -50,18 +50,6 @@ module.exports = {
         '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/bench/*.test.ts',
       ],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-    },
-    {
-      // Run by `npm run test:browser`, which builds the web app first.
-      displayName: 'browser',
-      testEnvironment: 'node',
-      // Checks that read the default shop's theme see it as the app does.
-      moduleNameMapper: {
-        '^@shop/images/.*$': '<rootDir>/test-utils/pictureStub.js',
-        '^@shop/(.*)$': '<rootDir>/shops/drevanis/$1',
-      },
-      testMatch: ['<rootDir>/browser-tests/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],

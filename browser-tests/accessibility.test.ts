@@ -1,13 +1,13 @@
-import type { Page } from 'playwright-core';
+import { expect, type Page, test } from '@playwright/test';
 
 import { auditScreen, type ScreenAudit } from './audit';
 import { type BrowserDevice, Harness, waitForTabs } from './harness';
 
-jest.setTimeout(120_000);
+test.describe.configure({ timeout: 120_000 });
 
 const harness = new Harness('accessibility');
-beforeAll(() => harness.start());
-afterAll(() => harness.stop());
+test.beforeAll(() => harness.start());
+test.afterAll(() => harness.stop());
 
 /** Audits each screen as it is reached; the test fails once, naming every screen with a finding. */
 class ScreenWalk {

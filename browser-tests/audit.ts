@@ -4,6 +4,8 @@
 // design's fixed "Your Order" blue on its white is the design's choice, so
 // exactly those elements are set apart (reported, not failed; the shop check
 // warns of both); any other contrast failure is the app's own and counts.
+import './pictureModules';
+
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 

@@ -2,15 +2,15 @@
 // Android's back button does: from a screen opened on the stack back to the
 // one under it (without the menu's own back action, so the basket stays), and
 // never back to the splash picture.
-import type { Page } from 'playwright-core';
+import { expect, type Page, test } from '@playwright/test';
 
 import { Harness, waitForTabs } from './harness';
 
-jest.setTimeout(60_000);
+test.describe.configure({ timeout: 60_000 });
 
 const harness = new Harness('browser-back');
-beforeAll(() => harness.start());
-afterAll(() => harness.stop());
+test.beforeAll(() => harness.start());
+test.afterAll(() => harness.stop());
 
 const ORDER_NOW = "ORDER NOW Drevani's Fast Food";
 const onHome = (page: Page) => page.getByRole('button', { name: ORDER_NOW }).waitFor();

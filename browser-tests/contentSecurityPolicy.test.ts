@@ -5,19 +5,20 @@
 // menu road raise no policy report. The stack navigator's viewport-height
 // rules, which it writes into a <style> element on touch screens, still apply
 // (through the CSSOM).
+import { expect, test } from '@playwright/test';
 import { devices, type Page } from 'playwright-core';
 
 import { type BrowserDevice, Harness, waitForTabs } from './harness';
 
-jest.setTimeout(120_000);
+test.describe.configure({ timeout: 120_000 });
 
 const harness = new Harness('content-security-policy');
-beforeAll(() => harness.start());
-afterAll(() => harness.stop());
+test.beforeAll(() => harness.start());
+test.afterAll(() => harness.stop());
 
 // Each test reads the reports made since it began.
 let reportsBefore = 0;
-beforeEach(() => {
+test.beforeEach(() => {
   reportsBefore = harness.problems.length;
 });
 const policyReports = () => harness.problems.slice(reportsBefore).filter((problem) => problem.startsWith('CSP violation'));
@@ -54,20 +55,23 @@ async function orderRoad(page: Page) {
   );
 }
 
-test.each<[string, BrowserDevice, Parameters<Harness['open']>[1]]>([
+const ROADS: [string, BrowserDevice, Parameters<Harness['open']>[1]][] = [
   ['an iPhone 13', 'iphone', { emulate: devices['iPhone 13'] }],
   ['a Pixel 7', 'iphone', { emulate: devices['Pixel 7'] }],
   ['a desktop-sized window', 'iphone', { viewport: { width: 1280, height: 800 } }],
-])('on %s, loading, the tabs and the order road raise no policy report', async (_case, device, options) => {
-  const { page, context } = await harness.open(device, options);
-  await waitForTabs(page);
-  expect(policyReports()).toEqual([]);
-  await tabs(page);
-  expect(policyReports()).toEqual([]);
-  await orderRoad(page);
-  expect(policyReports()).toEqual([]);
-  await context.close();
-});
+];
+for (const [name, device, options] of ROADS) {
+  test(`on ${name}, loading, the tabs and the order road raise no policy report`, async () => {
+    const { page, context } = await harness.open(device, options);
+    await waitForTabs(page);
+    expect(policyReports()).toEqual([]);
+    await tabs(page);
+    expect(policyReports()).toEqual([]);
+    await orderRoad(page);
+    expect(policyReports()).toEqual([]);
+    await context.close();
+  });
+}
 
 test('on an Android phone, the web menu road raises no policy report', async () => {
   const { page, context } = await harness.open('android', { emulate: devices['Pixel 7'] });

@@ -6,12 +6,12 @@ import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { connect } from 'node:net';
 import path from 'node:path';
 
-import type { Browser } from 'playwright-core';
+import { expect, type Browser, test } from '@playwright/test';
 
 import { descendantsOf } from '../scripts/children';
 import { TEST_ROUTES_TOKEN, isLoopback, keepOnLoopback, launchChromium, testRoute, waitForTabs } from './harness';
 
-jest.setTimeout(240_000);
+test.describe.configure({ timeout: 240_000 });
 
 const ROOT = path.resolve(__dirname, '..');
 // Away from the ports of a developer's own npm start; orders always go to 8008.
@@ -67,7 +67,7 @@ function startScript(how: 'script' | 'npm' = 'script'): void {
   };
   // Unset, as on a developer's machine: the maps ask for OpenStreetMap's tiles.
   delete env.EXPO_PUBLIC_MAP_TILE_URL;
-  // Outside jest, as in a terminal: Expo's CLI behaves differently under test.
+  // As in a terminal, outside any test runner's environment: Expo's CLI behaves differently under Jest.
   delete env.JEST_WORKER_ID;
   Reflect.deleteProperty(env, 'NODE_ENV');
   output = '';
@@ -92,9 +92,9 @@ async function leftOver(tree: number[]): Promise<{ running: number[]; listening:
   return { running: tree.filter(alive), listening: listeningPorts };
 }
 
-beforeAll(() => startScript());
+test.beforeAll(() => startScript());
 
-afterAll(async () => {
+test.afterAll(async () => {
   await browser?.close();
   if (start.exitCode === null && start.signalCode === null) {
     start.kill('SIGTERM');
@@ -157,17 +157,18 @@ test('npm start prints the address once the services answer, serves the app from
   expect(consoleLines).toContain('responseJson responseJson');
 });
 
-test.each([
+for (const [what, how] of [
   ['the start script', 'script'],
   // npm's shell is then handed to another parent while the script's own parent stays.
   ['npm itself', 'npm'],
-] as const)('%s killed outright, npm start leaves no process and no port behind', async (_what, how) => {
-  startScript(how);
-  await untilPrinted(`open http://127.0.0.1:${APP_PORT}/?device=iphone`);
-  const tree = processTree(start.pid!);
-  expect(tree.length).toBeGreaterThanOrEqual(2);
-  // SIGKILL: the killed process runs no handler at all; the ones below notice it is gone.
-  start.kill('SIGKILL');
-  await exited(start);
-  expect(await leftOver(tree)).toEqual({ running: [], listening: [] });
-});
+] as const)
+  test(`${what} killed outright, npm start leaves no process and no port behind`, async () => {
+    startScript(how);
+    await untilPrinted(`open http://127.0.0.1:${APP_PORT}/?device=iphone`);
+    const tree = processTree(start.pid!);
+    expect(tree.length).toBeGreaterThanOrEqual(2);
+    // SIGKILL: the killed process runs no handler at all; the ones below notice it is gone.
+    start.kill('SIGKILL');
+    await exited(start);
+    expect(await leftOver(tree)).toEqual({ running: [], listening: [] });
+  });

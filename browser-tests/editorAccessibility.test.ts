@@ -8,11 +8,11 @@ import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from 'playwright-core';
+import { expect, type Page, test } from '@playwright/test';
 
 import { closeEditor, type EditorSession, openEditor } from './editorSession';
 
-jest.setTimeout(180_000);
+test.describe.configure({ timeout: 180_000 });
 
 const ROOT = path.resolve(__dirname, '..');
 const SHOP = 'browser-editor-a11y';
@@ -33,7 +33,7 @@ function cleanUp() {
   writeFileSync(EAS_JSON, easJsonBefore);
 }
 
-beforeAll(async () => {
+test.beforeAll(async () => {
   cleanUp();
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_NO_DOTENV: '1' };
   delete env.JEST_WORKER_ID;
@@ -51,7 +51,7 @@ beforeAll(async () => {
   await page.getByRole('tab', { name: /^Shop/ }).waitFor();
 });
 
-afterAll(async () => {
+test.afterAll(async () => {
   await closeEditor(session);
   cleanUp();
 });

@@ -1,5 +1,5 @@
 // The shop editor as a browser road drives it: `npm run edit-shop` started
-// outside jest's own environment, its page opened in Chromium once it prints
+// outside any test runner's environment, its page opened in Chromium once it prints
 // its address, and stopped with SIGTERM at the end; and the waits its roads share.
 import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
@@ -21,9 +21,18 @@ export interface EditorSession {
   pageErrors: string[];
 }
 
-export async function openEditor(shop: string, env: Record<string, string>, args: string[] = []): Promise<EditorSession> {
+/**
+ * Starts the editor for `shop` and opens its page. The page's questions
+ * (window.confirm) are dismissed, or accepted with `answer: 'accept'`.
+ */
+export async function openEditor(
+  shop: string,
+  env: Record<string, string>,
+  args: string[] = [],
+  { answer = 'dismiss' }: { answer?: 'dismiss' | 'accept' } = {},
+): Promise<EditorSession> {
   const childEnv: NodeJS.ProcessEnv = { ...process.env, ...env };
-  // Outside jest, as in a terminal: Expo's CLI behaves differently under test.
+  // As in a terminal, outside any test runner's environment: Expo's CLI behaves differently under Jest.
   delete childEnv.JEST_WORKER_ID;
   Reflect.deleteProperty(childEnv, 'NODE_ENV');
   const editor = spawn(process.execPath, ['--import', 'tsx', 'scripts/edit-shop.ts', shop, ...args], {
@@ -48,7 +57,7 @@ export async function openEditor(shop: string, env: Record<string, string>, args
   await keepOnLoopback(context, outside);
   const page = await context.newPage();
   page.on('pageerror', (error) => pageErrors.push(error.message));
-  page.on('dialog', (dialog) => void dialog.dismiss());
+  page.on('dialog', (dialog) => void (answer === 'accept' ? dialog.accept() : dialog.dismiss()));
   await page.goto(address);
   return { editor, browser, page, output: () => output, outside, pageErrors };
 }

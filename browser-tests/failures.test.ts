@@ -1,10 +1,11 @@
+import { expect, test } from '@playwright/test';
 import { Harness, waitForTabs } from './harness';
 
-jest.setTimeout(120_000);
+test.describe.configure({ timeout: 120_000 });
 
 const harness = new Harness('failures');
-beforeAll(() => harness.start());
-afterAll(() => harness.stop());
+test.beforeAll(() => harness.start());
+test.afterAll(() => harness.stop());
 
 test('failures reach the customer in the words of the app', async () => {
   // No network at the press.

@@ -31,9 +31,15 @@ export class FaultProxy {
   private fault: Fault = { kind: 'none' };
   /** Requests that reached the faulty path while a fault was set, preflights excluded. */
   faultedRequests = 0;
+  /** Requests that reached the faulty path, faulted or passed on, preflights excluded. */
+  requests = 0;
+  /** Of those, the ones whose answer is over: sent whole, cut off or dropped. */
+  settled = 0;
   private readonly pages = new Map<string, string>();
 
   constructor(
+    /** The loopback address the proxy and its service listen on. */
+    private readonly host: string,
     private readonly port: number,
     /** The real service's port, asked at each request (it changes when the services restart). */
     private readonly target: () => number,
@@ -50,7 +56,7 @@ export class FaultProxy {
     });
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
-      server.listen(this.port, '127.0.0.1', () => resolve());
+      server.listen(this.port, this.host, () => resolve());
     });
     this.server = server;
   }
@@ -60,6 +66,11 @@ export class FaultProxy {
     this.server = undefined;
     for (const socket of this.sockets) socket.destroy();
     if (server) await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+
+  /** Whether the proxy is listening (not while the fault is "down"). */
+  get listening(): boolean {
+    return this.server !== undefined;
   }
 
   /** Sets the fault for the next requests; hung requests of the last fault are dropped. */
@@ -82,6 +93,10 @@ export class FaultProxy {
     if (page !== undefined) {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(page);
       return;
+    }
+    if (req.method !== 'OPTIONS' && path === this.faultPath) {
+      this.requests += 1;
+      res.once('close', () => (this.settled += 1));
     }
     if (req.method === 'OPTIONS' || path !== this.faultPath || this.fault.kind === 'none') {
       this.pass(req, res);
@@ -130,7 +145,7 @@ export class FaultProxy {
   /** Hands the request to the real service and its answer back. */
   private pass(req: IncomingMessage, res: ServerResponse, body?: Buffer): void {
     const upstream = forward(
-      { host: '127.0.0.1', port: this.target(), method: req.method, path: req.url, headers: req.headers },
+      { host: this.host, port: this.target(), method: req.method, path: req.url, headers: req.headers },
       (answer) => {
         res.writeHead(answer.statusCode ?? 502, answer.headers);
         answer.pipe(res);

@@ -2,20 +2,23 @@
 // Each row asserts the alert the customer gets, that the app stays usable,
 // that the basket and every checkout field are kept, and (through the
 // harness) that no page error, unhandled rejection or CSP violation happened.
-import type { BrowserContext, Page } from 'playwright-core';
+import { expect, type BrowserContext, type Page, test } from '@playwright/test';
 
 import { BROWSER_ORDER_TIMEOUT_MS, BROWSER_SHOP_SYNC_TIMEOUT_MS } from '../scripts/browserTestPorts';
-import type { Fault } from './faultProxy';
+import { ORDER_PATH } from '../dev-services/orderService';
+import { SHOP_INFO_PATH } from '../dev-services/shopInfoService';
+import type { Fault, FaultProxy } from './faultProxy';
 import { Harness, waitForTabs } from './harness';
+import { ORDER_ORIGIN, SHOP_INFO_ORIGIN } from './workerAddress';
 
-jest.setTimeout(180_000);
+test.describe.configure({ timeout: 180_000 });
 
 const harness = new Harness('faults', { faults: true });
 const faults = () => harness.faults!;
-beforeAll(() => harness.start());
-afterAll(() => harness.stop());
+test.beforeAll(() => harness.start());
+test.afterAll(() => harness.stop());
 // A failed row must not leave a service failing for the next test.
-afterEach(async () => {
+test.afterEach(async () => {
   await faults().shopInfo.set({ kind: 'none' });
   await faults().order.set({ kind: 'none' });
 });
@@ -65,16 +68,77 @@ const ORDER_ROWS: Row[] = [
   ['ResultCode an array', { kind: 'answer', json: { ResultCode: [0] } }, REFUSED],
 ];
 
-/** Waits for the next dialog after `from` and returns every dialog since then. */
-async function dialogsAfter(from: number, settleMs = 400): Promise<string[]> {
-  const until = Date.now() + 15_000;
-  while (harness.dialogs.length <= from) {
-    if (Date.now() > until) throw new Error(`no dialog; dialogs so far: ${JSON.stringify(harness.dialogs)}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+/** Polls until `ready` holds; fails naming `waitingFor` and what it saw last. */
+async function until(ready: () => boolean, waitingFor: () => string, timeout = 15_000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!ready()) {
+    if (Date.now() > end) throw new Error(`${waitingFor()}; dialogs so far: ${JSON.stringify(harness.dialogs)}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
   }
-  await new Promise((resolve) => setTimeout(resolve, settleMs)); // a second alert would show by now
+}
+
+/** A service's request counts: as the page sent them, and as its proxy took them in. */
+interface Counts {
+  service: FaultProxy;
+  path: string;
+  sent: number;
+  taken: number;
+}
+
+function countsOf(service: FaultProxy, path: string): Counts {
+  return { service, path, sent: harness.sentTo(path), taken: service.requests };
+}
+
+/**
+ * Waits until the page has sent exactly `asked` requests to the service since
+ * `since` and every request of the page is over; where the service is up, its
+ * proxy must have taken in the same requests and answered them all. The app
+ * raises at most one alert per answer, so once this holds, a further alert
+ * would need a further request: which the counts then show.
+ */
+async function settled(since: Counts, asked: number): Promise<void> {
+  const { service, path } = since;
+  await until(
+    () =>
+      harness.sentTo(path) - since.sent >= asked &&
+      harness.underWay() === 0 &&
+      (!service.listening || (service.requests - since.taken >= asked && service.settled === service.requests)),
+    () =>
+      `waiting for ${asked} request(s) to ${path} to be over: ${harness.sentTo(path) - since.sent} sent, ` +
+      `${harness.underWay()} under way, ${service.requests - since.taken} taken in`,
+  );
+  expect(harness.sentTo(path) - since.sent, `requests the page sent to ${path}`).toBe(asked);
+  if (service.listening) expect(service.requests - since.taken, `requests taken in at ${path}`).toBe(asked);
+}
+
+/**
+ * Waits for the next dialog after `from`; with `since`, also until the
+ * `asked` requests of the service are over (see settled). Returns every
+ * dialog since `from`.
+ */
+async function dialogsAfter(from: number, since?: Counts, asked = 1): Promise<string[]> {
+  await until(
+    () => harness.dialogs.length > from,
+    () => 'no dialog',
+  );
+  if (since) await settled(since, asked);
   return harness.dialogs.slice(from);
 }
+
+const shopCounts = () => countsOf(faults().shopInfo, SHOP_INFO_PATH);
+const orderCounts = () => countsOf(faults().order, ORDER_PATH);
+const SYNCED = 'responseJson responseJson';
+
+/** Waits until one more sync's answer has been taken by the app (its debug line) and every request is over. */
+async function synced(since: Counts, syncedBefore: number): Promise<void> {
+  await until(
+    () => harness.logLines.filter((line) => line === SYNCED).length > syncedBefore,
+    () => 'no sync answer taken',
+  );
+  await settled(since, 1);
+}
+
+const syncsSoFar = () => harness.logLines.filter((line) => line === SYNCED).length;
 
 function expectAlert(seen: string[], alert: string | RegExp): void {
   expect(seen).toHaveLength(1);
@@ -93,13 +157,15 @@ async function row(name: string, run: () => Promise<void>): Promise<void> {
 }
 
 /** Runs a sync from the home tab's network subscription: offline, then online again. */
-async function syncByReconnecting(context: BrowserContext): Promise<number> {
+async function syncByReconnecting(context: BrowserContext): Promise<{ from: number; since: Counts; syncs: number }> {
   const before = harness.dialogs.length;
   await context.setOffline(true);
-  expect(await dialogsAfter(before, 0)).toEqual([LOST]);
+  expect(await dialogsAfter(before)).toEqual([LOST]);
   const from = harness.dialogs.length;
+  const since = shopCounts();
+  const syncs = syncsSoFar();
   await context.setOffline(false);
-  return from;
+  return { from, since, syncs };
 }
 
 const MENU = '[data-testid="menu-in-app"], [data-testid="menu-web"]';
@@ -162,12 +228,12 @@ test('the shop-information service failing in every way, during a checkout', asy
     await row(`shop information ${name}`, async () => {
       const lines = await toCheckout(page);
       await faults().shopInfo.set(fault);
-      const from = await syncByReconnecting(context);
+      const { from, since, syncs } = await syncByReconnecting(context);
       if (alert === null) {
-        await new Promise((resolve) => setTimeout(resolve, 1000));
+        await synced(since, syncs);
         expect([name, harness.dialogs.slice(from)]).toEqual([name, []]);
       } else {
-        expectAlert(await dialogsAfter(from), alert);
+        expectAlert(await dialogsAfter(from, since), alert);
       }
       await expectFormKept(page);
       await harness.shot(page, `shop-${name.replace(/\W+/g, '-')}`);
@@ -177,8 +243,8 @@ test('the shop-information service failing in every way, during a checkout', asy
       // The service recovers: the next sync reaches it and ORDER NOW opens the in-app menu.
       await faults().shopInfo.set({ kind: 'none' });
       const recovered = await syncByReconnecting(context);
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      expect([name, harness.dialogs.slice(recovered)]).toEqual([name, []]);
+      await synced(recovered.since, recovered.syncs);
+      expect([name, harness.dialogs.slice(recovered.from)]).toEqual([name, []]);
       await page.getByRole('button', { name: ORDER_NOW }).click();
       await page.getByTestId('menu-in-app').waitFor();
       await page.getByTestId('header-back').last().click();
@@ -195,8 +261,9 @@ test('the order confirmation service failing in every way: one alert per press, 
     await row(`order confirmation ${name}`, async () => {
       await faults().order.set(fault);
       const from = harness.dialogs.length;
+      const since = orderCounts();
       await page.getByRole('button', { name: 'Done' }).click();
-      expectAlert(await dialogsAfter(from), alert as string | RegExp);
+      expectAlert(await dialogsAfter(from, since), alert as string | RegExp);
       await expectFormKept(page);
       if (name === 'never answers') await harness.shot(page, 'order-timed-out');
     });
@@ -205,8 +272,9 @@ test('the order confirmation service failing in every way: one alert per press, 
   // Recovered: the same basket goes out once, whole.
   await faults().order.set({ kind: 'none' });
   const from = harness.dialogs.length;
+  const since = orderCounts();
   await page.getByRole('button', { name: 'Done' }).click();
-  expectAlert(await dialogsAfter(from), RECEIVED);
+  expectAlert(await dialogsAfter(from, since), RECEIVED);
   const receipts = harness.receipts();
   expect(receipts).toHaveLength(1);
   // The app's logs are captured (and checked for secrets when the harness stops); this
@@ -227,17 +295,18 @@ test('an order request that meets a redirect is one failure: nothing is sent aga
   await toCheckout(page);
   const before = harness.receipts().length;
   for (const [status, location] of [
-    [302, 'http://127.0.0.1:8008/api/GetTolvernTest_Email'],
-    [307, 'http://127.0.0.1:18080/Apps/getShopInfo.php'],
-    [308, 'http://127.0.0.1:18080/Apps/getShopInfo.php'],
+    [302, `${ORDER_ORIGIN}/api/GetTolvernTest_Email`],
+    [307, `${SHOP_INFO_ORIGIN}/Apps/getShopInfo.php`],
+    [308, `${SHOP_INFO_ORIGIN}/Apps/getShopInfo.php`],
   ] as const)
     await row(`${status} to ${location}`, async () => {
       await faults().order.set({ kind: 'redirect', status, location });
       const asked = faults().order.faultedRequests;
       const shopAsked = (await harness.shopRequests()).length;
       const from = harness.dialogs.length;
+      const since = orderCounts();
       await page.getByRole('button', { name: 'Done' }).click();
-      expectAlert(await dialogsAfter(from, 1000), failed('The server redirected the request'));
+      expectAlert(await dialogsAfter(from, since), failed('The server redirected the request'));
       await expectFormKept(page);
       expect(faults().order.faultedRequests - asked).toBe(1);
       expect((await harness.shopRequests()).length).toBe(shopAsked);
@@ -254,8 +323,9 @@ test('two presses of Done in one frame send one order and show one alert', async
   await page.getByTestId('field-Email').fill('alex@example.com');
   const before = harness.receipts().length;
   const from = harness.dialogs.length;
+  const since = orderCounts();
   await doublePress(page, 'Done');
-  expectAlert(await dialogsAfter(from, 1000), RECEIVED);
+  expectAlert(await dialogsAfter(from, since), RECEIVED);
   expect(harness.receipts().length - before).toBe(1);
 });
 
@@ -273,10 +343,16 @@ test('two presses of ORDER NOW in one frame start one order road', async () => {
   const { page } = await harness.open('iphone');
   await waitForTabs(page);
   const from = harness.dialogs.length;
+  const since = shopCounts();
   await doublePress(page, ORDER_NOW);
   // One road: its sync fails, the retry after 4000 ms syncs once more and gives up.
+  // A second road's retry would have been set in the same frame, so it would be sent by the time the first's is over.
   await harness.dialog('Error\nAn error accured , please try again');
-  await new Promise((resolve) => setTimeout(resolve, 1000));
+  await until(
+    () => harness.dialogs.length - from >= 3,
+    () => 'no alert of the retry',
+  );
+  await settled(since, 2);
   expect(harness.dialogs.slice(from)).toEqual(['Failed to fetch', 'Error\nAn error accured , please try again', 'Failed to fetch']);
 });
 
@@ -311,8 +387,8 @@ test('hostile menu links never load', async () => {
   const from = harness.dialogs.length;
   for (const link of HOSTILE_LINKS) {
     harness.setShop({ MenuLink: link });
-    await syncByReconnecting(context);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    const { since, syncs } = await syncByReconnecting(context);
+    await synced(since, syncs);
     await page.getByRole('button', { name: ORDER_NOW }).click();
     await page.getByTestId('web-menu').waitFor();
     await page.getByTestId('web-page-refused').waitFor();

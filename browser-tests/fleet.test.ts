@@ -5,6 +5,7 @@
 // each saved shop in one step. In the editor, the menus go out as CSV and an
 // edited sheet comes back as one-line changes, and the shop's signing key is
 // made. New shops come from a spreadsheet.
+import { expect, test } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,7 +19,7 @@ import { shopRow } from '../test-utils/shopSheet';
 
 import { closeEditor, type EditorSession, openEditor, until } from './editorSession';
 
-jest.setTimeout(240_000);
+test.describe.configure({ timeout: 240_000 });
 
 const ROOT = path.resolve(__dirname, '..');
 // Two shops of the sample's menus (each with a "Margherita" at 6.50), beside the committed two.
@@ -70,7 +71,7 @@ function publishedBefore() {
   );
 }
 
-beforeAll(async () => {
+test.beforeAll(async () => {
   cleanUp();
   for (const shop of SHOPS) {
     cpSync(folderOf('drevanis'), folderOf(shop), { recursive: true, filter: (source) => path.basename(source) !== 'code-signing' });
@@ -88,7 +89,7 @@ beforeAll(async () => {
   await page.getByRole('heading', { name: /^Shops \(\d+\)$/ }).waitFor({ timeout: 60_000 });
 });
 
-afterAll(async () => {
+test.afterAll(async () => {
   await closeEditor(session);
   cleanUp();
   rmSync(work, { recursive: true, force: true });

@@ -1,16 +1,16 @@
 // The second sample shop (shops/harbourside): four branches with the in-app
 // menu, so the four-branch home layout, the four stacked maps and the
 // several-branch contact rows are driven in a browser.
-import type { Page } from 'playwright-core';
+import { expect, type Page, test } from '@playwright/test';
 
 import { Harness, waitForTabs } from './harness';
 import { BUTTONS_MARGIN, drawnButtons } from './homeButtons';
 
-jest.setTimeout(90_000);
+test.describe.configure({ timeout: 90_000 });
 
 const harness = new Harness('four-branches', { build: { shop: 'harbourside' } });
-beforeAll(() => harness.start());
-afterAll(() => harness.stop());
+test.beforeAll(() => harness.start());
+test.afterAll(() => harness.stop());
 
 const BRANCHES = ['Harbourside Fish Bar', 'Harbourside Scarborough', 'Harbourside Filey', 'Harbourside Bridlington'];
 
@@ -52,26 +52,27 @@ test("the home tab shows four buttons reading 0 1 / 2 3, and each opens its own 
   expect(harness.dialogs).toEqual([]);
 });
 
-test.each([
+for (const [name, device, viewport] of [
   ['a 375 x 667 iPhone', 'iphone', { width: 375, height: 667 }],
   ['a 390 x 844 iPhone', 'iphone', { width: 390, height: 844 }],
   ['a notched iPhone', 'iphone-notch', { width: 393, height: 852 }],
   ['an Android phone', 'android', { width: 412, height: 915 }],
   ['an iPad held upright', 'ipad', { width: 820, height: 1180 }],
-] as const)('on %s the four buttons stand where their layout puts them, unlifted', async (_name, device, viewport) => {
-  const { page, context } = await harness.open(device, { viewport });
-  await waitForTabs(page);
-  const tabBarTop = (await page.getByTestId('tab-Order').boundingBox())!.y;
-  // The block (a top margin of 0.55 and a band of 0.4 of the window's height) is
-  // centred on the area above the tab bar; the first row stands at the band's top.
-  const blockTop = (tabBarTop - 0.95 * viewport.height) / 2;
-  const [first, second] = await Promise.all(BRANCHES.slice(0, 2).map((name) => orderNowBox(page, name)));
-  for (const box of [first, second]) expect(Math.abs(box.y - (blockTop + 0.55 * viewport.height))).toBeLessThan(1);
-  const { lift, lowest } = await drawnButtons(page);
-  expect(lift).toBe(0);
-  expect(lowest + BUTTONS_MARGIN).toBeLessThanOrEqual(tabBarTop);
-  await context.close();
-});
+] as const)
+  test(`on ${name} the four buttons stand where their layout puts them, unlifted`, async () => {
+    const { page, context } = await harness.open(device, { viewport });
+    await waitForTabs(page);
+    const tabBarTop = (await page.getByTestId('tab-Order').boundingBox())!.y;
+    // The block (a top margin of 0.55 and a band of 0.4 of the window's height) is
+    // centred on the area above the tab bar; the first row stands at the band's top.
+    const blockTop = (tabBarTop - 0.95 * viewport.height) / 2;
+    const [first, second] = await Promise.all(BRANCHES.slice(0, 2).map((name) => orderNowBox(page, name)));
+    for (const box of [first, second]) expect(Math.abs(box.y - (blockTop + 0.55 * viewport.height))).toBeLessThan(1);
+    const { lift, lowest } = await drawnButtons(page);
+    expect(lift).toBe(0);
+    expect(lowest + BUTTONS_MARGIN).toBeLessThanOrEqual(tabBarTop);
+    await context.close();
+  });
 
 test('Find Us stacks four maps with a marker per branch, and Contact Us lists every branch', async () => {
   const { page } = await harness.open('android');

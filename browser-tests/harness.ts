@@ -1,20 +1,37 @@
 // Starts what a browser test needs: the local shop services on their fixed
-// loopback ports (fed from a temporary shop file and outbox), the web build on
-// a free loopback port, and Debian's Chromium through playwright-core.
+// ports (fed from a temporary shop file and outbox), the web build on a free
+// port, all on this worker's own loopback address, and Debian's Chromium
+// through playwright-core with the builds' service names mapped to that address.
 import { randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { type Browser, type BrowserContext, type BrowserContextOptions, chromium, type Dialog, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Dialog,
+  type Page,
+  type Request,
+} from 'playwright-core';
 
 import { TEST_TOKEN_HEADER } from '../dev-services/debugRoutes';
 import { ORDER_PATH, type RecordedOrder } from '../dev-services/orderService';
 import { SHOP_INFO_PATH } from '../dev-services/shopInfoService';
 import { startServices, type RunningServices } from '../dev-services/startServices';
 import { FaultProxy } from './faultProxy';
-import { BROWSER_ORDER_PORT, BROWSER_SHOP_INFO_PORT, browserBuildDir, type BrowserBuild } from '../scripts/browserTestPorts';
+import {
+  BROWSER_ORDER_HOST_NAME,
+  BROWSER_ORDER_PORT,
+  BROWSER_SHOP_INFO_HOST_NAME,
+  BROWSER_SHOP_INFO_PORT,
+  browserBuildDir,
+  type BrowserBuild,
+} from '../scripts/browserTestPorts';
 import { serveStatic, type StaticServer } from '../scripts/staticServer';
+import { hostResolverRules, workerAddress } from './workerAddress';
 
 const ROOT = path.resolve(__dirname, '..');
 /** The local service's sample answer for a shop: dev-services/shop.<shop id>.json, or the default shop's shop.json. */
@@ -58,7 +75,11 @@ export class Harness {
   readonly logLines: string[] = [];
   /** Page errors, unhandled rejections and Content Security Policy violations: none may happen. */
   readonly problems: string[] = [];
+  /** Every request the pages sent, in order, and whether it is over (answered, failed or refused). */
+  readonly sent: { method: string; url: string; over: boolean }[] = [];
   private shots = 0;
+  /** This worker's loopback address: the services, the build and the faults listen here only. */
+  readonly address = workerAddress();
 
   /** With `faults`, each service sits behind a proxy on its fixed port that can fail on demand. */
   readonly faults?: { shopInfo: FaultProxy; order: FaultProxy };
@@ -73,8 +94,8 @@ export class Harness {
     this.setShop({});
     if (options.faults) {
       this.faults = {
-        shopInfo: new FaultProxy(BROWSER_SHOP_INFO_PORT, () => this.services?.shopInfoPort ?? 0, SHOP_INFO_PATH),
-        order: new FaultProxy(BROWSER_ORDER_PORT, () => this.services?.orderPort ?? 0, ORDER_PATH),
+        shopInfo: new FaultProxy(this.address, BROWSER_SHOP_INFO_PORT, () => this.services?.shopInfoPort ?? 0, SHOP_INFO_PATH),
+        order: new FaultProxy(this.address, BROWSER_ORDER_PORT, () => this.services?.orderPort ?? 0, ORDER_PATH),
       };
     }
   }
@@ -91,6 +112,7 @@ export class Harness {
       // The build is served from a free port: its pages are the app's own.
       extraOrigins: [this.app.url],
       testRoutesToken: TEST_ROUTES_TOKEN,
+      bindHost: this.address,
       shopInfoPort: this.faults ? 0 : BROWSER_SHOP_INFO_PORT,
       orderPort: this.faults ? 0 : BROWSER_ORDER_PORT,
       shopFile: this.shopFile,
@@ -113,11 +135,11 @@ export class Harness {
   }
 
   async start(): Promise<void> {
-    this.app = await serveStatic(path.join(ROOT, browserBuildDir(this.build)));
+    this.app = await serveStatic(path.join(ROOT, browserBuildDir(this.build)), { host: this.address });
     await this.startServices();
     await this.faults?.shopInfo.start();
     await this.faults?.order.start();
-    this.browser = await launchChromium();
+    this.browser = await launchChromium(this.address);
   }
 
   /** Closes everything; then fails the suite if any road had a problem or logged a secret. */
@@ -162,6 +184,18 @@ export class Harness {
       if (message.text().startsWith(PROBLEM_MARK)) this.problems.push(message.text().slice(PROBLEM_MARK.length));
     });
     page.on('pageerror', (error) => this.problems.push(`page error: ${error.message}`));
+    const sent = new Map<Request, { method: string; url: string; over: boolean }>();
+    page.on('request', (request) => {
+      const entry = { method: request.method(), url: request.url(), over: false };
+      sent.set(request, entry);
+      this.sent.push(entry);
+    });
+    const over = (request: Request) => {
+      const entry = sent.get(request);
+      if (entry) entry.over = true;
+    };
+    page.on('requestfinished', over);
+    page.on('requestfailed', over);
     // Run through tsx (the campaign script), the functions below carry esbuild's __name helper.
     await page.addInitScript('globalThis.__name = globalThis.__name || ((target) => target);');
     await page.addInitScript((mark: string) => {
@@ -175,6 +209,16 @@ export class Harness {
     }, PROBLEM_MARK);
     await page.goto(`${this.app.url}/?device=${device}`);
     return { page, context };
+  }
+
+  /** How many requests of the pages are still under way. */
+  underWay(): number {
+    return this.sent.filter((entry) => !entry.over).length;
+  }
+
+  /** How many requests the pages sent to this path (any origin, preflights aside), so far. */
+  sentTo(pathname: string): number {
+    return this.sent.filter((entry) => entry.method !== 'OPTIONS' && new URL(entry.url).pathname === pathname).length;
   }
 
   /** Waits until a dialog with exactly this text has shown. */
@@ -194,15 +238,20 @@ export class Harness {
     await page.screenshot({ path: path.join(dir, `${String(this.shots).padStart(2, '0')}-${label}.png`) });
   }
 
+  /** The shop-information service (or its fault proxy) as this process reaches it. */
+  get shopInfoUrl(): string {
+    return `http://${this.address}:${BROWSER_SHOP_INFO_PORT}`;
+  }
+
   async shopRequests(): Promise<ShopRequest[]> {
-    const response = await testRoute(`http://127.0.0.1:${BROWSER_SHOP_INFO_PORT}/__requests`);
+    const response = await testRoute(`${this.shopInfoUrl}/__requests`);
     return (await response.json()) as ShopRequest[];
   }
 
   /** The orders the order service took in (latest 50), through its test route. */
   async orders(): Promise<RecordedOrder[]> {
     const port = this.services?.orderPort ?? BROWSER_ORDER_PORT;
-    return (await (await testRoute(`http://127.0.0.1:${port}/__orders`)).json()) as RecordedOrder[];
+    return (await (await testRoute(`http://${this.address}:${port}/__orders`)).json()) as RecordedOrder[];
   }
 
   /** The receipts written to the outbox, oldest first. */
@@ -219,11 +268,14 @@ export class Harness {
   }
 }
 
-/** True for addresses that stay on this machine: loopback hosts and in-page data. */
+/** The service names the test builds call, which every test Chromium maps to loopback. */
+const MAPPED_TO_LOOPBACK = [BROWSER_SHOP_INFO_HOST_NAME, BROWSER_ORDER_HOST_NAME];
+
+/** True for addresses that stay on this machine: loopback hosts, the mapped service names and in-page data. */
 export function isLoopback(address: string): boolean {
   const url = new URL(address);
   if (['data:', 'blob:', 'about:'].includes(url.protocol)) return true;
-  return ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
+  return ['localhost', '[::1]', ...MAPPED_TO_LOOPBACK].includes(url.hostname) || /^127(\.\d{1,3}){3}$/.test(url.hostname);
 }
 
 /** Records and refuses every request of the context that would leave loopback. */
@@ -237,10 +289,18 @@ export async function keepOnLoopback(context: BrowserContext, outside: string[])
   );
 }
 
-export function launchChromium(): Promise<Browser> {
+/** Debian's Chromium, the builds' service names resolving to `address` (this worker's, by default). */
+export function launchChromium(address = workerAddress()): Promise<Browser> {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? 'chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      `--host-resolver-rules=${hostResolverRules(address)}`,
+    ],
   });
 }
 

@@ -1,10 +1,11 @@
+import { expect, test } from '@playwright/test';
 import { borderColour, GRAY, Harness, RED, waitForTabs } from './harness';
 
-jest.setTimeout(90_000);
+test.describe.configure({ timeout: 90_000 });
 
 const harness = new Harness('in-app-order');
-beforeAll(() => harness.start());
-afterAll(() => harness.stop());
+test.beforeAll(() => harness.start());
+test.afterAll(() => harness.stop());
 
 const FIELDS = ['Full Name', 'Phone Number', 'Email', 'Address', 'Town', 'Postcode'];
 const SUCCESS =

@@ -1,12 +1,12 @@
-import type { Page } from 'playwright-core';
+import { expect, type Page, test } from '@playwright/test';
 
 import { Harness, waitForTabs } from './harness';
 
-jest.setTimeout(120_000);
+test.describe.configure({ timeout: 120_000 });
 
 const harness = new Harness('keyboard');
-beforeAll(() => harness.start());
-afterAll(() => harness.stop());
+test.beforeAll(() => harness.start());
+test.afterAll(() => harness.stop());
 
 interface Stop {
   /** Position in document order among the screen's controls. */

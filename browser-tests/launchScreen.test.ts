@@ -1,11 +1,13 @@
+import { expect, test } from '@playwright/test';
+
 import { shopSettings } from '../config/shop';
 import { Harness, waitForTabs } from './harness';
 
-jest.setTimeout(60_000);
+test.describe.configure({ timeout: 60_000 });
 
 const harness = new Harness('launch-screen');
-beforeAll(() => harness.start());
-afterAll(() => harness.stop());
+test.beforeAll(() => harness.start());
+test.afterAll(() => harness.stop());
 
 /** The launch screen's picture: its address and whether it has loaded; null once the screen has gone. */
 const launchPicture = () => {

@@ -11,13 +11,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { encode } from 'jpeg-js';
-import type { Page } from 'playwright-core';
+import { expect, type Page, test } from '@playwright/test';
 
 import { pngPicture } from '../test-utils/pictures';
 import { closeEditor, type EditorSession, openEditor, until } from './editorSession';
 
 // The web build at the end takes a minute or so on a cold cache.
-jest.setTimeout(300_000);
+test.describe.configure({ timeout: 300_000 });
 
 const ROOT = path.resolve(__dirname, '..');
 const SHOP = 'browser-new-shop';
@@ -35,7 +35,7 @@ let page: Page;
 const pageErrors = () => session?.pageErrors ?? [];
 const outside = () => session?.outside ?? [];
 
-/** A project command as a person runs it, outside jest's own environment. */
+/** A project command as a person runs it, outside any test runner's environment. */
 function run(args: string[], env: Record<string, string> = {}) {
   const childEnv: NodeJS.ProcessEnv = { ...process.env, EXPO_NO_DOTENV: '1', ...env };
   delete childEnv.JEST_WORKER_ID;
@@ -50,17 +50,18 @@ function cleanUp() {
   writeFileSync(EAS_JSON, easJsonBefore);
 }
 
-beforeAll(async () => {
+test.beforeAll(async () => {
   cleanUp();
   const made = run(['new-shop', '--', SHOP, '--branches', '2']);
   if (made.status !== 0) throw new Error(`npm run new-shop failed:\n${made.output}`);
 
   // The app beside the form is the other editor road's; this one ends in the check and the build.
-  session = await openEditor(SHOP, { EDITOR_PORT: String(EDITOR_PORT) }, ['--no-preview']);
+  // Yes to the editor's questions: removing the sample's menus asks first.
+  session = await openEditor(SHOP, { EDITOR_PORT: String(EDITOR_PORT) }, ['--no-preview'], { answer: 'accept' });
   page = session.page;
 });
 
-afterAll(async () => {
+test.afterAll(async () => {
   await closeEditor(session);
   cleanUp();
   rmSync(buildDir, { recursive: true, force: true });
@@ -254,7 +255,10 @@ test("every value new-shop leaves to fill in, and the shop's own colours, menu a
 
 test('the shop filled in through the editor passes check-shop, with nothing left from the sample, and builds for the web', () => {
   const check = run(['check-shop', '--', SHOP]);
-  expect([check.status, check.stdout.trim()]).toEqual([0, `shops/${SHOP}: ok`]);
+  // "ok", and at most notes that hold for every shop (such as the design's own "Your Order" blue).
+  const [verdict, ...rest] = check.stdout.trim().split('\n');
+  expect([check.status, verdict]).toEqual([0, `shops/${SHOP}: ok`]);
+  expect(rest.filter((line) => !line.startsWith('note: '))).toEqual([]);
   expect(check.output).not.toContain('shops/drevanis/');
 
   const build = run(['build:web', '--', buildDir], { SHOP, EXPO_PUBLIC_MAP_TILE_URL: '' });

@@ -1,7 +1,8 @@
 // The log check every browser road ends with must see what it looks for.
+import { expect, test } from '@playwright/test';
 import { secretsIn } from './harness';
 
-test.each([
+for (const [name, line, flagged] of [
   ['an e-mail address', 'order for sam@example.com', true],
   ['a receipt body', '<!DOCTYPE html><html lang="en">…Here is your receipt.', true],
   ['the receipt key', '{"EmailFromName":"x","OrderList":"<table>"}', true],
@@ -9,6 +10,7 @@ test.each([
   ['the debug line of the sync', 'responseJson responseJson', false],
   ["the JSON reader's words", `SyntaxError: Unexpected token '<', "<html><bod"... is not valid JSON`, false],
   ['a shop answer', '{"ShopName":"Drevani\'s Fast Food","Phone":"0116 496 0777"}', false],
-])('%s: flagged %p', (_case, line, flagged) => {
-  expect(secretsIn([line]).length > 0).toBe(flagged);
-});
+] as const)
+  test(`${name}: flagged ${flagged}`, () => {
+    expect(secretsIn([line]).length > 0).toBe(flagged);
+  });

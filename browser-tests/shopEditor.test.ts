@@ -8,13 +8,13 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { Frame, Locator, Page } from 'playwright-core';
+import { expect, type Frame, type Locator, type Page, test } from '@playwright/test';
 
 import { pngPicture } from '../test-utils/pictures';
 import { closeEditor, type EditorSession, openEditor, until } from './editorSession';
 
 // The editor starts Expo's dev server for the shop: its first bundle takes a while.
-jest.setTimeout(420_000);
+test.describe.configure({ timeout: 420_000 });
 
 const ROOT = path.resolve(__dirname, '..');
 const SHOP = 'browser-editor';
@@ -33,7 +33,7 @@ const answerDir = mkdtempSync(path.join(tmpdir(), 'editor-answer-'));
 
 const read = (file: string) => readFileSync(path.join(FOLDER, file), 'utf8');
 
-beforeAll(async () => {
+test.beforeAll(async () => {
   rmSync(FOLDER, { recursive: true, force: true });
   cpSync(path.join(ROOT, 'shops', 'harbourside'), FOLDER, { recursive: true });
   // Three branches to start with: the home shows them in a column.
@@ -60,7 +60,7 @@ beforeAll(async () => {
   page = session.page;
 });
 
-afterAll(async () => {
+test.afterAll(async () => {
   await closeEditor(session);
   rmSync(FOLDER, { recursive: true, force: true });
   rmSync(answerDir, { recursive: true, force: true });

@@ -2,6 +2,7 @@
 // open: the second of two saves made from the same files is refused with both
 // versions side by side (the first change stays on disk), and a change on
 // disk is noticed by the open page and taken in at a press.
+import { expect, test } from '@playwright/test';
 import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -10,7 +11,7 @@ import type { Page } from 'playwright-core';
 import { closeEditor, type EditorSession, openEditor } from './editorSession';
 import { keepOnLoopback } from './harness';
 
-jest.setTimeout(120_000);
+test.describe.configure({ timeout: 120_000 });
 
 const ROOT = path.resolve(__dirname, '..');
 const SHOP = 'browser-versions';
@@ -33,7 +34,7 @@ async function openShopTab(page: Page) {
   await appName(page).waitFor();
 }
 
-beforeAll(async () => {
+test.beforeAll(async () => {
   rmSync(FOLDER, { recursive: true, force: true });
   cpSync(path.join(ROOT, 'shops', 'harbourside'), FOLDER, { recursive: true });
   session = await openEditor(SHOP, { EDITOR_PORT: String(EDITOR_PORT) }, ['--no-preview']);
@@ -47,12 +48,12 @@ beforeAll(async () => {
   await Promise.all([openShopTab(first), openShopTab(second)]);
 });
 
-afterAll(async () => {
+test.afterAll(async () => {
   await closeEditor(session);
   rmSync(FOLDER, { recursive: true, force: true });
 });
 
-afterEach(() => {
+test.afterEach(() => {
   expect([...pageErrors, ...(session?.pageErrors ?? [])]).toEqual([]);
   expect([...outside, ...(session?.outside ?? [])]).toEqual([]);
 });

@@ -1,10 +1,11 @@
+import { expect, test } from '@playwright/test';
 import { Harness, recordFollowedLinks, waitForTabs } from './harness';
 
-jest.setTimeout(60_000);
+test.describe.configure({ timeout: 60_000 });
 
 const harness = new Harness('shop-tabs');
-beforeAll(() => harness.start());
-afterAll(() => harness.stop());
+test.beforeAll(() => harness.start());
+test.afterAll(() => harness.stop());
 
 test('Find Us, Share and Contact Us show the shop and reach the system', async () => {
   harness.setShop({ Phone: '0116 496 0777' });

@@ -1,10 +1,11 @@
+import { expect, test } from '@playwright/test';
 import { Harness, waitForTabs } from './harness';
 
-jest.setTimeout(60_000);
+test.describe.configure({ timeout: 60_000 });
 
 const harness = new Harness('start');
-beforeAll(() => harness.start());
-afterAll(() => harness.stop());
+test.beforeAll(() => harness.start());
+test.afterAll(() => harness.stop());
 
 test('the splash picture shows, the tabs follow after about 3 s, and the shop is asked for its details', async () => {
   const { page } = await harness.open('iphone');

@@ -1,10 +1,11 @@
+import { expect, test } from '@playwright/test';
 import { type BrowserDevice, Harness, waitForTabs } from './harness';
 
-jest.setTimeout(60_000);
+test.describe.configure({ timeout: 60_000 });
 
 const harness = new Harness('tab-bar');
-beforeAll(() => harness.start());
-afterAll(() => harness.stop());
+test.beforeAll(() => harness.start());
+test.afterAll(() => harness.stop());
 
 const LABELS = ['Home', 'Find Us', 'Share', 'Contact Us'];
 
@@ -16,32 +17,33 @@ const DEVICES: [string, BrowserDevice, { width: number; height: number }][] = [
   ['an iPad on its side', 'ipad', { width: 1180, height: 820 }],
 ];
 
-test.each(DEVICES)('on %s every tab label is at least 12 px and lies whole inside its tab', async (name, device, viewport) => {
-  const { page, context } = await harness.open(device, { viewport });
-  await waitForTabs(page);
-  await harness.shot(page, name.replace(/ /g, '-'));
-  const labels = await page.evaluate((texts) => {
-    return texts.map((text) => {
-      const label = Array.from(document.querySelectorAll('a *')).find(
-        (element) => element.children.length === 0 && element.textContent === text,
-      ) as HTMLElement;
-      const tab = label.closest('a') as HTMLElement;
-      const bar = tab.parentElement as HTMLElement;
-      // No destructuring here: this runs in the page as the test's compiled code.
-      const l = label.getBoundingClientRect();
-      const t = tab.getBoundingClientRect();
-      const b = bar.getBoundingClientRect();
-      return {
-        text,
-        fontSize: parseFloat(getComputedStyle(label).fontSize),
-        inside: l.top >= b.top && l.bottom <= b.bottom && l.bottom <= window.innerHeight && l.left >= t.left && l.right <= t.right,
-        uncut: label.scrollWidth <= label.clientWidth + 1 && label.scrollHeight <= label.clientHeight + 1,
-      };
-    });
-  }, LABELS);
-  for (const label of labels) {
-    expect(label).toEqual({ text: label.text, fontSize: expect.any(Number), inside: true, uncut: true });
-    expect(label.fontSize).toBeGreaterThanOrEqual(12);
-  }
-  await context.close();
-});
+for (const [name, device, viewport] of DEVICES)
+  test(`on ${name} every tab label is at least 12 px and lies whole inside its tab`, async () => {
+    const { page, context } = await harness.open(device, { viewport });
+    await waitForTabs(page);
+    await harness.shot(page, name.replace(/ /g, '-'));
+    const labels = await page.evaluate((texts) => {
+      return texts.map((text) => {
+        const label = Array.from(document.querySelectorAll('a *')).find(
+          (element) => element.children.length === 0 && element.textContent === text,
+        ) as HTMLElement;
+        const tab = label.closest('a') as HTMLElement;
+        const bar = tab.parentElement as HTMLElement;
+        // No destructuring here: this runs in the page as the test's compiled code.
+        const l = label.getBoundingClientRect();
+        const t = tab.getBoundingClientRect();
+        const b = bar.getBoundingClientRect();
+        return {
+          text,
+          fontSize: parseFloat(getComputedStyle(label).fontSize),
+          inside: l.top >= b.top && l.bottom <= b.bottom && l.bottom <= window.innerHeight && l.left >= t.left && l.right <= t.right,
+          uncut: label.scrollWidth <= label.clientWidth + 1 && label.scrollHeight <= label.clientHeight + 1,
+        };
+      });
+    }, LABELS);
+    for (const label of labels) {
+      expect(label).toEqual({ text: label.text, fontSize: expect.any(Number), inside: true, uncut: true });
+      expect(label.fontSize).toBeGreaterThanOrEqual(12);
+    }
+    await context.close();
+  });

@@ -2,13 +2,13 @@
 // 600 dp wide; the iPad build allows every orientation): sizes are scaled once,
 // at start, by the long side, and the home buttons must still show whole above
 // the tab bar, none over another, in every layout of the sample builds.
-import type { Page } from 'playwright-core';
+import { expect, type Page, test } from '@playwright/test';
 
 import { BROWSER_BUILDS } from '../scripts/browserTestPorts';
 import { type BrowserDevice, Harness, waitForTabs } from './harness';
 import { BUTTONS_MARGIN, drawnButtons } from './homeButtons';
 
-jest.setTimeout(60_000);
+test.describe.configure({ timeout: 60_000 });
 
 const TABLETS: [string, BrowserDevice, { width: number; height: number }][] = [
   ['an iPad on its side', 'ipad', { width: 1180, height: 820 }],
@@ -34,41 +34,43 @@ async function boxes(page: Page): Promise<Box[]> {
   return found;
 }
 
-describe.each(BROWSER_BUILDS)('the home screen of $shop showing $branches branches', (build) => {
-  const harness = new Harness(`tablets-${build.shop}-${build.branches ?? 'own'}`, { build });
-  beforeAll(() => harness.start());
-  afterAll(() => harness.stop());
+for (const build of BROWSER_BUILDS)
+  test.describe(`the home screen of ${build.shop} showing ${build.branches} branches`, () => {
+    const harness = new Harness(`tablets-${build.shop}-${build.branches ?? 'own'}`, { build });
+    test.beforeAll(() => harness.start());
+    test.afterAll(() => harness.stop());
 
-  test.each(TABLETS)('on %s: every ORDER NOW button shows whole above the tab bar, none over another', async (name, device, viewport) => {
-    const { page, context } = await harness.open(device, { viewport });
-    await waitForTabs(page);
-    await harness.shot(page, name.replace(/ /g, '-'));
-    const tabBarTop = (await page.getByTestId('tab-Order').boundingBox())!.y;
-    // The scrolling row may run past the side of the screen: it scrolls sideways.
-    const row = (await page.getByTestId('order-now-row').count()) > 0;
+    for (const [name, device, viewport] of TABLETS)
+      test(`on ${name}: every ORDER NOW button shows whole above the tab bar, none over another`, async () => {
+        const { page, context } = await harness.open(device, { viewport });
+        await waitForTabs(page);
+        await harness.shot(page, name.replace(/ /g, '-'));
+        const tabBarTop = (await page.getByTestId('tab-Order').boundingBox())!.y;
+        // The scrolling row may run past the side of the screen: it scrolls sideways.
+        const row = (await page.getByTestId('order-now-row').count()) > 0;
 
-    const found = await boxes(page);
-    expect(found.length).toBeGreaterThan(0);
-    for (const box of found) {
-      expect(box.y).toBeGreaterThanOrEqual(0);
-      expect(box.y + box.height).toBeLessThanOrEqual(tabBarTop);
-      if (!row) expect(box.x >= 0 && box.x + box.width <= viewport.width).toBe(true);
-    }
-    found.forEach((box, index) => found.slice(index + 1).forEach((other) => expect(overlap(box, other)).toBe(false)));
+        const found = await boxes(page);
+        expect(found.length).toBeGreaterThan(0);
+        for (const box of found) {
+          expect(box.y).toBeGreaterThanOrEqual(0);
+          expect(box.y + box.height).toBeLessThanOrEqual(tabBarTop);
+          if (!row) expect(box.x >= 0 && box.x + box.width <= viewport.width).toBe(true);
+        }
+        found.forEach((box, index) => found.slice(index + 1).forEach((other) => expect(overlap(box, other)).toBe(false)));
 
-    // Lifted only by what the drawn buttons need: the lowest then ends 16 above
-    // the tab bar; unlifted, it already ends at least that high. The browser
-    // reports each view's place in whole pixels, so a sum of a few may be 2 off.
-    const { lift, lowest } = await drawnButtons(page);
-    if (lift > 0) expect(Math.abs(lowest - (tabBarTop - BUTTONS_MARGIN))).toBeLessThan(2);
-    else expect(lowest + BUTTONS_MARGIN).toBeLessThanOrEqual(tabBarTop + 0.5);
+        // Lifted only by what the drawn buttons need: the lowest then ends 16 above
+        // the tab bar; unlifted, it already ends at least that high. The browser
+        // reports each view's place in whole pixels, so a sum of a few may be 2 off.
+        const { lift, lowest } = await drawnButtons(page);
+        if (lift > 0) expect(Math.abs(lowest - (tabBarTop - BUTTONS_MARGIN))).toBeLessThan(2);
+        else expect(lowest + BUTTONS_MARGIN).toBeLessThanOrEqual(tabBarTop + 0.5);
 
-    // The lowest button is the one a fixed offset pushes furthest: it must take the press.
-    await page
-      .getByRole('button', { name: /^ORDER NOW/ })
-      .last()
-      .click();
-    await page.getByTestId('web-menu').or(page.getByTestId('menu-in-app')).or(page.getByTestId('menu-web')).first().waitFor();
-    await context.close();
+        // The lowest button is the one a fixed offset pushes furthest: it must take the press.
+        await page
+          .getByRole('button', { name: /^ORDER NOW/ })
+          .last()
+          .click();
+        await page.getByTestId('web-menu').or(page.getByTestId('menu-in-app')).or(page.getByTestId('menu-web')).first().waitFor();
+        await context.close();
+      });
   });
-});

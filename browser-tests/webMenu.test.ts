@@ -1,10 +1,12 @@
+import { expect, test } from '@playwright/test';
 import { Harness, waitForTabs } from './harness';
+import { SHOP_INFO_ORIGIN } from './workerAddress';
 
-jest.setTimeout(60_000);
+test.describe.configure({ timeout: 60_000 });
 
 const harness = new Harness('web-menu');
-beforeAll(() => harness.start());
-afterAll(() => harness.stop());
+test.beforeAll(() => harness.start());
+test.afterAll(() => harness.stop());
 
 test('an Android customer orders inside the shop web page, and back returns to the tabs', async () => {
   const { page } = await harness.open('android');
@@ -14,7 +16,7 @@ test('an Android customer orders inside the shop web page, and back returns to t
   await page.getByTestId('web-menu').waitFor();
   const frame = page.frameLocator('iframe');
   await frame.getByRole('heading', { name: /Order online/ }).waitFor({ timeout: 15_000 });
-  expect(await page.locator('iframe').getAttribute('src')).toBe('http://127.0.0.1:18080/order/');
+  expect(await page.locator('iframe').getAttribute('src')).toBe(`${SHOP_INFO_ORIGIN}/order/`);
   await page.getByTestId('web-menu-spinner').waitFor({ state: 'detached' });
   await harness.shot(page, 'web-menu');
 

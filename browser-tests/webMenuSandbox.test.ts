@@ -2,18 +2,20 @@
 // the service names as its menu link) that tries to navigate the app's page,
 // by script, link, form or pop-up, leaves the app where it was. The app's own
 // pages cannot be framed by another site.
-import type { Page } from 'playwright-core';
+import { expect, type Page, test } from '@playwright/test';
 
 import { Harness, keepOnLoopback, waitForTabs } from './harness';
+import { SHOP_INFO_ORIGIN } from './workerAddress';
 
-jest.setTimeout(120_000);
+test.describe.configure({ timeout: 120_000 });
 
 const harness = new Harness('web-menu-sandbox', { faults: true });
-beforeAll(() => harness.start());
-afterAll(() => harness.stop());
+test.beforeAll(() => harness.start());
+test.afterAll(() => harness.stop());
 
 const ORDER_NOW = "ORDER NOW Drevani's Fast Food";
-const SHOP = 'http://127.0.0.1:18080';
+/** The shop-information service's origin, where the service serves the menu page. */
+const SHOP = SHOP_INFO_ORIGIN;
 const AWAY = `${SHOP}/away`;
 
 /** A page that tries to navigate the page above it in the way named. */
@@ -27,7 +29,7 @@ const HOSTILE_PAGES: Record<string, string> = {
 };
 const POPUP_PAGE = `<script>try { opener.top.location = ${JSON.stringify(AWAY)}; } catch (e) {} try { opener.location = ${JSON.stringify(AWAY)}; } catch (e) {}</script><p>payment</p>`;
 
-beforeAll(() => {
+test.beforeAll(() => {
   const order = harness.faults!.shopInfo;
   order.servePage('/away', '<title>away</title><p>another site</p>');
   order.servePage('/bust/popup-page', POPUP_PAGE);
@@ -43,6 +45,8 @@ test('the sample ordering page works inside the sandboxed frame', async () => {
   const { page } = await harness.open('android');
   await waitForTabs(page);
   await openMenu(page);
+  // The spinner goes once the frame has loaded: the page's script, at the end of its body, listens by then.
+  await page.getByTestId('web-menu-spinner').waitFor({ state: 'detached' });
   const frame = page.frameLocator('iframe');
   await frame.getByRole('button', { name: 'Add' }).first().click();
   await frame.getByText(/Basket: 1 item, £6\.50/).waitFor();

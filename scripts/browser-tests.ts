@@ -1,13 +1,16 @@
 // Browser tests: checks that the browser believes it is online, builds the web
 // app of each sample shop against loopback shop services, then runs
-// browser-tests/*.test.ts in Debian's Chromium through playwright-core.
+// browser-tests/*.test.ts on Playwright's test runner (playwright.config.ts),
+// several workers at once, in Debian's Chromium.
 // Chromium comes from CHROMIUM_PATH or the PATH; nothing downloads a browser.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import {
   BROWSER_BUILDS,
+  BROWSER_ORDER_HOST_NAME,
   BROWSER_ORDER_TIMEOUT_MS,
+  BROWSER_SHOP_INFO_HOST_NAME,
   BROWSER_SHOP_INFO_PORT,
   BROWSER_SHOP_SYNC_TIMEOUT_MS,
   browserBuildDir,
@@ -44,8 +47,8 @@ async function main(chromium: string): Promise<number> {
           EXPO_NO_DOTENV: '1',
           SHOP: build.shop,
           EXPO_PUBLIC_BRANCHES_NUMBER: build.branches === undefined ? '' : String(build.branches),
-          EXPO_PUBLIC_SHOP_INFO_HOST: `http://127.0.0.1:${BROWSER_SHOP_INFO_PORT}`,
-          EXPO_PUBLIC_ORDER_CONFIRMATION_HOST: 'http://127.0.0.1',
+          EXPO_PUBLIC_SHOP_INFO_HOST: `http://${BROWSER_SHOP_INFO_HOST_NAME}:${BROWSER_SHOP_INFO_PORT}`,
+          EXPO_PUBLIC_ORDER_CONFIRMATION_HOST: `http://${BROWSER_ORDER_HOST_NAME}`,
           EXPO_PUBLIC_MAP_TILE_URL: '',
           // Short time limits, so that hanging services are tried in seconds.
           EXPO_PUBLIC_SHOP_SYNC_TIMEOUT_MS: String(BROWSER_SHOP_SYNC_TIMEOUT_MS),
@@ -56,12 +59,12 @@ async function main(chromium: string): Promise<number> {
     }
   }
 
-  const jest = spawnSync('npx', ['jest', '--selectProjects', 'browser', '--runInBand', ...process.argv.slice(2)], {
+  const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, CHROMIUM_PATH: chromium },
   });
-  return jest.status ?? 1;
+  return run.status ?? 1;
 }
 
 main(chromium).then(

@@ -3,6 +3,12 @@
 export const BROWSER_SHOP_INFO_PORT = 18080;
 export const BROWSER_ORDER_PORT = 8008;
 export const BROWSER_BUILD_DIR = '.browser-build';
+/**
+ * The host names the test builds call the services by; each test worker's
+ * Chromium maps them to that worker's own loopback address.
+ */
+export const BROWSER_SHOP_INFO_HOST_NAME = 'shop-info.test';
+export const BROWSER_ORDER_HOST_NAME = 'orders.test';
 
 /** The sample shops that the browser roads drive, the default shop first. */
 export const BROWSER_SHOPS = ['drevanis', 'harbourside'] as const;
