@@ -8,7 +8,7 @@ import { BROWSER_ORDER_TIMEOUT_MS, BROWSER_SHOP_SYNC_TIMEOUT_MS } from '../scrip
 import { ORDER_PATH } from '../dev-services/orderService';
 import { SHOP_INFO_PATH } from '../dev-services/shopInfoService';
 import type { Fault, FaultProxy } from './faultProxy';
-import { Harness, waitForTabs } from './harness';
+import { BODY_READ_MARK, Harness, waitForTabs } from './harness';
 import { ORDER_ORIGIN, SHOP_INFO_ORIGIN } from './workerAddress';
 
 test.describe.configure({ timeout: 180_000 });
@@ -127,9 +127,10 @@ async function dialogsAfter(from: number, since?: Counts, asked = 1): Promise<st
 
 const shopCounts = () => countsOf(faults().shopInfo, SHOP_INFO_PATH);
 const orderCounts = () => countsOf(faults().order, ORDER_PATH);
-const SYNCED = 'responseJson responseJson';
+/** The page's line once the app has taken a shop-information answer (see the harness): no debug log is needed. */
+const SYNCED = `${BODY_READ_MARK}${SHOP_INFO_PATH}`;
 
-/** Waits until one more sync's answer has been taken by the app (its debug line) and every request is over. */
+/** Waits until one more sync's answer has been taken by the app and every request is over. */
 async function synced(since: Counts, syncedBefore: number): Promise<void> {
   await until(
     () => harness.logLines.filter((line) => line === SYNCED).length > syncedBefore,

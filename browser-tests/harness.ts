@@ -42,6 +42,8 @@ function sampleAnswer(shop: string): Record<string, unknown> {
 }
 
 const PROBLEM_MARK = '[browser-test problem] ';
+/** The start of the line the page writes once the app has taken an answer's body (the path follows). */
+export const BODY_READ_MARK = '[browser-test body read] ';
 
 /** The test-only routes ("/__…") of the services a test run starts answer this run only. */
 export const TEST_ROUTES_TOKEN = randomUUID();
@@ -207,6 +209,15 @@ export class Harness {
       );
       window.addEventListener('unhandledrejection', (event) => report(`unhandled rejection: ${String(event.reason)}`));
     }, PROBLEM_MARK);
+    // A line once the app has taken an answer's body: written in a task of its own after the body is read, so
+    // everything the app does with the answer at once (an alert included) has happened before it.
+    await page.addInitScript((mark: string) => {
+      const text = Response.prototype.text;
+      Response.prototype.text = function (this: Response) {
+        const read = new URL(this.url || 'about:blank').pathname;
+        return text.call(this).finally(() => setTimeout(() => console.debug(`${mark}${read}`), 0));
+      };
+    }, BODY_READ_MARK);
     await page.goto(`${this.app.url}/?device=${device}`);
     return { page, context };
   }

@@ -1,9 +1,16 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { expect, test } from '@playwright/test';
 
-import { shopSettings } from '../config/shop';
 import { Harness, waitForTabs } from './harness';
 
 test.describe.configure({ timeout: 60_000 });
+
+// The default shop's settings, read as data (the app's own module imports its pictures, which only a bundler reads).
+const shopSettings = JSON.parse(readFileSync(path.resolve(__dirname, '..', 'shops', 'drevanis', 'settings.json'), 'utf8')) as {
+  home_background_path: string;
+};
 
 const harness = new Harness('launch-screen');
 test.beforeAll(() => harness.start());
