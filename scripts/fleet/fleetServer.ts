@@ -11,6 +11,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import path from 'node:path';
 
+import { pageShell, sendJson, sendText } from '../shopEditor/answers';
 import { type Guard, refusal } from '../shopEditor/requestGuard';
 import { childJson } from './childJson';
 import type { EditorLauncher } from './editorLauncher';
@@ -62,28 +63,7 @@ async function readJsonBody(req: IncomingMessage): Promise<Record<string, unknow
   throw new RequestError(400, 'the body must be a JSON object');
 }
 
-function send(res: ServerResponse, status: number, body: string, type: string): void {
-  res.writeHead(status, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(body), 'Cache-Control': 'no-store' });
-  res.end(body);
-}
-const sendJson = (res: ServerResponse, status: number, value: unknown) =>
-  send(res, status, JSON.stringify(value), 'application/json; charset=utf-8');
-
-const PAGE = `<!DOCTYPE html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Shops</title>
-<link rel="icon" href="data:,">
-<link rel="stylesheet" href="/fleet.css">
-</head>
-<body>
-<div id="fleet"></div>
-<script src="/fleet.js"></script>
-</body>
-</html>
-`;
+const PAGE = pageShell('Shops', 'fleet');
 
 const PAGE_POLICY = [
   "default-src 'self'",
@@ -137,18 +117,18 @@ export function createFleetServer(options: FleetServerOptions): Server {
     const refused = refusal(req, guard, needsToken);
     if (refused) {
       log(`refused ${req.method} ${url.pathname}: ${refused}`);
-      send(res, 403, `${refused}\n`, 'text/plain; charset=utf-8');
+      sendText(res, 403, `${refused}\n`, 'text/plain; charset=utf-8');
       return;
     }
     const at = (verb: string, pathname: string) => req.method === verb && url.pathname === pathname;
     if (at('GET', '/')) {
       res.setHeader('Content-Security-Policy', PAGE_POLICY);
       res.setHeader('Referrer-Policy', 'no-referrer');
-      send(res, 200, PAGE, 'text/html; charset=utf-8');
+      sendText(res, 200, PAGE, 'text/html; charset=utf-8');
     } else if (at('GET', '/fleet.js')) {
-      send(res, 200, options.page.script, 'text/javascript; charset=utf-8');
+      sendText(res, 200, options.page.script, 'text/javascript; charset=utf-8');
     } else if (at('GET', '/fleet.css')) {
-      send(res, 200, options.page.styles, 'text/css; charset=utf-8');
+      sendText(res, 200, options.page.styles, 'text/css; charset=utf-8');
     } else if (at('GET', '/api/fleet')) {
       sendJson(res, 200, { rows: options.shopIds().map((id) => fleetRow(id, places)) });
     } else if (at('POST', '/api/fleet/runtime')) {
@@ -203,10 +183,10 @@ export function createFleetServer(options: FleetServerOptions): Server {
         res.destroy();
         return;
       }
-      if (error instanceof RequestError) send(res, error.status, `${error.message}\n`, 'text/plain; charset=utf-8');
+      if (error instanceof RequestError) sendText(res, error.status, `${error.message}\n`, 'text/plain; charset=utf-8');
       else {
         log(`fleet error: ${(error as Error).message}`);
-        send(res, 500, `the fleet page failed: ${(error as Error).message}\n`, 'text/plain; charset=utf-8');
+        sendText(res, 500, `the fleet page failed: ${(error as Error).message}\n`, 'text/plain; charset=utf-8');
       }
     });
   });

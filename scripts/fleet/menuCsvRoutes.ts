@@ -4,6 +4,7 @@
 // The page takes previewed menus into its draft; the editor's Save writes them.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { sendJson, sendUncached } from '../shopEditor/answers';
 import type { EditorSession } from '../shopEditor/editorSession';
 import { readDataFile } from '../shopEditor/shopFiles';
 import { exportMenusCsv } from './menuCsv';
@@ -27,16 +28,11 @@ async function readJson(req: IncomingMessage): Promise<Record<string, unknown> |
   }
 }
 
-function send(res: ServerResponse, status: number, body: string, headers: Record<string, string>): void {
-  res.writeHead(status, { ...headers, 'Content-Length': Buffer.byteLength(body), 'Cache-Control': 'no-store' });
-  res.end(body);
-}
-
 /** Answers the request when it is one of these routes; false otherwise. */
 export async function menuCsvRoute(req: IncomingMessage, res: ServerResponse, pathname: string, session: EditorSession): Promise<boolean> {
   if (req.method === 'GET' && pathname === '/api/menus.csv') {
     const menus = (readDataFile(session.folder, 'menus.json').value ?? {}) as Record<string, unknown>;
-    send(res, 200, exportMenusCsv(menus), {
+    sendUncached(res, 200, exportMenusCsv(menus), {
       'Content-Type': 'text/csv; charset=utf-8',
       'Content-Disposition': `attachment; filename="${session.id}-menus.csv"`,
     });
@@ -45,7 +41,7 @@ export async function menuCsvRoute(req: IncomingMessage, res: ServerResponse, pa
   if (req.method === 'POST' && pathname === '/api/menus.csv/preview') {
     const body = await readJson(req);
     if (!body || typeof body.csv !== 'string') {
-      send(res, 400, 'the body must be JSON: { "csv": "<the sheet>", "name": "<its file name>", "edits": {…} }, at most 5 MB\n', {
+      sendUncached(res, 400, 'the body must be JSON: { "csv": "<the sheet>", "name": "<its file name>", "edits": {…} }, at most 5 MB\n', {
         'Content-Type': 'text/plain; charset=utf-8',
       });
       return true;
@@ -53,7 +49,7 @@ export async function menuCsvRoute(req: IncomingMessage, res: ServerResponse, pa
     const name = typeof body.name === 'string' && body.name.trim() !== '' ? body.name.trim().slice(0, 120) : 'the sheet';
     const edits = body.edits !== null && typeof body.edits === 'object' && !Array.isArray(body.edits) ? body.edits : {};
     const plan = planMenuImport(session.id, session.folder, body.csv, name, edits as Record<string, unknown>);
-    send(res, 200, JSON.stringify(plan), { 'Content-Type': 'application/json; charset=utf-8' });
+    sendJson(res, 200, plan);
     return true;
   }
   return false;

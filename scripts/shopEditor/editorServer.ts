@@ -21,15 +21,16 @@ import path from 'node:path';
 
 import { FOLDER_PICTURES, type ShopCheck } from '../../config/shopCheck';
 import { menuCsvRoute } from '../fleet/menuCsvRoutes';
-import { signingKeyRoute } from './signingKeyRoute';
-import { pictureReach } from './storeBuildPictures';
 import { MARKER_DENSITIES, PICTURE_RULES } from '../../config/shopPictures';
+import { pageShell, sendJson, sendText } from './answers';
 import type { AppPreview } from './appPreview';
 import { type Edits, EditorSession } from './editorSession';
 import { type FileVersions, readVersions } from './fileVersions';
 import { publish, publishState } from './publish';
 import { type Guard, refusal } from './requestGuard';
 import { DATA_FILES, isDataFile, isPictureName } from './shopFiles';
+import { signingKeyRoute } from './signingKeyRoute';
+import { pictureReach } from './storeBuildPictures';
 
 export interface EditorServerOptions {
   session: EditorSession;
@@ -116,39 +117,8 @@ async function readSave(req: IncomingMessage): Promise<{ edits: Edits; versions:
   return { edits, versions };
 }
 
-function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  const body = JSON.stringify(value);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(body),
-    'Cache-Control': 'no-store',
-  });
-  res.end(body);
-}
-
-function sendText(res: ServerResponse, status: number, text: string, type = 'text/plain; charset=utf-8'): void {
-  res.writeHead(status, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(text), 'Cache-Control': 'no-store' });
-  res.end(text);
-}
-
 /** The page: its script and styles come from this server only. */
-function pageHtml(shopId: string): string {
-  return `<!DOCTYPE html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Shop editor: shops/${shopId}/</title>
-<link rel="icon" href="data:,">
-<link rel="stylesheet" href="/editor.css">
-</head>
-<body>
-<div id="editor"></div>
-<script src="/editor.js"></script>
-</body>
-</html>
-`;
-}
+const pageHtml = (shopId: string) => pageShell(`Shop editor: shops/${shopId}/`, 'editor');
 
 /** The page may show the app's dev server in frames, and talk to nothing but this server. */
 function pagePolicy(previewUrl: string | undefined): string {

@@ -9,17 +9,8 @@ import path from 'node:path';
 import { readDataFile } from './shopFiles';
 import { signingState } from '../fleet/fleetStatus';
 import { makeSigningKeys, SigningKeyProblem } from '../updates/signing';
+import { sendJson } from './answers';
 import type { EditorSession } from './editorSession';
-
-function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  const body = JSON.stringify(value);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(body),
-    'Cache-Control': 'no-store',
-  });
-  res.end(body);
-}
 
 /** What the key's owner must know: where the private key is, what to back up and what to commit. */
 export function keyMadeNote(privateKey: string, certificate: string, root: string): string {
