@@ -2,7 +2,7 @@
 // platform's Firebase file was put into the generated project by `expo prebuild`
 // (plugins/withFirebasePush.js). Without it they would still be linked and
 // started unconfigured. Autolinking reads this when `pod install` and Gradle run.
-// Before prebuild (no native folder yet, as when `publish-update` works out the
+// Before prebuild (no native folder yet, as when `publish:update` works out the
 // runtime version in a fresh clone) it answers as prebuild will: linked where
 // the platform's Firebase file is given (GOOGLE_SERVICES_PLIST, GOOGLE_SERVICES_JSON).
 const fs = require('fs');

@@ -1,5 +1,5 @@
 // Fifty shops at once: a throw-away copy of the project (its committed files,
-// node_modules hard-linked) gets 48 more shops made with `npm run new-shop --
+// node_modules hard-linked) gets 48 more shops made with `npm run new:shop --
 // <id> --from drevanis`, each filled in with values of its own (the sample
 // shop's, with its name changed for the shop's id, so that no two shops share
 // a bundle id or host), then `npm run shops -- check web` runs over all of
@@ -118,7 +118,7 @@ export async function measureManyShops(rounds: number, total = 50): Promise<Many
     ).length;
     makeShops(copy, total - existing);
     const check = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/check-shop.ts', '--all'], { cwd: copy, encoding: 'utf8' });
-    if (check.status !== 0) throw new Error(`the made shops do not pass check-shop:\n${check.stdout.slice(-2000)}${check.stderr}`);
+    if (check.status !== 0) throw new Error(`the made shops do not pass check:shop:\n${check.stdout.slice(-2000)}${check.stderr}`);
     for (let round = 0; round < rounds; round += 1) {
       const cacheDir = mkdtempSync(path.join(tmpdir(), 'bench-shops-cache-'));
       samples.push({ shops: total, ...(await runTimed(copy, cacheDir)) });

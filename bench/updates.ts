@@ -2,7 +2,7 @@
 // - the update server's manifest requests per second, with adoption counting
 //   on and a thousand phone ids, beside a bare Node server that sends the same
 //   bytes (each server in a process of its own, the two alternating);
-// - a one-price change as a shop owner publishes it (`publish-update`, phones
+// - a one-price change as a shop owner publishes it (`publish:update`, phones
 //   and web) in a throw-away copy of the project, timed, and again with
 //   nothing changed;
 // - what a phone that runs the update before downloads for the new code: a
@@ -158,13 +158,13 @@ function setFirstPrice(copy: string, price: string): void {
   writeFileSync(file, `${JSON.stringify(menus, null, 2)}\n`);
 }
 
-/** `npm run publish-update -- drevanis` in the copy: its time, and its output. */
+/** `npm run publish:update -- drevanis` in the copy: its time, and its output. */
 function publish(copy: string, env: NodeJS.ProcessEnv): { ms: number; output: string } {
   const started = performance.now();
   const result = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/publish-update.ts', SHOP], { cwd: copy, env, encoding: 'utf8' });
   const ms = performance.now() - started;
   const output = `${result.stdout}${result.stderr}`;
-  if (result.status !== 0) throw new Error(`publish-update failed:\n${output}`);
+  if (result.status !== 0) throw new Error(`publish:update failed:\n${output}`);
   return { ms, output };
 }
 
@@ -278,13 +278,13 @@ export async function updateBench(rounds: number): Promise<{ rows: Row[]; sample
       goals: [{ kind: 'atMost', bound: 10 * 1024, statistic: 'max', text: 'every run ≤ 10 KB' }],
     })),
     {
-      figure: 'publish-update of a one-price change (phones and web)',
+      figure: 'publish:update of a one-price change (phones and web)',
       unit: 's',
       app: summarise(samples.publishMs),
       plain: null,
       goals: [{ kind: 'atMost', bound: 15_000, statistic: 'median', text: 'median ≤ 15 s' }],
     },
-    { figure: 'publish-update with nothing changed (publishes nothing)', unit: 's', app: summarise(samples.unchangedMs), plain: null },
+    { figure: 'publish:update with nothing changed (publishes nothing)', unit: 's', app: summarise(samples.unchangedMs), plain: null },
   ];
   return { rows, samples };
 }

@@ -39,8 +39,8 @@ test.beforeAll(async () => {
   delete env.JEST_WORKER_ID;
   Reflect.deleteProperty(env, 'NODE_ENV');
   // From the four-branch sample: menus to pick from, and a blank for every value that names the shop.
-  const made = spawnSync('npm', ['run', '--silent', 'new-shop', '--', SHOP, '--from', 'harbourside'], { cwd: ROOT, env, encoding: 'utf8' });
-  if (made.status !== 0) throw new Error(`npm run new-shop failed:\n${made.stdout}${made.stderr}`);
+  const made = spawnSync('npm', ['run', '--silent', 'new:shop', '--', SHOP, '--from', 'harbourside'], { cwd: ROOT, env, encoding: 'utf8' });
+  if (made.status !== 0) throw new Error(`npm run new:shop failed:\n${made.stdout}${made.stderr}`);
   session = await openEditor(SHOP, { EDITOR_PORT: String(EDITOR_PORT) }, ['--no-preview']);
   page = session.page;
   page.removeAllListeners('dialog');

@@ -1,4 +1,4 @@
-// The shop editor as a browser road drives it: `npm run edit-shop` started
+// The shop editor as a browser road drives it: `npm run edit:shop` started
 // outside any test runner's environment, its page opened in Chromium once it prints
 // its address, and stopped with SIGTERM at the end; and the waits its roads share.
 import { type ChildProcess, spawn } from 'node:child_process';
@@ -45,7 +45,7 @@ export async function openEditor(
   editor.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   let address: string | undefined;
   while (!address) {
-    if (editor.exitCode !== null) throw new Error(`npm run edit-shop ended early:\n${output}`);
+    if (editor.exitCode !== null) throw new Error(`npm run edit:shop ended early:\n${output}`);
     address = /open (http:\/\/127\.0\.0\.1:\d+\/\?token=\S+)/.exec(output)?.[1];
     await new Promise((resolve) => setTimeout(resolve, 100));
   }

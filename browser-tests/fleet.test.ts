@@ -1,4 +1,4 @@
-// The fleet page as a firm running many shops uses it: `npm run edit-shop`
+// The fleet page as a firm running many shops uses it: `npm run edit:shop`
 // with no shop id lists every shop with its state; a row opens that shop's
 // editor; a 5 % rise of "Margherita" over three chosen shops is previewed as
 // one line per price, saved through each shop's check and sent to publish for
@@ -24,7 +24,7 @@ test.describe.configure({ timeout: 240_000 });
 const ROOT = path.resolve(__dirname, '..');
 // Two shops of the sample's menus (each with a "Margherita" at 6.50), beside the committed two.
 const SHOPS = ['browser-fleet-a', 'browser-fleet-b'];
-/** Made from a spreadsheet on the page, with what new-shop writes besides the folder. */
+/** Made from a spreadsheet on the page, with what new:shop writes besides the folder. */
 const SHEET_SHOPS = ['browser-sheet-a', 'browser-sheet-b'];
 const EAS_JSON = path.join(ROOT, 'eas.json');
 const easJsonBefore = readFileSync(EAS_JSON, 'utf8');

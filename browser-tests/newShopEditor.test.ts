@@ -1,9 +1,9 @@
-// A new shop as its data-entry person makes it: npm run new-shop with two
-// branches, then npm run edit-shop, and every value filled in only through
+// A new shop as its data-entry person makes it: npm run new:shop with two
+// branches, then npm run edit:shop, and every value filled in only through
 // the editor's forms and picture uploads: the shop's details, both branches,
 // the store listing (a description in paragraphs), the shop's own colours,
 // its own menu (a £120.00 platter among it) and all eight pictures. Saved,
-// the shop passes npm run check-shop with nothing left from the sample and
+// the shop passes npm run check:shop with nothing left from the sample and
 // builds for the web.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -22,7 +22,7 @@ test.describe.configure({ timeout: 300_000 });
 const ROOT = path.resolve(__dirname, '..');
 const SHOP = 'browser-new-shop';
 const FOLDER = path.join(ROOT, 'shops', SHOP);
-/** What new-shop writes besides the folder: the local service's answer file, and the shop's profiles in eas.json. */
+/** What new:shop writes besides the folder: the local service's answer file, and the shop's profiles in eas.json. */
 const ANSWER_FILE = path.join(ROOT, 'dev-services', `shop.${SHOP}.json`);
 const EAS_JSON = path.join(ROOT, 'eas.json');
 // Away from the other browser roads' ports.
@@ -52,8 +52,8 @@ function cleanUp() {
 
 test.beforeAll(async () => {
   cleanUp();
-  const made = run(['new-shop', '--', SHOP, '--branches', '2']);
-  if (made.status !== 0) throw new Error(`npm run new-shop failed:\n${made.output}`);
+  const made = run(['new:shop', '--', SHOP, '--branches', '2']);
+  if (made.status !== 0) throw new Error(`npm run new:shop failed:\n${made.output}`);
 
   // The app beside the form is the other editor road's; this one ends in the check and the build.
   // Yes to the editor's questions: removing the sample's menus asks first.
@@ -114,7 +114,7 @@ const BRANCHES = [
 
 const DESCRIPTION = 'Order from Quayside Grill in York and Leeds.\n\nGrills, wraps and sides, to collect or to have delivered.';
 
-test("every value new-shop leaves to fill in, and the shop's own colours, menu and pictures, go in through the editor and are saved", async () => {
+test("every value new:shop leaves to fill in, and the shop's own colours, menu and pictures, go in through the editor and are saved", async () => {
   expect(await totals()).toMatch(/^\d+ problems/);
 
   await tab('Shop');
@@ -253,8 +253,8 @@ test("every value new-shop leaves to fill in, and the shop's own colours, menu a
   expect(outside()).toEqual([]);
 });
 
-test('the shop filled in through the editor passes check-shop, with nothing left from the sample, and builds for the web', () => {
-  const check = run(['check-shop', '--', SHOP]);
+test('the shop filled in through the editor passes check:shop, with nothing left from the sample, and builds for the web', () => {
+  const check = run(['check:shop', '--', SHOP]);
   // "ok", and at most notes that hold for every shop (such as the design's own "Your Order" blue).
   const [verdict, ...rest] = check.stdout.trim().split('\n');
   expect([check.status, verdict]).toEqual([0, `shops/${SHOP}: ok`]);

@@ -1,4 +1,4 @@
-// The shop editor as the shop's data-entry person uses it: npm run edit-shop
+// The shop editor as the shop's data-entry person uses it: npm run edit:shop
 // on a copy of the four-branch sample (cut to three branches), the check's
 // message at a mistyped price with Save refused, the corrected price saved as
 // a one-line change and shown in the iPhone preview's menu, branches added

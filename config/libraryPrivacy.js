@@ -1,7 +1,7 @@
 // What the native libraries in node_modules say they collect: every
 // PrivacyInfo.xcprivacy that a linked package carries, read as Apple's tools
 // read it. The privacy manifest (app.config.js), the stores' answers
-// (`npm run privacy-answers`) and `check:native` take the libraries' data
+// (`npm run make:privacy-answers`) and `check:native` take the libraries' data
 // types from here, so a library that starts collecting something new shows up
 // with its next version. SDKs that only arrive at `pod install` or from Maven
 // are in config/sdkPrivacy.js.

@@ -2,7 +2,7 @@
 // file is taken for a picture only when it decodes whole: the right signature
 // and a plausible header are not enough (a 64-byte stub or an SVG behind a PNG
 // prefix has both). Both libraries are plain JavaScript and synchronous, so
-// the shop check stays a plain function for check-shop and the editor alike.
+// the shop check stays a plain function for check:shop and the editor alike.
 import { createHash } from 'node:crypto';
 
 import jpeg from 'jpeg-js';

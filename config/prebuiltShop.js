@@ -5,7 +5,7 @@
 // fresh shell without SHOP or the other build variables; they read the record
 // back so that they build the app the native folders were made for (and
 // expo-updates' build step works out the same runtime version as
-// `publish-update`), and a build for another shop stops with a message saying
+// `publish:update`), and a build for another shop stops with a message saying
 // which one the folders are for.
 //   android/gradle.properties  prebuiltShop=…, prebuiltGoogleMapsKey=true|false, prebuiltPush=true|false,
 //                              prebuiltRuntimeVersion=fingerprint|none, prebuiltUpdatesUrl=…,

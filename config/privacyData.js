@@ -1,6 +1,6 @@
 // What the app sends off the phone, in one table: the iOS privacy manifest
 // (app.config.js), the answers a shop gives to the App Store's privacy labels
-// and to Google Play's Data safety form (`npm run privacy-answers`) and a test
+// and to Google Play's Data safety form (`npm run make:privacy-answers`) and a test
 // that holds the table against the order request's actual keys
 // (config/privacyData.test.ts) all come from here, so they cannot drift apart.
 // Name, phone, street address, town and postcode on the checkout form stay on

@@ -3,7 +3,7 @@
 // contrast and the values still left from the shop it was made from are
 // warnings. Every finding names its file and the key path as a person reads
 // it, so a shop's data can be mended in one pass. The same check runs on a
-// shop folder (the build, check-shop) and on the shop editor's unsaved draft.
+// shop folder (the build, check:shop) and on the shop editor's unsaved draft.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -49,7 +49,7 @@ export interface Finding {
   message: string;
   /** Other keys of the same file the finding is about (the background of a low-contrast pair). */
   related?: PropertyKey[][];
-  /** The whole line as check-shop prints it (set once the check is done). */
+  /** The whole line as check:shop prints it (set once the check is done). */
   line?: string;
 }
 
@@ -73,7 +73,7 @@ export interface ShopDraft {
   id?: string;
 }
 
-/** One line of check-shop's list: where, then what. */
+/** One line of check:shop's list: where, then what. */
 export function findingLine(finding: Finding, label: string, raw: Record<string, unknown> = {}): string {
   return `${placeName(`${label}/${finding.file}`, finding.path, raw[finding.file])}: ${finding.message}`;
 }

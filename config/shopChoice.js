@@ -54,7 +54,7 @@ function checkShop(id) {
   const folder = shopFolder(id);
   if (!existsSync(folder)) {
     const known = shopIds().join(', ');
-    throw oneLineError(`There is no shop folder shops/${id}/ (the shops are: ${known}). npm run new-shop -- ${id} makes one.`);
+    throw oneLineError(`There is no shop folder shops/${id}/ (the shops are: ${known}). npm run new:shop -- ${id} makes one.`);
   }
   const tsx = require('tsx/cjs/api');
   const { checkShopFolder } = tsx.require('./shopCheck.ts', __filename);

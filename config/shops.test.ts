@@ -25,6 +25,6 @@ describe.each(ids)('shops/%s', (id) => {
   });
 });
 
-test.each(jsonSchemaFiles())(`${SCHEMA_FOLDER}/$name is up to date (npm run shop-schema writes it)`, ({ name, text }) => {
+test.each(jsonSchemaFiles())(`${SCHEMA_FOLDER}/$name is up to date (npm run make:shop-schema writes it)`, ({ name, text }) => {
   expect(readFileSync(path.join(root, SCHEMA_FOLDER, name), 'utf8')).toBe(text);
 });

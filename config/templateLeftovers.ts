@@ -1,4 +1,4 @@
-// A new shop starts as a copy of another (npm run new-shop), which records
+// A new shop starts as a copy of another (npm run new:shop), which records
 // the shop it was made from in made-from.json. Values still the same as that
 // shop's are warned about, naming the file and the value: a shop that still
 // sells the template's menu, in the template's colours, under its pictures

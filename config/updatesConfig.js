@@ -71,7 +71,7 @@ function updateTarget(shop, env = process.env) {
  * when prebuild runs again; UPDATES_CHANNEL alone does not move a recorded
  * build to another channel, whose header is in its manifest). Gradle's and Xcode's
  * build steps have none of them, so they see the address, channel and certificate
- * prebuild wrote, and work out the same runtime version as `publish-update`.
+ * prebuild wrote, and work out the same runtime version as `publish:update`.
  * @param {Parameters<typeof updateTarget>[0]} shop
  * @param {Record<string, string | undefined>} env
  * @param {import('./prebuiltShop').RecordedUpdates | null | undefined} recorded undefined without a record

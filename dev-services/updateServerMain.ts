@@ -1,4 +1,4 @@
-// `npm run update-server`: the update server alone, as it runs on a shop's own
+// `npm run serve:updates`: the update server alone, as it runs on a shop's own
 // host behind an https proxy (BIND_HOST, UPDATES_PORT, UPDATES_DIR as for
 // `npm run services`, which runs it beside the shop services).
 import type { AddressInfo } from 'node:net';

@@ -1,4 +1,4 @@
-// npm run check-shop [-- <shop id> | --all]: checks a shop folder (by default
+// npm run check:shop [-- <shop id> | --all]: checks a shop folder (by default
 // the one SHOP chooses) and lists every problem and warning; every shop is
 // also checked against the others (no shared bundle id, package or EAS project).
 import { loadBuildEnv } from '../config/buildEnv';

@@ -101,7 +101,7 @@ export async function proveShopProfiles(shopId: string, store: ShopStore): Promi
       {
         profile: '-',
         line: `no "${shopProfileName(shopId, '…')}" profiles`,
-        problems: ['eas.json has no profile for this shop: run npm run eas-profiles'],
+        problems: ['eas.json has no profile for this shop: run npm run make:eas-profiles'],
       },
     ];
   }

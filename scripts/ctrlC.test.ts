@@ -57,7 +57,7 @@ async function ctrlC(script: string, ready: RegExp): Promise<{ code: number | nu
 describe('Ctrl-C ends a long-running command with 0', () => {
   test.each([
     ['services', /web pages allowed to call them/],
-    ['update-server', /update server on http/],
+    ['serve:updates', /update server on http/],
   ])(
     'npm run %s',
     async (script, ready) => {

@@ -95,7 +95,7 @@ if (require.main === module) {
     const profiles = command ? Object.keys(readEasJson()[command] ?? {}) : [];
     const profile = result.args[result.args.length - 1];
     if (command && !profiles.includes(profile)) {
-      throw new Error(`eas.json has no ${command} profile "${profile}": run npm run eas-profiles`);
+      throw new Error(`eas.json has no ${command} profile "${profile}": run npm run make:eas-profiles`);
     }
     const eas = spawnSync(process.env.EAS_CLI || 'eas', result.args, {
       cwd: root,

@@ -48,12 +48,12 @@ describe("each shop's EAS profiles", () => {
     const onlyA = withShopProfiles(shared, [shops[0]]);
     expect(easProfilesProblem(onlyA, shops, 'a')).toBeUndefined();
     expect(easProfilesProblem(onlyA, shops, 'b')).toBe(
-      'eas.json: build profile b:development, build profile b:production, submit profile b:production missing or out of date: run npm run eas-profiles',
+      'eas.json: build profile b:development, build profile b:production, submit profile b:production missing or out of date: run npm run make:eas-profiles',
     );
     const changed = withShopProfiles(shared, shops);
     changed.build!['a:production'] = { extends: 'production', env: { SHOP: 'b' } };
     expect(easProfilesProblem(changed, shops, 'a')).toBe(
-      'eas.json: build profile a:production missing or out of date: run npm run eas-profiles',
+      'eas.json: build profile a:production missing or out of date: run npm run make:eas-profiles',
     );
     for (const id of shopIds()) expect(easProfilesProblem(readEasJson(), shopIds().map(profileShop), id)).toBeUndefined();
   });

@@ -1,7 +1,7 @@
 // Every shop's own EAS profiles in eas.json: "<shop id>:<profile>" extends the
 // shared profile and sets SHOP, so that EAS's machines (which never see the
 // local shell) evaluate app.config.js for the same shop, and its submit profile
-// reads the shop's App Store listing. `npm run eas-profiles` writes them; the
+// reads the shop's App Store listing. `npm run make:eas-profiles` writes them; the
 // shop check says when eas.json is behind the shop folders.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -88,7 +88,7 @@ export function readEasJson(file = EAS_JSON): EasJson {
 /**
  * What is wrong with one shop's profiles in eas.json (missing, changed, or
  * left over from a shared profile that is gone), or undefined when they are
- * as `npm run eas-profiles` writes them. Only that shop's profiles count, so a
+ * as `npm run make:eas-profiles` writes them. Only that shop's profiles count, so a
  * shop added without its profiles never fails the others.
  */
 export function easProfilesProblem(easJson: EasJson, shops: readonly ProfileShop[], shopId: string): string | undefined {
@@ -102,7 +102,7 @@ export function easProfilesProblem(easJson: EasJson, shops: readonly ProfileShop
       .filter((name) => JSON.stringify(have.get(name)) !== JSON.stringify(want.get(name)))
       .map((name) => `${kind} profile ${name}`);
   });
-  return differing.length === 0 ? undefined : `eas.json: ${differing.join(', ')} missing or out of date: run npm run eas-profiles`;
+  return differing.length === 0 ? undefined : `eas.json: ${differing.join(', ')} missing or out of date: run npm run make:eas-profiles`;
 }
 
 if (require.main === module) {

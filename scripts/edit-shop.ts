@@ -1,4 +1,4 @@
-// npm run edit-shop -- <shop id>: the shop editor, for the person who enters
+// npm run edit:shop -- <shop id>: the shop editor, for the person who enters
 // a shop's data and never opens a JSON file. A form per shop file in the
 // browser, the shop check at every field as they type, Save, Publish, and the
 // app for the shop beside it on an iPhone and an Android phone (the editor
@@ -30,19 +30,19 @@ function port(name: string, fallback: number): number {
 async function main(): Promise<void> {
   const [idArgument, ...options] = process.argv.slice(2);
   if (!idArgument || idArgument === '--no-preview') {
-    if (options.length > 0) throw new Error('usage: npm run edit-shop [-- --no-preview]   (the fleet page: every shop)');
+    if (options.length > 0) throw new Error('usage: npm run edit:shop [-- --no-preview]   (the fleet page: every shop)');
     await startFleet(ROOT, port('EDITOR_PORT', 8070), idArgument !== '--no-preview');
     return;
   }
   if (idArgument.startsWith('-')) {
-    throw new Error(`usage: npm run edit-shop -- <shop id> [--no-preview]   (the shops: ${shopIds().join(', ')})`);
+    throw new Error(`usage: npm run edit:shop -- <shop id> [--no-preview]   (the shops: ${shopIds().join(', ')})`);
   }
   const unknown = options.filter((option) => option !== '--no-preview');
   if (unknown.length > 0) throw new Error(`unknown option ${JSON.stringify(unknown[0])}: the one option is --no-preview`);
   const id = chosenShopId({ SHOP: idArgument });
   const folder = shopFolder(id);
   if (!existsSync(folder)) {
-    throw new Error(`There is no shop folder shops/${id}/ (the shops are: ${shopIds().join(', ')}). npm run new-shop -- ${id} makes one.`);
+    throw new Error(`There is no shop folder shops/${id}/ (the shops are: ${shopIds().join(', ')}). npm run new:shop -- ${id} makes one.`);
   }
 
   const editorPort = port('EDITOR_PORT', 8070);

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the fingerprint config is the CommonJS file expo-updates loads */
 // What the runtime version leaves out: the two values only the build variables
-// hold, so that Gradle's and Xcode's build steps, which lack them, agree with publish-update.
+// hold, so that Gradle's and Xcode's build steps, which lack them, agree with publish:update.
 import path from 'node:path';
 
 const { firebaseFiles, withoutMapsKeys } = require('../fingerprint.config');

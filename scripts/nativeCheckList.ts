@@ -45,7 +45,7 @@ export const NATIVE_CHECKS: NativeCheck[] = [
     run: ({ root, shop, setup, prebuildEnv }) => checkUpdatesInProject(root, setup.label, expectedUpdates(root, shop, prebuildEnv)),
   },
   {
-    name: "the runtime version Gradle's and Xcode's build steps write, against publish-update's",
+    name: "the runtime version Gradle's and Xcode's build steps write, against publish:update's",
     when: 'each setup',
     // Where updates are on; the fresh-clone road once per shop, in the first such setup.
     run: (project) =>

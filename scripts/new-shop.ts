@@ -1,7 +1,7 @@
-// npm run new-shop -- --sheet <file.csv> [--from <shop id>]: many new shops at once, their
+// npm run new:shop -- --sheet <file.csv> [--from <shop id>]: many new shops at once, their
 // own values from a spreadsheet (`--sheet-columns [--from …] [--branches n]` prints its header;
 // see docs/fleet.md).
-// npm run new-shop -- <shop id> [--from <shop id>] [--branches <count>]:
+// npm run new:shop -- <shop id> [--from <shop id>] [--branches <count>]:
 // starts a shop folder from a sample shop (the default shop unless --from
 // says otherwise). Everything that must be the new shop's own is left empty
 // (null), so the folder check lists exactly what is still to fill in; it
@@ -189,7 +189,7 @@ export function todoLines(findings: Finding[], label: string, raw: (file: string
 function parseArguments(argv: string[]): { id: string; from: string; branches?: number } {
   const [idArgument, ...rest] = argv;
   if (!idArgument || idArgument.startsWith('-'))
-    throw new Error('usage: npm run new-shop -- <shop id> [--from <shop id>] [--branches <count>]');
+    throw new Error('usage: npm run new:shop -- <shop id> [--from <shop id>] [--branches <count>]');
   let from = DEFAULT_SHOP;
   let branches: number | undefined;
   for (let index = 0; index < rest.length; index += 2) {
@@ -220,7 +220,7 @@ function sheetMain(argv: string[]): number {
     return 0;
   }
   const file = option('--sheet');
-  if (!file || !existsSync(file)) throw new Error('usage: npm run new-shop -- --sheet <file.csv> [--from <shop id>]');
+  if (!file || !existsSync(file)) throw new Error('usage: npm run new:shop -- --sheet <file.csv> [--from <shop id>]');
   const result = makeShopsFromSheet(readFileSync(file, 'utf8'), path.basename(file), {
     makeShop: newShop,
     from: sample,
@@ -268,10 +268,10 @@ if (require.main === module && ['--sheet', '--sheet-columns'].includes(process.a
     console.log(`shops/${id}/ is a copy of shops/${from}/ with the shop's own values left empty. Fill in:`);
     for (const line of todoLines(made.findings, `shops/${id}`, raw)) console.log(`  ${line}`);
     console.log('');
-    console.log(`The easy way: npm run edit-shop -- ${id}  (a form in the browser, with the app beside it)`);
+    console.log(`The easy way: npm run edit:shop -- ${id}  (a form in the browser, with the app beside it)`);
     console.log('');
-    console.log(`Then make the shop its own: the pictures in shops/${id}/images/ (same names; check-shop says what size each must be),`);
-    console.log(`the colours in theme.json and the menus in menus.json; check-shop warns about whatever is still shops/${from}/'s.`);
+    console.log(`Then make the shop its own: the pictures in shops/${id}/images/ (same names; check:shop says what size each must be),`);
+    console.log(`the colours in theme.json and the menus in menus.json; check:shop warns about whatever is still shops/${from}/'s.`);
     console.log(
       `It has ${settings.branches_number} branch row(s); add rows to branches.json and raise branches_number in settings.json for more.`,
     );
@@ -282,7 +282,7 @@ if (require.main === module && ['--sheet', '--sheet-columns'].includes(process.a
     console.log(`The local shop service answers that path with the splash picture, and answers the shop's details from`);
     console.log(`${path.relative(ROOT, made.answerFile ?? '')} (empty values: the app shows the shop folder's own).`);
     console.log('');
-    console.log(`Check with: npm run check-shop -- ${id}`);
+    console.log(`Check with: npm run check:shop -- ${id}`);
     console.log(`eas.json has the shop's build profiles (${id}:development, ${id}:preview, ${id}:production).`);
   } catch (error) {
     console.error((error as Error).message);

@@ -1,4 +1,4 @@
-// npm run preview-sheet [-- <folder>]: the chosen shop's (SHOP) whole app at a
+// npm run make:preview-sheet [-- <folder>]: the chosen shop's (SHOP) whole app at a
 // glance before it goes to the stores. Builds the web app against the local
 // shop services, drives every screen in Chromium as each device, and writes
 // index.html (the screens side by side) with the PNG files beside it, plus

@@ -1,4 +1,4 @@
-// npm run privacy-answers -- [shop id…|--all]: the answers a shop gives to the
+// npm run make:privacy-answers -- [shop id…|--all]: the answers a shop gives to the
 // App Store's privacy labels (App Store Connect › App Privacy) and to Google
 // Play's Data safety form, for its own settings and for the build the
 // environment describes (the Firebase files, the Maps keys and the update
@@ -101,7 +101,7 @@ export function privacyAnswers(id: string, shop: ShopData, build: AnswersBuild):
   return `# ${settings.app_name}: answers for the stores' privacy forms
 
 Shop \`${id}\`: iOS \`${store.bundleIdentifier}\`, Android \`${store.package}\`, version ${store.version}.
-Written by \`npm run privacy-answers\` for this build: iOS Firebase file ${given(build.ios.push)}, iOS Maps key ${given(build.ios.mapsKey)}, Android Firebase file ${given(build.android.push)}, Android Maps key ${given(build.android.mapsKey)}, over-the-air updates ${build.updates ? 'on' : 'off'}. Run it with the build's own variables (GOOGLE_SERVICES_PLIST, GOOGLE_SERVICES_JSON, GOOGLE_MAPS_IOS_API_KEY, GOOGLE_MAPS_ANDROID_API_KEY, UPDATES_HOST): the answers change with them. The iOS build carries the same data types in its privacy manifest (PrivacyInfo.xcprivacy).
+Written by \`npm run make:privacy-answers\` for this build: iOS Firebase file ${given(build.ios.push)}, iOS Maps key ${given(build.ios.mapsKey)}, Android Firebase file ${given(build.android.push)}, Android Maps key ${given(build.android.mapsKey)}, over-the-air updates ${build.updates ? 'on' : 'off'}. Run it with the build's own variables (GOOGLE_SERVICES_PLIST, GOOGLE_SERVICES_JSON, GOOGLE_MAPS_IOS_API_KEY, GOOGLE_MAPS_ANDROID_API_KEY, UPDATES_HOST): the answers change with them. The iOS build carries the same data types in its privacy manifest (PrivacyInfo.xcprivacy).
 
 What the app itself sends off the phone, and to whom:
 

@@ -1,4 +1,4 @@
-// npm run publish-update -- <shop id> [<shop id> …] [--all] [--new-store-build] [--no-web] [--rollout <1–100>]
+// npm run publish:update -- <shop id> [<shop id> …] [--all] [--new-store-build] [--no-web] [--rollout <1–100>]
 // Publishes an over-the-air update of each shop named (every shop with --all):
 // the shop's phones get it within minutes, without a store review; with
 // --rollout, only that share of them at first. Written for the person who
@@ -8,7 +8,7 @@ import { SHOP_ID_PATTERN, shopIds } from '../config/shopChoice';
 import { publishUpdate, Refusal } from './updates/publish';
 import { publishReportLines } from './updates/publishReport';
 
-const USAGE = 'Usage: npm run publish-update -- <shop id> [<shop id> …] [--all] [--new-store-build] [--no-web] [--rollout <1–100>]';
+const USAGE = 'Usage: npm run publish:update -- <shop id> [<shop id> …] [--all] [--new-store-build] [--no-web] [--rollout <1–100>]';
 
 const args = process.argv.slice(2);
 const rolloutAt = args.indexOf('--rollout');

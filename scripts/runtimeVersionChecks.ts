@@ -1,11 +1,11 @@
 // The runtime version a store build carries is written by expo-updates' own
 // build step, inside Gradle and Xcode, long after prebuild and in their
 // environment, not the shell's. An update reaches a phone only when
-// `publish-update` computes the same value. This check runs both as they run:
+// `publish:update` computes the same value. This check runs both as they run:
 //   Android: Gradle's task runs `node …/createUpdatesResources.js android <root> <dir> all|only-fingerprint`
 //            with Gradle's environment (here: only PATH and HOME);
 //   iOS:     Xcode's phase sources ios/.xcode.env and ios/.xcode.env.local, then runs the same for ios;
-//   publish: `npm run publish-update` with the variables prebuild had, with the native
+//   publish: `npm run publish:update` with the variables prebuild had, with the native
 //            folders there (the road in docs/releases.md) and in a fresh clone without them.
 // Both modes of the build step work the fingerprint out the same way; only-fingerprint
 // skips the bundle, which the bundle checks make already.
@@ -38,14 +38,14 @@ async function buildStepRuntimeVersion({ root, run }: PrebuiltProject, platform:
   return fs.existsSync(file) ? fs.readFileSync(file, 'utf8').trim() : null;
 }
 
-/** What publish-update computes (its own resolver) with the variables prebuild had and none of the caller's. */
+/** What publish:update computes (its own resolver) with the variables prebuild had and none of the caller's. */
 async function publishRuntimeVersion({ root, run, prebuildEnv }: PrebuiltProject, platform: Platform): Promise<string> {
   const { command, args } = runtimeVersionCommand(root, platform);
   const result = await run(command, args, prebuildEnv);
   return parseRuntimeVersion(platform, result.status, result.stdout, result.stderr).runtimeVersion;
 }
 
-/** publish-update in a fresh clone: the same project without the native folders. */
+/** publish:update in a fresh clone: the same project without the native folders. */
 async function withoutNativeFolders<T>(root: string, work: () => Promise<T>): Promise<T> {
   const aside = PLATFORMS.map((platform) => [path.join(root, platform), path.join(root, `.check-native-${platform}-aside`)]);
   for (const [from, to] of aside) fs.renameSync(from, to);
@@ -64,7 +64,7 @@ const settle = <T>(promise: Promise<T>) =>
 
 /**
  * With updates on: both platforms' build steps, run bare, write a runtime
- * version, and it is the one publish-update computes in the prebuilt project
+ * version, and it is the one publish:update computes in the prebuilt project
  * and (with `fromClone`) in a clone without native folders.
  */
 export async function checkRuntimeVersions(project: PrebuiltProject, fromClone: boolean): Promise<string[]> {
@@ -94,10 +94,10 @@ export async function checkRuntimeVersions(project: PrebuiltProject, fromClone: 
     }
     for (const [road, results] of roads) {
       const { value, error: failed } = results[index];
-      if (failed !== null) problems.push(`${where}: publish-update ${road}: ${failed}`);
+      if (failed !== null) problems.push(`${where}: publish:update ${road}: ${failed}`);
       else if (value !== fromBuild) {
         problems.push(
-          `${where}: the build step writes the runtime version ${fromBuild}, but publish-update ${road} computes ${value}: ` +
+          `${where}: the build step writes the runtime version ${fromBuild}, but publish:update ${road} computes ${value}: ` +
             'no update would reach these phones',
         );
       }

@@ -1,5 +1,5 @@
 // Opening a shop from the fleet page: the shop's own editor (`npm run
-// edit-shop -- <shop>`) started as a child on a free loopback port, its
+// edit:shop -- <shop>`) started as a child on a free loopback port, its
 // address handed to the page. One shop's editor runs at a time, as its app
 // preview takes the dev server's ports: opening another stops the one before.
 import { type ChildProcess, spawn } from 'node:child_process';

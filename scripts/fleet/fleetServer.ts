@@ -1,4 +1,4 @@
-// The fleet page's HTTP server (`npm run edit-shop` with no shop id), on
+// The fleet page's HTTP server (`npm run edit:shop` with no shop id), on
 // loopback only, behind the editor's own guard (host, origin, token):
 //   GET  /?token=…               the page
 //   GET  /fleet.js, /fleet.css   its script and styles
@@ -30,7 +30,7 @@ export interface FleetServerOptions {
   shopIds: () => string[];
   page: { script: string; styles: string };
   launcher: Pick<EditorLauncher, 'open'>;
-  /** Makes new shops from a spreadsheet (new-shop's own road). */
+  /** Makes new shops from a spreadsheet (new:shop's own road). */
   makeShops: (csv: string, sheetName: string, from: string) => SheetResult;
   log?: (line: string) => void;
 }

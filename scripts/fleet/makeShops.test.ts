@@ -25,7 +25,7 @@ describe('new shops from one spreadsheet', () => {
     makeShopsFromSheet(stringify([header, ...rows]), 'shops.csv', { makeShop: newShop, from, shopsDir, idPattern: SHOP_ID_PATTERN });
   const read = (shop: string, file: string) => JSON.parse(readFileSync(path.join(shopsDir, shop, file), 'utf8'));
 
-  test("the header asks for every value new-shop leaves empty: one branch's and the shop's", () => {
+  test("the header asks for every value new:shop leaves empty: one branch's and the shop's", () => {
     expect(columns[0]).toBe('shop');
     expect(columns).toEqual(
       expect.arrayContaining(['settings.json:app_name', 'branch:phone', 'branch:latitude', 'store.json:listing.locales.en-GB.title']),
@@ -34,7 +34,7 @@ describe('new shops from one spreadsheet', () => {
   });
 
   test('a shop of one row and a shop of two branch rows pass the check, values typed as the sample has them', () => {
-    // Any key of a shop file may be a column: here App Review's contact, which new-shop leaves out.
+    // Any key of a shop file may be a column: here App Review's contact, which new:shop leaves out.
     const header = [...columns, ...['firstName', 'lastName', 'email', 'phone'].map((key) => `store.json:listing.appReview.${key}`)];
     const result = make(
       [shopRow(header, 'one-pizza', 1), shopRow(header, 'two-pizza', 1), shopRow(header, 'two-pizza', 2, {}, false)],

@@ -1,5 +1,5 @@
 // Making the new shops a spreadsheet lists (see shopsSheet.ts): each shop as
-// new-shop makes it, filled from its rows, then the shop check, whose
+// new:shop makes it, filled from its rows, then the shop check, whose
 // findings are named by the sheet's row and column. A shop the check still
 // finds problems in is kept, like any new shop, with its list of what to
 // mend; nothing is made when the sheet itself cannot be read.

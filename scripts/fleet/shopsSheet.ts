@@ -1,6 +1,6 @@
 // Many new shops from one spreadsheet: one row per shop, or one row per
 // branch (rows with the same "shop" id are that shop's branches, in order).
-// Each shop starts as `new-shop --from` makes it (menus, colours and
+// Each shop starts as `new:shop --from` makes it (menus, colours and
 // pictures of the sample, what names the shop left empty); the sheet fills
 // those values, and the shop check's findings are named by row and column.
 //   shop                          the new shop's id (its folder name)
@@ -126,7 +126,7 @@ export interface Filled {
 
 /**
  * The sheet's values written into a blank shop's files. `blank` is the shop
- * as new-shop made it; `sample` the shop it was made from (for the types).
+ * as new:shop made it; `sample` the shop it was made from (for the types).
  */
 export function fillShop(shop: SheetShop, blank: Record<string, Json>, sample: Record<string, Json>): Filled {
   const files: Record<string, Json> = JSON.parse(JSON.stringify(blank)) as Record<string, Json>;

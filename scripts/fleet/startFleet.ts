@@ -1,4 +1,4 @@
-// `npm run edit-shop` with no shop id: the fleet page on the editor's port
+// `npm run edit:shop` with no shop id: the fleet page on the editor's port
 // (127.0.0.1:8070, EDITOR_PORT), with a token printed once it listens. A
 // shop opened from it runs in its own editor, started on a free port.
 import { randomBytes } from 'node:crypto';
@@ -35,7 +35,7 @@ export async function startFleet(root: string, port: number, preview: boolean): 
         servicesDir: path.join(root, 'dev-services'),
         idPattern: SHOP_ID_PATTERN,
       });
-      // Each new shop's own EAS build profiles, as new-shop writes them.
+      // Each new shop's own EAS build profiles, as new:shop writes them.
       if (result.shops.length > 0) writeFileSync(EAS_JSON, formatEasJson(withShopProfiles(readEasJson(), shopIds().map(profileShop))));
       return result;
     },
@@ -47,7 +47,7 @@ export async function startFleet(root: string, port: number, preview: boolean): 
   const listening = (server.address() as AddressInfo).port;
   guard.origins = editorOrigins(listening);
   console.log(`The fleet, ${shopIds().length} shops: open http://127.0.0.1:${listening}/?token=${token}`);
-  console.log('A shop opened from it gets its own editor (npm run edit-shop -- <shop id>); Ctrl-C stops them all.');
+  console.log('A shop opened from it gets its own editor (npm run edit:shop -- <shop id>); Ctrl-C stops them all.');
 
   let stopping = false;
   const stop = (): void => {

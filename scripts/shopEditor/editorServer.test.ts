@@ -390,14 +390,14 @@ describe('publishing', () => {
     const shop = await (await ask('/api/shop')).json();
     expect(shop.publish).toEqual({
       available: false,
-      note: 'Updates are not set up in this project yet: there is no npm run publish-update.',
+      note: 'Updates are not set up in this project yet: there is no npm run publish:update.',
     });
     const answer = await ask('/api/publish', { method: 'POST' });
     expect(answer.status).toBe(409);
   });
 
   test("runs the project's publish command for the shop once there is one", async () => {
-    work = project({ 'publish-update': 'node -e "console.log(\'published\', process.argv[1])"' });
+    work = project({ 'publish:update': 'node -e "console.log(\'published\', process.argv[1])"' });
     await start(work);
     expect((await (await ask('/api/shop')).json()).publish.available).toBe(true);
     const result = await (await ask('/api/publish', { method: 'POST' })).json();

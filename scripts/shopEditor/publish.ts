@@ -1,11 +1,11 @@
 // The Publish button: runs the project's own over-the-air update command for
-// the shop (`npm run publish-update -- <shop id>`). Until the project has that
+// the shop (`npm run publish:update -- <shop id>`). Until the project has that
 // command, the button says that updates are not set up.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-export const PUBLISH_SCRIPT = 'publish-update';
+export const PUBLISH_SCRIPT = 'publish:update';
 
 export interface PublishState {
   available: boolean;
@@ -22,7 +22,7 @@ export function publishState(root: string, id: string): PublishState {
   }
   return typeof scripts[PUBLISH_SCRIPT] === 'string'
     ? { available: true, note: `Sends the saved shop to the phones as an update (npm run ${PUBLISH_SCRIPT} -- ${id}).` }
-    : { available: false, note: 'Updates are not set up in this project yet: there is no npm run publish-update.' };
+    : { available: false, note: 'Updates are not set up in this project yet: there is no npm run publish:update.' };
 }
 
 export interface PublishResult {

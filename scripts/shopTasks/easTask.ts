@@ -92,7 +92,7 @@ function main(): number {
   const profile = result.args.at(-1)!;
   const kind = task === 'eas-build' ? 'build' : task === 'eas-update' ? undefined : 'submit';
   if (kind && !Object.keys(readEasJson()[kind] ?? {}).includes(profile)) {
-    console.error(`eas.json has no ${kind} profile "${profile}": run npm run eas-profiles`);
+    console.error(`eas.json has no ${kind} profile "${profile}": run npm run make:eas-profiles`);
     return 1;
   }
   const cli = process.env.EAS_CLI?.trim() || path.join(root, 'node_modules', '.bin', 'eas');

@@ -35,6 +35,6 @@ describe('an EAS update runs with the store build profile of its shop', () => {
   });
 
   test('a shop without its profiles is refused, naming the command that writes them', () => {
-    expect(() => easUpdateRun('newshop', ['update'], {}, easJson)).toThrow('run `npm run eas-profiles`');
+    expect(() => easUpdateRun('newshop', ['update'], {}, easJson)).toThrow('run `npm run make:eas-profiles`');
   });
 });

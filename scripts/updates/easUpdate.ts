@@ -34,7 +34,7 @@ function resolvedProfile(easJson: EasJson, name: string, seen = new Set<string>(
 export function easUpdateRun(shopId: string, args: string[], env: Env, easJson: EasJson): { args: string[]; env: Env } {
   const profile = resolvedProfile(easJson, shopProfileName(shopId, STORE_PROFILE));
   if (!profile.environment) {
-    throw new Error(`eas.json has no EAS environment for ${shopProfileName(shopId, STORE_PROFILE)}: run \`npm run eas-profiles\`.`);
+    throw new Error(`eas.json has no EAS environment for ${shopProfileName(shopId, STORE_PROFILE)}: run \`npm run make:eas-profiles\`.`);
   }
   const withEnvironment = args.includes('--environment') ? args : [args[0], '--environment', profile.environment, ...args.slice(1)];
   return { args: withEnvironment, env: { ...env, ...profile.env, SHOP: shopId } };

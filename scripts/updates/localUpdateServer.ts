@@ -47,7 +47,7 @@ export function updateServerLine(url: string, bindHost: string, phoneAddress: st
   const port = new URL(url).port;
   const host = bindHost === '127.0.0.1' || !phoneAddress ? `127.0.0.1:${port}` : `${phoneAddress}:${port}`;
   return (
-    `Update server: ${url} (publish with \`npm run publish-update -- <shop id>\`; ` +
+    `Update server: ${url} (publish with \`npm run publish:update -- <shop id>\`; ` +
     `a release build made with UPDATES_HOST=${host} takes its updates from it).`
   );
 }

@@ -245,12 +245,12 @@ export async function publishUpdate({
       [
         `Not published: the shop check found ${check.problems.length} problem(s) in shops/${shopId}/:`,
         ...check.problems.map((problem: string) => `  ${problem}`),
-        `Mend them (\`SHOP=${shopId} npm run check-shop\` lists them again) and publish again.`,
+        `Mend them (\`SHOP=${shopId} npm run check:shop\` lists them again) and publish again.`,
       ].join('\n'),
     );
   }
   const warnings = check.warnings.length;
-  log(`Shop check: ok${warnings ? ` (${warnings} warning(s): \`SHOP=${shopId} npm run check-shop\` shows them)` : ''}.`);
+  log(`Shop check: ok${warnings ? ` (${warnings} warning(s): \`SHOP=${shopId} npm run check:shop\` shows them)` : ''}.`);
 
   const target = publishTarget({ id: shopId, store: check.data.store }, env);
   const { signer, keyFile } = signerOrRefusal(shopId, env);

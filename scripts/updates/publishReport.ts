@@ -1,4 +1,4 @@
-// What a publish did, in words: the lines publish-update prints for each shop.
+// What a publish did, in words: the lines publish:update prints for each shop.
 // The shop editor shows the same record (PublishReport) its own way.
 import type { PublishReport } from './publish';
 

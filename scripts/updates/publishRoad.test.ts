@@ -35,9 +35,9 @@ function freePort(): Promise<number> {
   });
 }
 
-/** An npm script of the copy, as `npm run <script> -- <args>` runs it. */
-function run(script: 'publish-update' | 'updates', ...args: string[]): { status: number; output: string } {
-  const result = spawnSync(process.execPath, ['--import', 'tsx', `scripts/${script}.ts`, ...args], {
+/** A script of the copy (scripts/<file>), run as its npm command runs it. */
+function run(file: 'publish-update.ts' | 'updates.ts', ...args: string[]): { status: number; output: string } {
+  const result = spawnSync(process.execPath, ['--import', 'tsx', path.join('scripts', file), ...args], {
     cwd: copy,
     env: env as NodeJS.ProcessEnv,
     encoding: 'utf8',
@@ -94,26 +94,26 @@ afterAll(async () => {
 
 test("a price change reaches the shop's phones, signed, and only them; rollbacks take it back", async () => {
   // Without its private key the shop cannot publish.
-  const keyless = run('publish-update', 'drevanis');
+  const keyless = run('publish-update.ts', 'drevanis');
   expect(keyless.status).toBe(1);
   expect(keyless.output).toContain("The shop's private signing key is not at");
 
   // A fresh key pair: the certificate replaces the committed one in the copy.
-  const made = run('updates', 'keys', 'drevanis');
+  const made = run('updates.ts', 'keys', 'drevanis');
   expect(made.status).toBe(0);
   const drevanisAndroid = phone('drevanis', 'android');
   // Worked out before any request: the runtime version takes seconds to compute, and a
   // pause that long between two requests finds the client's kept-alive connection closed.
   const harbourside = phone('harbourside', 'android');
 
-  const first = run('publish-update', 'drevanis', '--no-web');
+  const first = run('publish-update.ts', 'drevanis', '--no-web');
   expect(first.output).toContain('Published update #1 of shops/drevanis/ on channel "production".');
   expect(first.status).toBe(0);
   const before = await requestUpdate(drevanisAndroid);
   expect(before.outcome).toBe('update');
 
   const oldPrice = setFirstPrice(NEW_PRICE);
-  const second = run('publish-update', 'drevanis');
+  const second = run('publish-update.ts', 'drevanis');
   expect(second.status).toBe(0);
   expect(second.output).toContain('Published update #2');
   expect(second.output).toContain('Files changed: shops/drevanis/menus.json.');
@@ -147,7 +147,7 @@ test("a price change reaches the shop's phones, signed, and only them; rollbacks
   expect(second.output).toMatch(/download a patch of the app's code in place of all of it: android from #1 [\d.]+ KB, ios from #1/);
 
   // Publishing again with nothing changed publishes nothing.
-  const unchanged = run('publish-update', 'drevanis', '--no-web');
+  const unchanged = run('publish-update.ts', 'drevanis', '--no-web');
   expect(unchanged.status).toBe(0);
   expect(unchanged.output).toContain('Nothing changed since update #2 of shops/drevanis/ on channel "production": nothing was published.');
   expect((await requestUpdate(drevanisAndroid)).manifest!.id).toBe(newest.id);
@@ -157,12 +157,12 @@ test("a price change reaches the shop's phones, signed, and only them; rollbacks
   expect(other.outcome).toBe('nothing');
   expect(other.status).toBe(204);
 
-  const listed = run('updates', 'list', 'drevanis');
+  const listed = run('updates.ts', 'list', 'drevanis');
   expect(listed.output).toMatch(/#2 .* update, published/);
   expect(listed.output).toContain('Android phones with runtime version');
 
   // Roll back #2: the phones get #1 again, as a new manifest, with the old price.
-  const back = run('updates', 'rollback', 'drevanis');
+  const back = run('updates.ts', 'rollback', 'drevanis');
   expect(back.status).toBe(0);
   expect(back.output).toContain('Android phones go back to update #1.');
   const again = await requestUpdate(drevanisAndroid);
@@ -171,17 +171,17 @@ test("a price change reaches the shop's phones, signed, and only them; rollbacks
   expect(again.manifest!.launchAsset.key).toBe(before.manifest!.launchAsset.key);
 
   // Roll back #1: nothing before it, so the store build.
-  const toStore = run('updates', 'rollback', 'drevanis');
+  const toStore = run('updates.ts', 'rollback', 'drevanis');
   expect(toStore.output).toContain('Android phones go back to the app as its store build has it.');
   const embedded = await requestUpdate(drevanisAndroid);
   expect(embedded.outcome).toBe('rollBackToEmbedded');
   expect(embedded.parts.directive.headers['expo-signature']).toBeDefined();
-  expect(run('updates', 'rollback', 'drevanis').output).toContain('Nothing to roll back');
+  expect(run('updates.ts', 'rollback', 'drevanis').output).toContain('Nothing to roll back');
 });
 
 test('publishing refuses a shop folder that fails its check, and a change that needs a store build', () => {
   const price = setFirstPrice('6,50');
-  const broken = run('publish-update', 'drevanis', '--no-web');
+  const broken = run('publish-update.ts', 'drevanis', '--no-web');
   expect(broken.status).toBe(1);
   expect(broken.output).toContain('Not published: the shop check found 1 problem(s) in shops/drevanis/:');
   expect(broken.output).toContain('"6,50" is not a price: use a point, not a comma');
@@ -194,7 +194,7 @@ test('publishing refuses a shop folder that fails its check, and a change that n
     original.replace('permissions: appPermissions(androidPush),', "permissions: [...appPermissions(androidPush), 'CAMERA'],"),
   );
   try {
-    const native = run('publish-update', 'drevanis', '--no-web');
+    const native = run('publish-update.ts', 'drevanis', '--no-web');
     expect(native.status).toBe(1);
     expect(native.output).toContain('Not published: this change needs a store build.');
     expect(native.output).toContain('Android: the app configuration: android.permissions (set in app.config.js');
@@ -207,7 +207,7 @@ test('publishing refuses a shop folder that fails its check, and a change that n
 test('a publish to a quarter of the phones reaches about a quarter of a thousand phone ids, widens, is counted, and stops at a rollback', async () => {
   setFirstPrice('13.31');
   const android = phone('drevanis', 'android');
-  const published = run('publish-update', 'drevanis', '--no-web', '--rollout', '25');
+  const published = run('publish-update.ts', 'drevanis', '--no-web', '--rollout', '25');
   expect(published.status).toBe(0);
   const number = Number(/Published update #(\d+)/.exec(published.output)![1]);
   expect(published.output).toContain('Rollout: 25 % of those phones get it now');
@@ -227,20 +227,20 @@ test('a publish to a quarter of the phones reaches about a quarter of a thousand
   expect(quarter.length).toBeGreaterThan(200);
   expect(quarter.length).toBeLessThan(300);
 
-  const widened = run('updates', 'rollout', 'drevanis', '50');
+  const widened = run('updates.ts', 'rollout', 'drevanis', '50');
   expect(widened.output).toContain(`Update #${number} now reaches 50 % of its phones`);
   const half = await reached();
   expect(half.length).toBeGreaterThan(430);
   expect(half.length).toBeLessThan(570);
   expect(quarter.every((id) => half.includes(id))).toBe(true);
 
-  const status = run('updates', 'status', 'drevanis');
+  const status = run('updates.ts', 'status', 'drevanis');
   expect(status.status).toBe(0);
   const today = new Date().toISOString().slice(0, 10);
   expect(status.output).toContain(`#${number}`);
   expect(status.output).toMatch(new RegExp(`Android +${today}  asked ${half.length}, got 0, run 0`));
 
-  const back = run('updates', 'rollback', 'drevanis');
+  const back = run('updates.ts', 'rollback', 'drevanis');
   expect(back.status).toBe(0);
   expect(await reached()).toEqual([]);
 });

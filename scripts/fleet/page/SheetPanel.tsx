@@ -27,7 +27,7 @@ export function SheetPanel({ samples, made }: { samples: string[]; made: () => v
     <section className="sheet" aria-labelledby="sheet-heading">
       <h2 id="sheet-heading">New shops from a spreadsheet</h2>
       <p className="note">
-        One row per shop, or one per branch (rows with the same shop id). <code>npm run new-shop -- --sheet-columns --from {from}</code>{' '}
+        One row per shop, or one per branch (rows with the same shop id). <code>npm run new:shop -- --sheet-columns --from {from}</code>{' '}
         prints the columns to fill.
       </p>
       <div className="price-form">

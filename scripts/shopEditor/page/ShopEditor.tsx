@@ -222,7 +222,7 @@ export function ShopEditor() {
   }
 
   async function runPublish() {
-    if (!window.confirm(`Publish the saved shop to the phones that have the app (npm run publish-update -- ${shop?.id})?`)) return;
+    if (!window.confirm(`Publish the saved shop to the phones that have the app (npm run publish:update -- ${shop?.id})?`)) return;
     setPublishing(true);
     setStatus('Publishing…');
     const result = await publishShop();
@@ -440,7 +440,7 @@ export function ShopEditor() {
                 <p>
                   The store-build road: make a new store build (<code>npm run eas -- {shop.id} build --platform all</code> on EAS, or on a
                   computer with Xcode or the Android SDK, as docs/releases.md says), send it to the stores, and once it is out publish with{' '}
-                  <code>npm run publish-update -- {shop.id} --new-store-build</code>.
+                  <code>npm run publish:update -- {shop.id} --new-store-build</code>.
                 </p>
               )}
               <button type="button" className="link" onClick={() => setPublished(undefined)}>
@@ -451,7 +451,7 @@ export function ShopEditor() {
           {problems.length > 0 && (
             <details className="problem-list" open={problems.length <= LONG_LIST}>
               <summary>
-                {problems.length} problem{problems.length === 1 ? '' : 's'} to mend before the shop can be saved, as npm run check-shop says
+                {problems.length} problem{problems.length === 1 ? '' : 's'} to mend before the shop can be saved, as npm run check:shop says
                 them
                 {problems.length > LONG_LIST ? ' (each is marked at its field too)' : ''}
               </summary>

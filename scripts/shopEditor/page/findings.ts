@@ -1,6 +1,6 @@
 // The check's findings placed at the form's fields: rjsf takes extra errors
 // as a tree of `__errors` lists following the data's keys. A warning keeps
-// the word check-shop prints before it.
+// the word check:shop prints before it.
 import type { ErrorSchema } from '@rjsf/utils';
 
 import type { Finding } from './types';

@@ -254,7 +254,7 @@ export function storeSchema(schema: JsonSchema): JsonSchema {
   return { ...schema, properties: { ...properties, eas: optional } };
 }
 
-/** Each entry of a list titled as check-shop names it: Item 4 "Margherita". */
+/** Each entry of a list titled as check:shop names it: Item 4 "Margherita". */
 function titledEntries(word: string, entry: UiSchema): (item: unknown, index: number) => UiSchema {
   return (item, index) => {
     const record = isRecord(item) ? item : {};

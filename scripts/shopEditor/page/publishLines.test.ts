@@ -1,8 +1,8 @@
 import { publishOutcome } from './publishLines';
 
-// The shape publish-update prints: progress first, the report last.
+// The shape publish:update prints: progress first, the report last.
 const published = [
-  '> tamberl@1.0.0 publish-update',
+  '> tamberl@1.0.0 publish:update',
   'Checking shops/x/…',
   'Exporting for Android and iOS…',
   '',

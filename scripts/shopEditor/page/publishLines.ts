@@ -1,4 +1,4 @@
-// What the editor shows of a publish: the report that `publish-update` ends
+// What the editor shows of a publish: the report that `publish:update` ends
 // with (the update's number, what changed, who gets it, the rollout), or its
 // refusal, without the progress lines before it.
 
