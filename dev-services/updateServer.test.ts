@@ -9,6 +9,8 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { parseDictionary, parseItem } from 'structured-headers';
+
 import { buildManifest, type PhoneExport } from '../scripts/updates/exportUpdate';
 import { makePatches } from '../scripts/updates/patches';
 import { makeSigningKeys, shopSigner, type Signer } from '../scripts/updates/signing';
@@ -196,6 +198,29 @@ describe('an update', () => {
     const answer = await requestUpdate(phone({ certificate: undefined }));
     expect(answer.outcome).toBe('update');
     expect(answer.parts.manifest.headers['expo-signature']).toBeUndefined();
+  });
+
+  // expo-updates reads these with an RFC 8941 parser and drops a field it cannot parse (a phone would then
+  // keep updates of every channel, or refuse a signed manifest): read them here with the library Expo's tooling uses.
+  test.each([
+    ['an update', () => phone(), 200, 'manifest'],
+    ['"nothing newer"', () => phone({ currentUpdateId: latest.platforms.android!.manifestId }), 200, 'directive'],
+    ['no parts', () => phone({ channel: 'staging' }), 204, undefined],
+  ] as const)('with %s, its structured headers are what an RFC 8941 parser reads', async (_case, settings, status, signedPart) => {
+    const answer = await requestUpdate(settings());
+    expect(answer.status).toBe(status);
+    expect(parseItem(answer.headers.get('expo-protocol-version')!)).toEqual([1, new Map()]);
+    expect(parseItem(answer.headers.get('expo-sfv-version')!)).toEqual([0, new Map()]);
+    const channel = settings().channel ?? 'production';
+    expect(parseDictionary(answer.headers.get('expo-manifest-filters')!)).toEqual(new Map([['channel', [channel, new Map()]]]));
+    if (signedPart === undefined) return;
+    const signature = parseDictionary(answer.parts[signedPart].headers['expo-signature']);
+    expect([...signature.keys()]).toEqual(['sig', 'keyid']);
+    const [sig] = signature.get('sig')!;
+    // A string member (not a token or a byte sequence) of a whole RSA-2048 signature in base64.
+    expect(typeof sig).toBe('string');
+    expect(Buffer.from(sig as string, 'base64')).toHaveLength(256);
+    expect(signature.get('keyid')).toEqual(['main', new Map()]);
   });
 
   test('is "nothing newer", signed, for a phone that runs it already', async () => {

@@ -26,6 +26,7 @@ import { AdoptionCounter } from './adoption';
 import { type BuiltAnswer, type ChannelView, PublishedCache, type ServedItem } from './publishedCache';
 import { inRollout } from './rollout';
 import { ASSET_KEY_PATTERN, PLATFORMS, type Platform, UpdateFolder } from './updateFolder';
+import { manifestFilters, PROTOCOL_HEADERS } from './updateHeaders';
 
 export interface UpdateServerOptions {
   /** The folder of published updates. */
@@ -40,8 +41,7 @@ export interface UpdateServerOptions {
 }
 
 const MANIFEST_HEADERS = {
-  'expo-protocol-version': '1',
-  'expo-sfv-version': '0',
+  ...PROTOCOL_HEADERS,
   // The newest manifest on every request: phones never act on a stale answer.
   'cache-control': 'private, max-age=0',
 };
@@ -130,7 +130,7 @@ function builtAnswer(item: ServedItem, signed: boolean, channel: string): BuiltA
     headers: {
       ...MANIFEST_HEADERS,
       // The phone keeps only updates of its own channel.
-      'expo-manifest-filters': `channel="${channel}"`,
+      'expo-manifest-filters': manifestFilters(channel),
       'content-type': `multipart/mixed; boundary=${boundary}`,
       'content-length': String(body.length),
     },
@@ -202,7 +202,7 @@ function answerFor(view: ChannelView, request: ManifestRequest): ServedItem | nu
 function sendManifestAnswer(res: ServerResponse, request: ManifestRequest, served: ServedItem | null, head: boolean): string {
   if (!served) {
     // No parts: nothing to do, as the protocol allows.
-    res.writeHead(204, { ...MANIFEST_HEADERS, 'expo-manifest-filters': `channel="${request.channel}"` });
+    res.writeHead(204, { ...MANIFEST_HEADERS, 'expo-manifest-filters': manifestFilters(request.channel) });
     res.end();
     return 'nothing';
   }

@@ -9,6 +9,8 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { type BareItem, type Item, parseDictionary } from 'structured-headers';
+
 export interface ClientSettings {
   manifestUrl: string;
   platform: string;
@@ -117,67 +119,13 @@ export function parseMultipart(body: Buffer, boundary: string): Part[] {
   }
 }
 
-/** An Expo SFV dictionary (RFC 8941 subset: strings, integers, decimals, booleans; parameters ignored). */
-export function parseSfvDictionary(text: string): Record<string, string | number | boolean> {
-  const result: Record<string, string | number | boolean> = {};
-  let i = 0;
-  const skipSpaces = () => {
-    while (text[i] === ' ' || text[i] === '\t') i += 1;
-  };
-  const readKey = () => {
-    const match = /^[a-z*][a-z0-9_.*-]*/.exec(text.slice(i));
-    if (!match) throw new Error(`no dictionary key at ${i} in ${JSON.stringify(text)}`);
-    i += match[0].length;
-    return match[0];
-  };
-  const readItem = (): string | number | boolean => {
-    if (text[i] === '"') {
-      let value = '';
-      for (i += 1; text[i] !== '"'; i += 1) {
-        if (i >= text.length) throw new Error('an unterminated string');
-        if (text[i] === '\\') i += 1;
-        value += text[i];
-      }
-      i += 1;
-      return value;
-    }
-    if (text[i] === '?') {
-      i += 2;
-      return text[i - 1] === '1';
-    }
-    const number = /^-?\d+(?:\.\d+)?/.exec(text.slice(i));
-    if (!number) throw new Error(`no item at ${i} in ${JSON.stringify(text)}`);
-    i += number[0].length;
-    return Number(number[0]);
-  };
-  const skipParameters = () => {
-    while (text[i] === ';') {
-      i += 1;
-      skipSpaces();
-      readKey();
-      if (text[i] === '=') {
-        i += 1;
-        readItem();
-      }
-    }
-  };
-  skipSpaces();
-  while (i < text.length) {
-    const key = readKey();
-    let value: string | number | boolean = true;
-    if (text[i] === '=') {
-      i += 1;
-      value = readItem();
-    }
-    skipParameters();
-    result[key] = value;
-    skipSpaces();
-    if (i >= text.length) break;
-    if (text[i] !== ',') throw new Error(`expected "," at ${i} in ${JSON.stringify(text)}`);
-    i += 1;
-    skipSpaces();
-  }
-  return result;
+/**
+ * An SFV dictionary header (RFC 8941) as expo-updates reads one, with the
+ * `structured-headers` parser: its members' values, parameters dropped. A
+ * malformed field throws, as it fails on the phone.
+ */
+export function parseSfvDictionary(text: string): Record<string, BareItem | Item[]> {
+  return Object.fromEntries([...parseDictionary(text)].map(([key, [value]]) => [key, value]));
 }
 
 /**

@@ -14,6 +14,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { CODE_SIGNING_METADATA, certificatePath } from '../../config/updatesConfig';
+import { signatureField } from '../../dev-services/updateHeaders';
 
 const ROOT = path.resolve(__dirname, '../..');
 const CERTIFICATE_YEARS = 10;
@@ -114,5 +115,5 @@ export function shopSigner(shopId: string, env: Record<string, string | undefine
 /** RSA with SHA-256 over the exact bytes the phone receives, as an Expo SFV dictionary. */
 export function signatureHeader(body: Buffer, privateKey: KeyObject): string {
   const signature = sign('sha256', body, privateKey).toString('base64');
-  return `sig="${signature}", keyid="${CODE_SIGNING_METADATA.keyid}"`;
+  return signatureField(signature, CODE_SIGNING_METADATA.keyid);
 }
