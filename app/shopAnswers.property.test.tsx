@@ -10,6 +10,7 @@ import { showAlert } from '../adapters/alert';
 import { device } from '../adapters/device';
 import { composeSms } from '../adapters/sms';
 import { settings } from '../config/settings';
+import { SHOP_ANSWER_KEYS } from '../contracts/shopAnswer';
 import { MenuScreen } from '../screens/ordering/MenuScreen';
 import { OrderNowScreen } from '../screens/ordering/OrderNowScreen';
 import { WebMenuScreen } from '../screens/ordering/WebMenuScreen';
@@ -36,20 +37,6 @@ jest.mock('../adapters/sms', () => ({ composeSms: jest.fn(async () => ({ complet
 
 // The browser's SMS link builder (the native composer takes the body as it is).
 const { smsAddress } = jest.requireActual<typeof import('../adapters/sms.web')>('../adapters/sms.web');
-
-const ANSWER_KEYS = [
-  'About',
-  'Phone',
-  'OpeningHours',
-  'ShopName',
-  'Address',
-  'MenuLink',
-  'HomeLink',
-  'Longitude',
-  'Latitude',
-  'Status',
-  'Status2',
-];
 
 const navigation = { navigate: jest.fn(), goBack: jest.fn(), replace: jest.fn(), addListener: () => () => {}, isFocused: () => true };
 
@@ -88,7 +75,7 @@ function resetRecord(user: UserContextValue) {
 
 const shopAnswer = fc.record({
   status: httpStatus,
-  body: answerBody(ANSWER_KEYS),
+  body: answerBody(SHOP_ANSWER_KEYS),
 });
 
 // Generous: FUZZ_RUNS can ask for many more runs than the default.

@@ -7,6 +7,8 @@
 import { createServer, request as forward, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
+import type { ShopAnswerKey } from '../contracts/shopAnswer';
+
 export type Fault =
   | { kind: 'none' }
   | { kind: 'down' }
@@ -22,7 +24,7 @@ export type Fault =
   | { kind: 'redirect'; status: 301 | 302 | 303 | 307 | 308; location: string };
 
 export const HTML_ERROR_PAGE = '<html><body><h1>500 Internal Server Error</h1></body></html>';
-export const TRUNCATED_JSON = '{"ShopName":"Drev';
+export const TRUNCATED_JSON = `{"${'ShopName' satisfies ShopAnswerKey}":"Drev`;
 
 export class FaultProxy {
   private server?: Server;

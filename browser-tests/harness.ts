@@ -17,6 +17,7 @@ import {
   type Request,
 } from 'playwright-core';
 
+import type { ShopAnswer } from '../contracts/shopAnswer';
 import { TEST_TOKEN_HEADER } from '../dev-services/debugRoutes';
 import { ORDER_PATH, type RecordedOrder } from '../dev-services/orderService';
 import { SHOP_INFO_PATH } from '../dev-services/shopInfoService';
@@ -103,7 +104,7 @@ export class Harness {
   }
 
   /** The shop's sample answer with some keys replaced; re-read by the service on every request. */
-  setShop(changes: Record<string, unknown>): void {
+  setShop(changes: ShopAnswer): void {
     writeFileSync(this.shopFile, JSON.stringify({ ...sampleAnswer(this.build.shop), ...changes }, null, 2));
   }
 

@@ -2,6 +2,8 @@
 // app's own. Service hosts and the shop id can be overridden at build time
 // (EXPO_PUBLIC_* variables are inlined by the bundler), which is how local and
 // test builds point the app at their own services.
+import { ORDER_CONFIRMATION_PATH } from '../contracts/orderConfirmation';
+import { SHOP_INFO_PATH } from '../contracts/shopAnswer';
 import { ORDER_CONFIRMATION_PORT, type ServiceHosts, serviceHostsFor } from './serviceHosts';
 import { shopSettings } from './shop';
 import { shownBranchesNumber } from './shownMenus';
@@ -70,9 +72,6 @@ export const settings: BuildSettings = {
   order_confirmation_timeout_ms: millisecondsSetting(process.env.EXPO_PUBLIC_ORDER_CONFIRMATION_TIMEOUT_MS, 30_000),
   shop_sync_timeout_ms: millisecondsSetting(process.env.EXPO_PUBLIC_SHOP_SYNC_TIMEOUT_MS, 15_000),
 };
-
-export const SHOP_INFO_PATH = '/Apps/getShopInfo.php';
-export const ORDER_CONFIRMATION_PATH = '/api/GetTolvernTest_Email';
 
 export function shopInfoUrl(): string {
   return `${settings.shop_info_host}${SHOP_INFO_PATH}`;

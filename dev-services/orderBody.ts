@@ -1,15 +1,7 @@
-// Checks the body of an order confirmation request.
+// Checks the body of an order confirmation request: JSON, then the contract's reading.
+import { type OrderBodyCheck, readOrderBody } from '../contracts/orderConfirmation';
 
-export interface OrderConfirmation {
-  EmailFromName: string;
-  Email: string;
-  /** The HTML receipt of the basket. */
-  OrderList: string;
-}
-
-const REQUIRED_TEXT_KEYS = ['EmailFromName', 'Email', 'OrderList'] as const;
-
-export type OrderBodyCheck = { ok: true; order: OrderConfirmation } | { ok: false; message: string };
+export type { OrderBodyCheck };
 
 export function parseOrderBody(body: string): OrderBodyCheck {
   let value: unknown;
@@ -18,20 +10,5 @@ export function parseOrderBody(body: string): OrderBodyCheck {
   } catch {
     return { ok: false, message: 'the body is not JSON' };
   }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    return { ok: false, message: 'the body is not a JSON object' };
-  }
-  const fields = value as Record<string, unknown>;
-  for (const key of REQUIRED_TEXT_KEYS) {
-    if (!(key in fields)) return { ok: false, message: `${key} is missing` };
-    if (typeof fields[key] !== 'string') return { ok: false, message: `${key} is not a text` };
-  }
-  return {
-    ok: true,
-    order: {
-      EmailFromName: fields.EmailFromName as string,
-      Email: fields.Email as string,
-      OrderList: fields.OrderList as string,
-    },
-  };
+  return readOrderBody(value);
 }

@@ -6,30 +6,23 @@
 //   GET /__orders, POST /__reset    test runs only: the orders that passed the body check
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 
+import { ORDER_CONFIRMATION_PATH, type OrderConfirmationBody, RESULT_CODES, recipientOf } from '../contracts/orderConfirmation';
 import { answerDebugRoute } from './debugRoutes';
 import { BodyTooLargeError, answerUnexpectedError, mediaTypeOf, pathOf, readBody, sendJson } from './http';
 import type { Logger } from './logger';
 import type { MailOutcome } from './mailQueue';
-import { parseOrderBody, type OrderConfirmation } from './orderBody';
+import { parseOrderBody } from './orderBody';
 import type { OriginRule } from './originRule';
 import type { Outbox, RecentOrder } from './outbox';
-import { recipientOf } from './recipient';
 import { RecentList } from './recentList';
 import { type OrderAnswer, REPEAT_WINDOW_MS, RepeatedOrders } from './repeatedOrders';
 
-export const ORDER_PATH = '/api/GetTolvernTest_Email';
+export const ORDER_PATH = ORDER_CONFIRMATION_PATH;
 export const ORDERS_PATH = '/__orders';
-
-/** ResultCode values this service answers with. */
-export const RESULT_CODES = {
-  ok: 0,
-  badRequest: 1,
-  outboxFailed: 3,
-} as const;
 
 const OK_ANSWER: OrderAnswer = { status: 200, value: { ResultCode: RESULT_CODES.ok } };
 
-export interface RecordedOrder extends OrderConfirmation {
+export interface RecordedOrder extends OrderConfirmationBody {
   /** The order's id in the outbox and the logs; null when nothing was written. */
   id: string | null;
   receivedAt: string;
@@ -70,7 +63,7 @@ export function createOrderService(options: OrderServiceOptions): OrderService {
   const startedAt = Date.now();
   for (const recent of options.recentOrders ?? []) repeats.remember(recent.key, startedAt, OK_ANSWER);
 
-  async function acceptOrder(order: OrderConfirmation, recipient: string, key: string): Promise<OrderAnswer> {
+  async function acceptOrder(order: OrderConfirmationBody, recipient: string, key: string): Promise<OrderAnswer> {
     const record: RecordedOrder = {
       ...order,
       id: null,

@@ -8,11 +8,13 @@
 // still answered from the first copy (see remember()).
 import { createHash } from 'node:crypto';
 
+import type { OrderConfirmationAnswer } from '../contracts/orderConfirmation';
+
 export const REPEAT_WINDOW_MS = 5000;
 
 export interface OrderAnswer {
   status: number;
-  value: { ResultCode: number; Message?: string };
+  value: OrderConfirmationAnswer;
 }
 
 interface Entry {

@@ -2,21 +2,8 @@ import { readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { decode, encode } from 'jpeg-js';
 
+import { SHOP_ANSWER_KEYS } from '../contracts/shopAnswer';
 import { TEST_SHOP, startTestServices, testRoute, type TestServices } from './testSupport';
-
-const SHOP_INFO_KEYS = [
-  'About',
-  'Phone',
-  'OpeningHours',
-  'ShopName',
-  'Address',
-  'MenuLink',
-  'HomeLink',
-  'Longitude',
-  'Latitude',
-  'Status',
-  'Status2',
-];
 
 function askShopInfo(running: TestServices): Promise<Response> {
   // The request exactly as the app sends it.
@@ -150,7 +137,7 @@ describe('the committed sample shop file', () => {
   test('carries every answer key, selects the in-app menu and points the web menu at the sample page', async () => {
     const shop = JSON.parse(await readFile(join(__dirname, 'shop.json'), 'utf8'));
 
-    expect(Object.keys(shop)).toEqual(SHOP_INFO_KEYS);
+    expect(Object.keys(shop)).toEqual(SHOP_ANSWER_KEYS);
     expect(shop).toMatchObject({ Status: 0, Status2: 1, MenuLink: '{origin}/order/' });
     expect(Number.isFinite(Number(shop.Latitude))).toBe(true);
     expect(Number.isFinite(Number(shop.Longitude))).toBe(true);

@@ -6,6 +6,7 @@
 //   GET  /__requests, POST /__reset   test runs only: requests made to the shop-info path
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 
+import { SHOP_INFO_PATH, type ShopAnswer } from '../contracts/shopAnswer';
 import { answerDebugRoute } from './debugRoutes';
 import { loadHomePicture } from './homePicture';
 import { isHomePicturePath } from './homePicturePath';
@@ -16,7 +17,7 @@ import { RecentList } from './recentList';
 import { orderPageHtml } from './samplePages';
 import { fillOrigin, readShopFile, requestOrigin } from './shopFile';
 
-export const SHOP_INFO_PATH = '/Apps/getShopInfo.php';
+export { SHOP_INFO_PATH };
 export const HOME_PICTURE_PATH = '/images/68/app.jpg';
 export const ORDER_PAGE_PATH = '/order/';
 export const REQUESTS_PATH = '/__requests';
@@ -99,7 +100,7 @@ export function createShopInfoService(options: ShopInfoServiceOptions): ShopInfo
       send(res, 200, 'image/jpeg', await loadHomePicture(options.homePictureFile));
     } else if (req.method === 'GET' && path === ORDER_PAGE_PATH) {
       // Headed with the name the service answers, so each shop's web menu shows its own name.
-      const shop = (await readShopFile(options.shopFile).catch(() => ({}))) as { ShopName?: unknown };
+      const shop = (await readShopFile(options.shopFile).catch(() => ({}))) as ShopAnswer;
       send(res, 200, 'text/html; charset=utf-8', orderPageHtml(typeof shop.ShopName === 'string' ? shop.ShopName : undefined));
     } else if (req.method === 'GET' && path === '/order') {
       res.writeHead(301, { Location: ORDER_PAGE_PATH, 'Content-Length': '0' });

@@ -4,6 +4,8 @@ import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { ORDER_CONFIRMATION_PATH, type OrderConfirmationBody } from '../contracts/orderConfirmation';
+import type { ShopAnswer } from '../contracts/shopAnswer';
 import type { ServiceOptions } from './settings';
 import { startServices, type RunningServices } from './startServices';
 
@@ -13,7 +15,7 @@ export const TEST_SHOP = {
   MenuLink: '{origin}/order/',
   Status: 0,
   Status2: 1,
-};
+} satisfies ShopAnswer;
 
 /** The test-only routes' token that these services are started with (see testRoute). */
 export const TEST_ROUTES_TOKEN = 'test-routes-token';
@@ -81,10 +83,10 @@ export const SAMPLE_ORDER = {
   EmailFromName: "Drevani's Fast Food Email Confirmation",
   Email: 'customer@example.com',
   OrderList: SAMPLE_RECEIPT,
-};
+} satisfies OrderConfirmationBody;
 
 export function putOrder(services: RunningServices, body: string): Promise<Response> {
-  return fetch(`${services.orderUrl}/api/GetTolvernTest_Email`, {
+  return fetch(`${services.orderUrl}${ORDER_CONFIRMATION_PATH}`, {
     method: 'PUT',
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
     body,

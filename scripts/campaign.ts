@@ -35,13 +35,22 @@ import * as fc from 'fast-check';
 
 import { serveBuild } from '../bench/server';
 import { envelopeAddress } from '../dev-services/mailer';
-import { recipientOf } from '../dev-services/recipient';
 import { readMessage, startSmtpSink, type SmtpSink } from '../dev-services/smtpSink';
 import { REPEAT_WINDOW_MS } from '../dev-services/repeatedOrders';
 import { startServices, type RunningServices } from '../dev-services/startServices';
 import { Harness, waitForTabs } from '../browser-tests/harness';
 import type { Fault } from '../browser-tests/faultProxy';
-import { findEmailAddress } from '../screens/ordering/checkoutChecks';
+import {
+  findEmailAddress,
+  ORDER_CONFIRMATION_PATH,
+  type OrderConfirmationBody,
+  orderConfirmationBody,
+  RESULT_CODES,
+  recipientOf,
+  resultCodeOf,
+  senderNameFor,
+} from '../contracts/orderConfirmation';
+import { SHOP_ANSWER_KEYS } from '../contracts/shopAnswer';
 import { answerBody } from '../test-utils/fuzz';
 import { findChromium } from './chromium';
 import { serveStatic } from './staticServer';
@@ -120,12 +129,15 @@ const note = (line: string) => {
 const SAMPLE_RECEIPT = '<!DOCTYPE html><html><body><table><tbody><tr><td>Chips</td></tr></tbody></table></body></html>';
 
 function put(url: string, body: string, headers: Record<string, string> = {}): Promise<{ status: number; json: unknown }> {
-  return fetch(`${url}/api/GetTolvernTest_Email`, {
+  return fetch(`${url}${ORDER_CONFIRMATION_PATH}`, {
     method: 'PUT',
     headers: { Accept: 'application/json', 'Content-Type': 'application/json', ...headers },
     body,
   }).then(async (answer) => ({ status: answer.status, json: await answer.json().catch(() => undefined) }));
 }
+
+/** Whether the service said it took the order. */
+const taken = (answer: { json: unknown } | undefined): boolean => resultCodeOf(answer?.json) === RESULT_CODES.ok;
 
 async function until(ready: () => boolean, ms: number): Promise<boolean> {
   const end = Date.now() + ms;
@@ -202,11 +214,7 @@ function readServiceLog(): void {
 function orderBody(mark: string, email = `${mark}@example.test`, receiptBytes = 0): string {
   customerAddresses.add(email);
   const padding = receiptBytes > 0 ? `<p>${'x'.repeat(receiptBytes)}</p>` : '';
-  return JSON.stringify({
-    EmailFromName: 'Shop Email Confirmation',
-    Email: email,
-    OrderList: `${SAMPLE_RECEIPT}${padding}<!-- ${mark} -->`,
-  });
+  return JSON.stringify(orderConfirmationBody(senderNameFor('Shop'), email, `${SAMPLE_RECEIPT}${padding}<!-- ${mark} -->`));
 }
 
 const markOf = (text: string): string => /<!-- ([a-z]+\d+) -->/.exec(text)?.[1] ?? '?';
@@ -268,7 +276,7 @@ async function hostileInput(services: RunningServices, sink: SmtpSink, outbox: s
     const fromName = random() < 0.3 ? 'Shop\r\nBcc: other@example.test' : `Shop ${i} Email Confirmation`;
     const answer = await put(
       services.orderUrl,
-      JSON.stringify({ EmailFromName: fromName, Email: email, OrderList: `${SAMPLE_RECEIPT}<!-- hostile${i} -->` }),
+      JSON.stringify(orderConfirmationBody(fromName, email, `${SAMPLE_RECEIPT}<!-- hostile${i} -->`)),
     );
     const plain = recipientOf(email);
     const expected = plain === undefined ? undefined : envelopeAddress(plain);
@@ -279,7 +287,7 @@ async function hostileInput(services: RunningServices, sink: SmtpSink, outbox: s
     // The mail server here takes everything: the receipt is mailed, or the service gave up on it (failed/).
     await until(() => sink.mails.length > before || keptInFailed(outbox, `hostile${i}`), 5000);
     if (sink.mails.length === before) {
-      if ((answer.json as { ResultCode?: number })?.ResultCode === 0) figures['answered orders never e-mailed'] += 1;
+      if (taken(answer)) figures['answered orders never e-mailed'] += 1;
       note(`no e-mail for ${JSON.stringify(email)}, answered ${JSON.stringify(answer.json)}`);
       continue;
     }
@@ -318,7 +326,7 @@ async function mailFaults(services: RunningServices, sink: SmtpSink, outbox: str
     figures['mail-server faults tried'] += 1;
     sink.answerNext([fault.answer]);
     const answer = await put(services.orderUrl, orderBody(`fault${i}`, address));
-    if ((answer.json as { ResultCode?: number })?.ResultCode !== 0) {
+    if (!taken(answer)) {
       note(`mail fault ${fault.answer}: the order was answered ${JSON.stringify(answer.json)}`);
       continue;
     }
@@ -349,10 +357,7 @@ async function otherOrigins(services: RunningServices, outbox: string): Promise<
     const answer = await fetch(`${url}${pathName}`, {
       method,
       headers: { Origin: origin, ...(type ? { 'Content-Type': type } : {}) },
-      body:
-        method === 'GET' || method === 'OPTIONS'
-          ? undefined
-          : JSON.stringify({ EmailFromName: 'x', Email: 'evil@example.test', OrderList: 'x' }),
+      body: method === 'GET' || method === 'OPTIONS' ? undefined : JSON.stringify(orderConfirmationBody('x', 'evil@example.test', 'x')),
     });
     if (answer.status === 403 && answer.headers.get('access-control-allow-origin') === null) figures['origins refused'] += 1;
     else {
@@ -371,7 +376,7 @@ async function concurrentOrders(services: RunningServices, sink: SmtpSink, outbo
   const bodies = Array.from({ length: count }, (_, i) => {
     // About a third repeat an earlier order, as a second press or a resent request does.
     const n = i > 0 && random() < 0.35 ? Math.floor(random() * i) : i;
-    const body = JSON.stringify({ EmailFromName: 'Shop', Email: `c${n}@example.test`, OrderList: `${SAMPLE_RECEIPT}<!-- c${n} -->` });
+    const body = JSON.stringify(orderConfirmationBody('Shop', `c${n}@example.test`, `${SAMPLE_RECEIPT}<!-- c${n} -->`));
     distinct.add(body);
     return body;
   });
@@ -587,7 +592,7 @@ async function killPart(): Promise<void> {
       const order = put(url, body)
         .then((answer) => {
           unanswered.delete(mark);
-          if ((answer.json as { ResultCode?: number })?.ResultCode !== 0) return;
+          if (!taken(answer)) return;
           answered.add(mark);
           recentlyAnswered.push([mark, body]);
           if (recentlyAnswered.length > 5) recentlyAnswered.shift();
@@ -772,14 +777,13 @@ async function diskRound(round: (typeof DISK_ROUNDS)[number]): Promise<void> {
         [0, 1, 2, 3].map(async (j) => {
           const mark = `disk${i + j}`;
           const body = orderBody(mark, `${mark}@example.test`, 1000 + Math.floor(random() * 11_000));
-          bodies.set(mark, JSON.parse(body).OrderList);
+          bodies.set(mark, (JSON.parse(body) as OrderConfirmationBody).OrderList);
           const answer = await put(running!.orderUrl, body).catch(() => undefined);
-          const code = (answer?.json as { ResultCode?: number } | undefined)?.ResultCode;
-          answers.set(mark, answer === undefined ? 'none' : code === 0 ? 'ok' : 'failed');
+          answers.set(mark, answer === undefined ? 'none' : taken(answer) ? 'ok' : 'failed');
           if (answer === undefined) {
             figures.crashes += 1;
             note(`full disk (${round.name}): ${mark} got no answer at all`);
-          } else if (code !== 0) failedAnswers += 1;
+          } else if (!taken(answer)) failedAnswers += 1;
         }),
       );
     }
@@ -845,19 +849,6 @@ function readdirSafe(dir: string): string[] {
 
 // ---------- the web build under random answers and hostile pages ----------
 
-const SHOP_KEYS = [
-  'About',
-  'Phone',
-  'OpeningHours',
-  'ShopName',
-  'Address',
-  'MenuLink',
-  'HomeLink',
-  'Longitude',
-  'Latitude',
-  'Status',
-  'Status2',
-];
 const FRAME_BUSTERS = [
   `<script>try { top.location = '/away'; } catch (e) {}</script>`,
   `<script>try { parent.location.href = '/away'; } catch (e) {}</script>`,
@@ -876,7 +867,7 @@ async function browserPart(): Promise<void> {
   const faults = harness.faults!;
   faults.shopInfo.servePage('/away', '<title>away</title>');
   faults.shopInfo.servePage('/popup', `<script>try { opener.top.location = '/away'; } catch (e) {}</script>`);
-  const answers = fc.sample(answerBody(SHOP_KEYS), { seed, numRuns: 40 * scale });
+  const answers = fc.sample(answerBody(SHOP_ANSWER_KEYS), { seed, numRuns: 40 * scale });
   try {
     const { page, context } = await harness.open('iphone');
     await waitForTabs(page);

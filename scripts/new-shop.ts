@@ -18,6 +18,7 @@ import type { ZodObject } from 'zod';
 import { checkShopFolder, type Finding } from '../config/shopCheck';
 import { chosenShopId, DEFAULT_SHOP, SHOP_ID_PATTERN, shopFolder, shopIds } from '../config/shopChoice';
 import { placeName } from '../config/shopMessages';
+import { SHOP_DETAIL_KEYS } from '../contracts/shopAnswer';
 import { listingSchema } from '../config/storeListingSchema';
 import { FIRST_ROW_KEYS } from '../config/shopSchema';
 import { BRANCH_OWN_KEYS, MADE_FROM_FILE, SHOP_OWN_KEYS } from '../config/templateLeftovers';
@@ -88,8 +89,11 @@ function blank(record: Json, keys: readonly string[]): Json {
   );
 }
 
-/** The service's answer keys whose values are the shop's own; empty, the app shows the shop folder's values. */
-const ANSWER_OWN_KEYS = ['About', 'Phone', 'OpeningHours', 'ShopName', 'Address', 'HomeLink', 'Longitude', 'Latitude'];
+/**
+ * The service's answer keys whose values are the shop's own; empty, the app
+ * shows the shop folder's values. The menu link stays: it is the local sample page.
+ */
+const ANSWER_OWN_KEYS: readonly string[] = SHOP_DETAIL_KEYS.filter((key) => key !== 'MenuLink');
 
 /** The local service's answer for a new shop: the sample's, with the shop's own values empty. */
 export function newShopAnswer(sampleAnswer: Json): Json {

@@ -11,6 +11,7 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import type { ShopData } from '../config/shopCheck';
+import type { ShopAnswer } from '../contracts/shopAnswer';
 import SAMPLE_ANSWER from '../dev-services/shop.json';
 import { startServices } from '../dev-services/startServices';
 import { findChromium } from './chromium';
@@ -21,7 +22,7 @@ const root = path.resolve(__dirname, '..');
 const ORDER_PORT = 8008;
 
 /** What the local shop service answers: the shop's own details, with the in-app menu chosen. */
-export function serviceAnswer(shop: ShopData): Record<string, unknown> {
+export function serviceAnswer(shop: ShopData): ShopAnswer {
   const first = shop.branches.branches_name[0];
   return {
     ...SAMPLE_ANSWER,

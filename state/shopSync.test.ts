@@ -50,16 +50,6 @@ async function syncWith(answer: FakeAnswer, from?: UserState) {
 }
 
 describe('shop-information sync', () => {
-  test('sends a POST with the text/html headers and the shop id as compact JSON', async () => {
-    const { fetch } = await syncWith({ body: JSON.stringify(SHOP_ANSWER) });
-    expect(fetch).toHaveBeenCalledWith(`${settings.shop_info_host}/Apps/getShopInfo.php`, {
-      method: 'POST',
-      headers: { Accept: 'text/html', 'Content-Type': 'text/html' },
-      body: `{"id":${JSON.stringify(settings.shop_id)}}`,
-      signal: expect.any(AbortSignal),
-    });
-  });
-
   test('an answer fills the shop keys as sent and marks the service reached', async () => {
     const { state, effects } = await syncWith({ body: JSON.stringify(SHOP_ANSWER) });
     expect(state()).toMatchObject({
@@ -183,43 +173,5 @@ describe('shop-information sync', () => {
     resolvers[0](JSON.stringify({ ...SHOP_ANSWER, ShopName: 'First sent, last back' }));
     await first;
     expect(h.state().appName).toBe('First sent, last back');
-  });
-});
-
-describe('time limit', () => {
-  // A service that never answers: the fetch settles only when its signal aborts.
-  function hangingFetch(abortError: (signal: AbortSignal) => unknown) {
-    return jest.fn(
-      (_url: string, init: RequestInit) =>
-        new Promise<Response>((_resolve, reject) => {
-          init.signal?.addEventListener('abort', () => reject(abortError(init.signal as AbortSignal)));
-        }),
-    );
-  }
-
-  afterEach(() => jest.restoreAllMocks());
-
-  test('the sync waits 15 s by default', () => {
-    expect(settings.shop_sync_timeout_ms).toBe(15_000);
-  });
-
-  test.each([
-    ['a browser gives its own TimeoutError', false, (signal: AbortSignal) => signal.reason, /timeout/i],
-    ["React Native's polyfill rejects a bare abort", true, () => new DOMException('Aborted', 'AbortError'), /^Network request timed out$/],
-  ])('a hung request ends in the failure alert with the time-out words: %s', async (_case, polyfill, abortError, title) => {
-    jest.replaceProperty(settings, 'shop_sync_timeout_ms', 30);
-    const original = AbortSignal.timeout;
-    if (polyfill) (AbortSignal as { timeout?: unknown }).timeout = undefined;
-    try {
-      global.fetch = hangingFetch(abortError) as unknown as typeof fetch;
-      const h = harness(true, { ...initialUserState, isConnectedToServer: true, appName: 'Kept' });
-      await runShopSync(h.effects);
-
-      expect(h.effects.showAlert).toHaveBeenCalledTimes(1);
-      expect(jest.mocked(h.effects.showAlert).mock.calls[0][0]).toMatch(title);
-      expect(h.state()).toMatchObject({ isConnectedToServer: false, nativeMenu: true, appName: 'Kept' });
-    } finally {
-      AbortSignal.timeout = original;
-    }
   });
 });

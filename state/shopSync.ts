@@ -1,8 +1,10 @@
 // Asks the shop-information service for the shop's current details and turns
 // the answer into a state change. The decisions are plain functions; the
 // runner takes its effects as arguments so it can be exercised without a device.
-import { settings, shopInfoUrl } from '../config/settings';
+import { fetchShopAnswer } from '../api/shopInfo';
+import { settings } from '../config/settings';
 import type { JsonRequest } from '../adapters/http';
+import { answerValue, choosesInAppMenu, readShopAnswer } from '../contracts/shopAnswer';
 import type { ShopDetails, UserAction } from './userState';
 
 export interface ShopSyncEffects {
@@ -14,45 +16,19 @@ export interface ShopSyncEffects {
   dispatch: (action: UserAction) => void;
 }
 
-/** Whether a deciding flag of the answer selects the in-app menu. */
-export function countsAsSet(value: unknown): boolean {
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
-  if (typeof value === 'string') return value !== '';
-  return typeof value === 'object' && value !== null;
-}
-
-/** Reads one key of an answer of any JSON shape; absent when it is not there. */
-function answerValue(answer: unknown, key: string): unknown {
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return undefined;
-  return Object.prototype.hasOwnProperty.call(answer, key) ? (answer as Record<string, unknown>)[key] : undefined;
-}
-
+/** The answer's values under the state's names. */
 export function shopDetailsFrom(answer: unknown): ShopDetails {
+  const read = readShopAnswer(answer);
   return {
-    aboutShop: answerValue(answer, 'About'),
-    shopPhone: answerValue(answer, 'Phone'),
-    openingHours: answerValue(answer, 'OpeningHours'),
-    appName: answerValue(answer, 'ShopName'),
-    shopAddress: answerValue(answer, 'Address'),
-    linkComesFromServer: answerValue(answer, 'MenuLink'),
-    homeLink: answerValue(answer, 'HomeLink'),
-    long: answerValue(answer, 'Longitude'),
-    lat: answerValue(answer, 'Latitude'),
-  };
-}
-
-/** True when the answer selects the in-app menu, false for the web menu. */
-export function choosesInAppMenu(answer: unknown, status: number): boolean {
-  return countsAsSet(answerValue(answer, status === 1 ? 'Status' : 'Status2'));
-}
-
-export function shopInfoRequest(): JsonRequest {
-  return {
-    method: 'POST',
-    headers: { Accept: 'text/html', 'Content-Type': 'text/html' },
-    body: JSON.stringify({ id: settings.shop_id }),
-    timeoutMs: settings.shop_sync_timeout_ms,
+    aboutShop: read.About,
+    shopPhone: read.Phone,
+    openingHours: read.OpeningHours,
+    appName: read.ShopName,
+    shopAddress: read.Address,
+    linkComesFromServer: read.MenuLink,
+    homeLink: read.HomeLink,
+    long: read.Longitude,
+    lat: read.Latitude,
   };
 }
 
@@ -73,8 +49,7 @@ export async function runShopSync(effects: ShopSyncEffects): Promise<void> {
 
   let answer: unknown;
   try {
-    answer = await effects.requestJson(shopInfoUrl(), shopInfoRequest());
-    if (answer === null) throw new TypeError('The shop information answer is null');
+    answer = await fetchShopAnswer(effects.requestJson);
   } catch (error) {
     effects.showAlert(effects.describeError(error));
     effects.dispatch({ type: 'shopFailure' });

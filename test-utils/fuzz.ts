@@ -4,6 +4,8 @@
 // seed and the path to replay it when a property fails.
 import * as fc from 'fast-check';
 
+import type { ShopAnswerKey } from '../contracts/shopAnswer';
+
 const DEFAULT_SEED = 20261223;
 
 function positiveInteger(value: string | undefined): number | undefined {
@@ -47,7 +49,13 @@ export function answerBody(keys: readonly string[]): fc.Arbitrary<string> {
   const keyed = fc.dictionary(fc.constantFrom(...keys), serviceJson, { maxKeys: keys.length });
   const notJson = fc.oneof(
     fc.string({ maxLength: 20 }),
-    fc.constantFrom('', '<html><body>500 Internal Server Error</body></html>', '{"ShopName":"Tru', 'undefined', "{'a':1}"),
+    fc.constantFrom(
+      '',
+      '<html><body>500 Internal Server Error</body></html>',
+      `{"${'ShopName' satisfies ShopAnswerKey}":"Tru`,
+      'undefined',
+      "{'a':1}",
+    ),
     keyed.map((value) => JSON.stringify(value).slice(0, -1)), // cut short
   );
   return fc.oneof(

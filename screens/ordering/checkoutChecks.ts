@@ -1,5 +1,7 @@
 // The checks that "Done" runs on the checkout form, in their order. Each step
 // stops at the first kind of fault it finds, so the customer fixes one thing at a time.
+// The e-mail check is the first step of the order service's own recipient rule.
+import { findEmailAddress } from '../../contracts/orderConfirmation';
 
 export const CHECKOUT_FIELDS = ['fullName', 'phone', 'email', 'address', 'town', 'postcode'] as const;
 
@@ -9,9 +11,6 @@ export type BorderColour = 'gray' | 'red';
 export type BorderColours = Record<CheckoutField, BorderColour>;
 
 export const PHONE_LENGTH = 11;
-
-/** Something, "@", something, ".", something, with no blanks inside; anywhere in the text. */
-const EMAIL_PATTERN = /\S+@\S+\.\S+/;
 
 export const emptyCheckoutForm: CheckoutForm = {
   fullName: '',
@@ -24,11 +23,6 @@ export const emptyCheckoutForm: CheckoutForm = {
 
 /** The fields whose border turns red, or "send" when the form passes. */
 export type CheckoutVerdict = readonly CheckoutField[] | 'send';
-
-/** The first stretch of the text that the e-mail check accepts, or undefined when there is none. */
-export function findEmailAddress(text: string): string | undefined {
-  return EMAIL_PATTERN.exec(text)?.[0];
-}
 
 export function checkCheckoutForm(form: CheckoutForm): CheckoutVerdict {
   const empty = CHECKOUT_FIELDS.filter((field) => form[field] === '');

@@ -1,7 +1,6 @@
 import { requestJson } from '../../adapters/http';
 import { settings } from '../../config/settings';
-import { buildReceipt } from './receipt';
-import { type OrderConfirmationEffects, resultCodeMeansSuccess, sendOrderConfirmation } from './orderConfirmation';
+import { type OrderConfirmationEffects, sendOrderConfirmation } from './orderConfirmation';
 
 const ORDER_RECEIVED =
   'We got your Order! \n we have sent you a confirmation email with the details of your order. please check your email to complete your order';
@@ -23,59 +22,8 @@ function fakeEffects(overrides: Partial<OrderConfirmationEffects> = {}) {
   };
 }
 
-describe('resultCodeMeansSuccess', () => {
-  test.each<[unknown, boolean]>([
-    [0, true],
-    [-0, true],
-    [false, true],
-    ['0', true],
-    [' 0 ', true],
-    ['0.0', true],
-    ['', true],
-    ['  ', true],
-    [undefined, false],
-    [null, false],
-    [1, false],
-    [NaN, false],
-    [true, false],
-    ['1', false],
-    ['abc', false],
-    ['0 items', false],
-    // Loose equality would call these 0; the service's code is a number, a flag or a text.
-    [[], false],
-    [[0], false],
-    [{}, false],
-  ])('%p gives %p', (value, success) => {
-    expect(resultCodeMeansSuccess(value)).toBe(success);
-  });
-});
-
 describe('sendOrderConfirmation', () => {
   afterEach(() => jest.restoreAllMocks());
-
-  test('sends one PUT with the JSON headers and the three body keys in order', async () => {
-    const effects = fakeEffects();
-    jest.replaceProperty(settings, 'order_confirmation_host', 'http://127.0.0.1');
-    await sendOrderConfirmation(basket, ' mail ann@example.com ', jest.fn(), effects);
-
-    expect(effects.requestJson).toHaveBeenCalledTimes(1);
-    const [url, request] = jest.mocked(effects.requestJson).mock.calls[0] as [string, { body: string }];
-    expect(url).toBe('http://127.0.0.1:8008/api/GetTolvernTest_Email');
-    expect(request).toEqual({
-      method: 'PUT',
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      body: expect.any(String),
-      timeoutMs: 30_000,
-      refuseRedirects: true,
-    });
-    expect(request.body).toBe(
-      JSON.stringify({
-        EmailFromName: "Drevani's Fast Food Email Confirmation",
-        Email: ' mail ann@example.com ',
-        OrderList: buildReceipt(basket, "Drevani's Fast Food"),
-      }),
-    );
-  });
 
   test.each<[string, Partial<OrderConfirmationEffects>, string]>([
     ['ResultCode 0', {}, ORDER_RECEIVED],

@@ -5,8 +5,9 @@ import { showAlert } from '../../adapters/alert';
 import { describeError, type JsonRequest, requestJson } from '../../adapters/http';
 import { debugLog } from '../../adapters/log';
 import { isConnected } from '../../adapters/network';
+import { type OrderOutcome, sendOrder } from '../../api/orderConfirmation';
 import type { OrderLine } from '../../state/userState';
-import { orderConfirmationUrl, settings } from '../../config/settings';
+import { settings } from '../../config/settings';
 import { buildReceipt } from './receipt';
 
 export interface OrderConfirmationEffects {
@@ -24,39 +25,6 @@ export const ORDER_RECEIVED_ALERT =
   'We got your Order! \n we have sent you a confirmation email with the details of your order. please check your email to complete your order';
 export const ORDER_REFUSED_ALERT = 'An error accured , please try again';
 export const FAILURE_ALERT_SUFFIX = ' ,please try again ';
-
-/**
- * The service's `ResultCode` compared loosely with 0: the number 0, false, or a
- * text that reads as 0 once its blanks are dropped (the empty and blank texts
- * included). Anything else, arrays and objects too, is a failure.
- */
-export function resultCodeMeansSuccess(value: unknown): boolean {
-  if (typeof value === 'number') return value === 0;
-  if (typeof value === 'boolean') return value === false;
-  if (typeof value === 'string') return Number(value) === 0;
-  return false;
-}
-
-function resultCodeOf(answer: unknown): unknown {
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return undefined;
-  return (answer as Record<string, unknown>).ResultCode;
-}
-
-export function orderConfirmationRequest(email: string, receipt: string): JsonRequest {
-  return {
-    method: 'PUT',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    // The service expects the keys in this order.
-    body: JSON.stringify({
-      EmailFromName: `${settings.app_name} Email Confirmation`,
-      Email: email,
-      OrderList: receipt,
-    }),
-    timeoutMs: settings.order_confirmation_timeout_ms,
-    // A redirect would send the order again, or to another host: it counts as a failure.
-    refuseRedirects: true,
-  };
-}
 
 async function probe(effects: OrderConfirmationEffects): Promise<boolean> {
   try {
@@ -88,9 +56,9 @@ export async function sendOrderConfirmation(
     setBusy(false);
   };
   try {
-    let answer: unknown;
+    let outcome: OrderOutcome;
     try {
-      answer = await effects.requestJson(orderConfirmationUrl(), orderConfirmationRequest(email, receipt));
+      outcome = await sendOrder(email, receipt, effects.requestJson);
     } catch (error) {
       if (__DEV__) effects.debugLog(error);
       busyOff();
@@ -99,9 +67,9 @@ export async function sendOrderConfirmation(
     }
 
     // Development builds only: the answer must not reach a phone's system log.
-    if (__DEV__) effects.debugLog('responseJson', answer);
+    if (__DEV__) effects.debugLog('responseJson', outcome.answer);
     busyOff();
-    effects.showAlert(resultCodeMeansSuccess(resultCodeOf(answer)) ? ORDER_RECEIVED_ALERT : ORDER_REFUSED_ALERT);
+    effects.showAlert(outcome.taken ? ORDER_RECEIVED_ALERT : ORDER_REFUSED_ALERT);
   } finally {
     // Whatever went wrong above, the customer is never left under the overlay.
     if (busy) setBusy(false);

@@ -4,10 +4,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SENT_DATA } from '../../config/privacyData';
 import { requestJson } from '../../adapters/http';
+import { orderConfirmationRequest } from '../../api/orderConfirmation';
 import { isConnected } from '../../adapters/network';
 import { renderScreen } from '../../test-utils/renderScreen';
 import { CheckoutScreen } from './CheckoutScreen';
-import { orderConfirmationRequest } from './orderConfirmation';
 
 jest.mock('../../adapters/alert');
 jest.mock('../../adapters/http', () => ({ requestJson: jest.fn(), describeError: (error: Error) => error.message }));
