@@ -22,7 +22,7 @@ const appProject = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-size-matters|react-native-svg))',
   ],
 };
-const APP_FOLDERS = '{app,state,ui,config,screens,adapters,api,contracts}';
+const APP_FOLDERS = '{app,navigation,state,ui,config,screens,adapters,api,contracts}';
 
 module.exports = {
   projects: [

@@ -1,6 +1,6 @@
 // The browser tests on Playwright's runner (npm run test:browser builds the
 // web apps first). Several workers at once, each on its own loopback address
-// (browser-tests/workerAddress.ts); the roads that start npm start or the shop
+// (scripts/browser/workerAddress.ts); the roads that start npm start or the shop
 // editor share 127.0.0.1 and its fixed ports, so they run one at a time in a
 // project of their own. Chromium is Debian's (CHROMIUM_PATH or the PATH):
 // nothing downloads a browser.

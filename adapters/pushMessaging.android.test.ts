@@ -2,7 +2,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 
 import { debugLog } from './log';
 import { pushMessaging } from './pushMessaging';
-import { startPushSetup } from '../state/push';
+import { startPushSetup } from '../app/push';
 
 jest.mock('./log');
 jest.mock('./alert');

@@ -2,7 +2,7 @@
 import { debugLog } from './log';
 import { pushMessaging } from './pushMessaging';
 import { firebaseTestState } from '../test-utils/firebaseMessagingMock';
-import { fetchPushToken, installBackgroundPushHandler, startPushSetup } from '../state/push';
+import { fetchPushToken, installBackgroundPushHandler, startPushSetup } from '../app/push';
 
 jest.mock('./log');
 jest.mock('./alert');

@@ -1,5 +1,6 @@
 // Every web twin with a native file beside it is in the compile-time check
-// (webTwins.ts), so a new twin cannot skip it.
+// of its own folder (webTwins.ts beside it: this folder's, app/webTwins.ts),
+// so a new twin cannot skip it and no check imports from a folder above.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -16,12 +17,15 @@ function twinsWithNativeFiles(): string[] {
     .sort();
 }
 
-test('every web twin is checked against its native file', () => {
-  const checked = fs.readFileSync(path.join(__dirname, 'webTwins.ts'), 'utf8');
-  const missing = twinsWithNativeFiles().filter((base) => {
-    const relative = path.relative(__dirname, path.join(root, base));
-    const specifier = relative.startsWith('.') ? relative : `./${relative}`;
-    return !checked.includes(`typeof import('${specifier}.web')`);
-  });
+/** The text of the compile-time check in `dir`, or '' when there is none. */
+function checkIn(dir: string): string {
+  const file = path.join(root, dir, 'webTwins.ts');
+  return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+}
+
+test('every web twin is checked against its native file, in its own folder', () => {
+  const missing = twinsWithNativeFiles().filter(
+    (base) => !checkIn(path.dirname(base)).includes(`typeof import('./${path.basename(base)}.web')`),
+  );
   expect(missing).toEqual([]);
 });

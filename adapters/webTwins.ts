@@ -2,12 +2,10 @@
 // file must export everything the native one does, with types the native
 // callers accept. Metro picks `x.web.ts` over `x.ts` for the web build, so
 // without this a twin could drift and only the web build would notice.
-// (A unit test keeps this list complete.)
+// (A unit test keeps this list complete; app/webTwins.ts checks the
+// composition's own twin.)
 
 type Twin<Native, Web extends Native> = [Native, Web];
-/** The same exported names, each of its own type (the browser's screens are fetched on first use, the phones' are the screens). */
-type SameNames<Native, Web extends Record<keyof Native, unknown>> = [keyof Native, keyof Web] &
-  ([keyof Web] extends [keyof Native] ? unknown : never);
 
 export type WebTwins = [
   Twin<typeof import('./alert'), typeof import('./alert.web')>,
@@ -26,10 +24,4 @@ export type WebTwins = [
   Twin<typeof import('./registerRoot'), typeof import('./registerRoot.web')>,
   Twin<typeof import('./sms'), typeof import('./sms.web')>,
   Twin<typeof import('./webView'), typeof import('./webView.web')>,
-  // The composition's screens: the browser's are lazy wrappers the navigator takes in their place.
-  SameNames<typeof import('../app/screens'), typeof import('../app/screens.web')>,
 ];
-
-// …and no screen of the browser's that the phones lack.
-type ScreensOnlyOnTheWeb = Exclude<keyof typeof import('../app/screens.web'), keyof typeof import('../app/screens')>;
-export const noScreenOnlyOnTheWeb: [ScreensOnlyOnTheWeb] extends [never] ? true : ScreensOnlyOnTheWeb = true;

@@ -13,7 +13,7 @@ import { KeyboardRoot } from '../adapters/keyboard';
 import { prefetchMapCode } from '../adapters/maps';
 import { prefetchPicture } from '../adapters/picturePrefetch';
 import { settings } from '../config/settings';
-import { startPushSetup } from '../state/push';
+import { startPushSetup } from './push';
 import { UserProvider } from '../state/UserContext';
 
 /**

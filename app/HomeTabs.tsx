@@ -10,7 +10,7 @@ import { scaleM } from '../ui/scaling';
 import { withScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
 import { OrderNowScreen } from '../screens/ordering/OrderNowScreen';
 import { ContactUsScreen, FindUsScreen, ShareScreen } from './screens';
-import type { TabParamList } from './routes';
+import type { TabParamList } from '../navigation/routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

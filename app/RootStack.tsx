@@ -4,7 +4,7 @@ import { OrderNowScreen } from '../screens/ordering/OrderNowScreen';
 import { SplashScreen } from '../screens/shop/SplashScreen';
 import { withScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
 import { HomeTabs } from './HomeTabs';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { CheckoutScreen, MenuScreen, ViewOrderScreen, WebMenuScreen } from './screens';
 
 const Stack = createStackNavigator<RootStackParamList>();

@@ -5,7 +5,7 @@ import { keepLaunchScreen } from '../adapters/launchScreen';
 import { registerRoot } from '../adapters/registerRoot';
 import { BackgroundLaunchGate } from './BackgroundLaunchGate';
 import { manifest } from './manifest';
-import { installBackgroundPushHandler } from '../state/push';
+import { installBackgroundPushHandler } from './push';
 
 keepLaunchScreen();
 installBackgroundPushHandler();

@@ -23,7 +23,7 @@ import Ionicons from '../ui/icons/Ionicons';
 import MaterialCommunityIcons from '../ui/icons/MaterialCommunityIcons';
 import MaterialIcons from '../ui/icons/MaterialIcons';
 import { HomeTabs } from './HomeTabs';
-import type { RootRoute } from './routes';
+import type { RootRoute } from '../navigation/routes';
 
 jest.mock('../adapters/alert');
 jest.mock('../adapters/log');

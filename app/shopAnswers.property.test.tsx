@@ -28,7 +28,8 @@ import { findUsMaps, startSpans } from '../screens/shop/mapRegions';
 import { shareBody } from '../screens/shop/shareMessage';
 import { runShopSync } from '../state/shopSync';
 import { userReducer } from '../state/userState';
-import { answerBody, answeringFetch, fuzzParameters, httpStatus } from '../test-utils/fuzz';
+import { answerBody } from '../scripts/browser/answerBodies';
+import { answeringFetch, fuzzParameters, httpStatus } from '../test-utils/fuzz';
 
 jest.mock('../adapters/alert');
 jest.mock('../adapters/log');

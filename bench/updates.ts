@@ -21,8 +21,8 @@ import { type HistoryEntry, PLATFORMS, type Platform, UpdateFolder } from '../de
 import { buildManifest, type PhoneExport } from '../scripts/updates/exportUpdate';
 import { resolveRuntimeVersion } from '../scripts/updates/runtimeVersion';
 import { makeSigningKeys, shopSigner } from '../scripts/updates/signing';
-import { downloadAsset, downloadLaunchAsset, requestUpdate } from '../test-utils/expoUpdatesClient';
-import { copyProject } from '../test-utils/projectCopy';
+import { downloadAsset, downloadLaunchAsset, requestUpdate } from '../scripts/updates/expoUpdatesClient';
+import { copyProject } from '../scripts/projectCopy';
 import { type Row, summarise } from './stats';
 import { load } from './updateLoad';
 

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { auditScreen, type ScreenAudit } from './audit';
-import { type BrowserDevice, Harness, waitForTabs } from './harness';
+import { type BrowserDevice, Harness, waitForTabs } from '../scripts/browser/harness';
 
 test.describe.configure({ timeout: 120_000 });
 

@@ -2,7 +2,7 @@
 // home layouts and the matching number of maps, as a customer sees them.
 import { expect, type Page, test } from '@playwright/test';
 
-import { Harness, waitForTabs } from './harness';
+import { Harness, waitForTabs } from '../scripts/browser/harness';
 
 test.describe.configure({ timeout: 60_000 });
 

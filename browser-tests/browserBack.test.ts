@@ -4,7 +4,7 @@
 // never back to the splash picture.
 import { expect, type Page, test } from '@playwright/test';
 
-import { Harness, waitForTabs } from './harness';
+import { Harness, waitForTabs } from '../scripts/browser/harness';
 
 test.describe.configure({ timeout: 60_000 });
 

@@ -2,7 +2,7 @@
 // scaled text of a long address or e-mail row wraps, and the row must grow with
 // it rather than draw its second line under the next row.
 import { expect, test } from '@playwright/test';
-import { Harness, waitForTabs } from './harness';
+import { Harness, waitForTabs } from '../scripts/browser/harness';
 
 test.describe.configure({ timeout: 60_000 });
 

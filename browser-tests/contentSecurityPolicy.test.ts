@@ -8,7 +8,7 @@
 import { expect, test } from '@playwright/test';
 import { devices, type Page } from 'playwright-core';
 
-import { type BrowserDevice, Harness, waitForTabs } from './harness';
+import { type BrowserDevice, Harness, waitForTabs } from '../scripts/browser/harness';
 
 test.describe.configure({ timeout: 120_000 });
 

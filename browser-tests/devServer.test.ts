@@ -9,7 +9,7 @@ import path from 'node:path';
 import { expect, type Browser, test } from '@playwright/test';
 
 import { descendantsOf } from '../scripts/children';
-import { TEST_ROUTES_TOKEN, isLoopback, keepOnLoopback, launchChromium, testRoute, waitForTabs } from './harness';
+import { TEST_ROUTES_TOKEN, isLoopback, keepOnLoopback, launchChromium, testRoute, waitForTabs } from '../scripts/browser/harness';
 
 test.describe.configure({ timeout: 240_000 });
 

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { keepOnLoopback, launchChromium } from './harness';
+import { keepOnLoopback, launchChromium } from '../scripts/browser/harness';
 
 const ROOT = path.resolve(__dirname, '..');
 

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { Harness, waitForTabs } from './harness';
+import { Harness, waitForTabs } from '../scripts/browser/harness';
 
 test.describe.configure({ timeout: 120_000 });
 

@@ -7,9 +7,9 @@ import { expect, type BrowserContext, type Page, test } from '@playwright/test';
 import { BROWSER_ORDER_TIMEOUT_MS, BROWSER_SHOP_SYNC_TIMEOUT_MS } from '../scripts/browserTestPorts';
 import { ORDER_PATH } from '../dev-services/orderService';
 import { SHOP_INFO_PATH } from '../dev-services/shopInfoService';
-import type { Fault, FaultProxy } from './faultProxy';
-import { BODY_READ_MARK, Harness, waitForTabs } from './harness';
-import { ORDER_ORIGIN, SHOP_INFO_ORIGIN } from './workerAddress';
+import type { Fault, FaultProxy } from '../scripts/browser/faultProxy';
+import { BODY_READ_MARK, Harness, waitForTabs } from '../scripts/browser/harness';
+import { ORDER_ORIGIN, SHOP_INFO_ORIGIN } from '../scripts/browser/workerAddress';
 
 test.describe.configure({ timeout: 180_000 });
 

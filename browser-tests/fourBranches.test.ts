@@ -3,7 +3,7 @@
 // several-branch contact rows are driven in a browser.
 import { expect, type Page, test } from '@playwright/test';
 
-import { Harness, waitForTabs } from './harness';
+import { Harness, waitForTabs } from '../scripts/browser/harness';
 import { BUTTONS_MARGIN, drawnButtons } from './homeButtons';
 
 test.describe.configure({ timeout: 90_000 });

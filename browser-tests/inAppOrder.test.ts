@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { borderColour, GRAY, Harness, RED, waitForTabs } from './harness';
+import { borderColour, GRAY, Harness, RED, waitForTabs } from '../scripts/browser/harness';
 
 test.describe.configure({ timeout: 90_000 });
 

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { Harness, waitForTabs } from './harness';
+import { Harness, waitForTabs } from '../scripts/browser/harness';
 
 test.describe.configure({ timeout: 120_000 });
 

@@ -1,6 +1,6 @@
 // The log check every browser road ends with must see what it looks for.
 import { expect, test } from '@playwright/test';
-import { secretsIn } from './harness';
+import { secretsIn } from '../scripts/browser/harness';
 
 for (const [name, line, flagged] of [
   ['an e-mail address', 'order for sam@example.com', true],

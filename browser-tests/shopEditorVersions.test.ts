@@ -9,7 +9,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { closeEditor, type EditorSession, openEditor } from './editorSession';
-import { keepOnLoopback } from './harness';
+import { keepOnLoopback } from '../scripts/browser/harness';
 
 test.describe.configure({ timeout: 120_000 });
 

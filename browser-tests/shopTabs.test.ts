@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { Harness, recordFollowedLinks, waitForTabs } from './harness';
+import { Harness, recordFollowedLinks, waitForTabs } from '../scripts/browser/harness';
 
 test.describe.configure({ timeout: 60_000 });
 

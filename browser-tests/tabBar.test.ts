@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { type BrowserDevice, Harness, waitForTabs } from './harness';
+import { type BrowserDevice, Harness, waitForTabs } from '../scripts/browser/harness';
 
 test.describe.configure({ timeout: 60_000 });
 

@@ -5,7 +5,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { BROWSER_BUILDS } from '../scripts/browserTestPorts';
-import { type BrowserDevice, Harness, waitForTabs } from './harness';
+import { type BrowserDevice, Harness, waitForTabs } from '../scripts/browser/harness';
 import { BUTTONS_MARGIN, drawnButtons } from './homeButtons';
 
 test.describe.configure({ timeout: 60_000 });

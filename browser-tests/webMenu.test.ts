@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { Harness, waitForTabs } from './harness';
-import { SHOP_INFO_ORIGIN } from './workerAddress';
+import { Harness, waitForTabs } from '../scripts/browser/harness';
+import { SHOP_INFO_ORIGIN } from '../scripts/browser/workerAddress';
 
 test.describe.configure({ timeout: 60_000 });
 

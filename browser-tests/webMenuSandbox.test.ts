@@ -4,8 +4,8 @@
 // pages cannot be framed by another site.
 import { expect, type Page, test } from '@playwright/test';
 
-import { Harness, keepOnLoopback, waitForTabs } from './harness';
-import { SHOP_INFO_ORIGIN } from './workerAddress';
+import { Harness, keepOnLoopback, waitForTabs } from '../scripts/browser/harness';
+import { SHOP_INFO_ORIGIN } from '../scripts/browser/workerAddress';
 
 test.describe.configure({ timeout: 120_000 });
 

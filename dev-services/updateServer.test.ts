@@ -1,5 +1,5 @@
 // The update server as phones see it, through a client written from the
-// Expo Updates protocol (test-utils/expoUpdatesClient.ts). The fixture is a
+// Expo Updates protocol (scripts/updates/expoUpdatesClient.ts). The fixture is a
 // small update placed by the publishing code and signed with a key made for
 // the test; the shops' own keys are never needed.
 import { createHash, randomUUID } from 'node:crypto';
@@ -24,7 +24,7 @@ import {
   requestUpdate,
   verifySignature,
   type ClientSettings,
-} from '../test-utils/expoUpdatesClient';
+} from '../scripts/updates/expoUpdatesClient';
 import { AdoptionCounter, readAdoption } from './adoption';
 import { PublishedCache } from './publishedCache';
 import { type HistoryEntry, PLATFORMS, UpdateFolder } from './updateFolder';

@@ -22,7 +22,7 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 import { hermesBundleBytes } from '../bench/hermes';
 import { type LighthouseFigures, runLighthouse } from '../bench/lighthouse';
 import { PROBES_SOURCE, type ProbeWindow } from '../bench/probes';
-import { type BuildServer, serveBuild } from '../bench/server';
+import { type BuildServer, serveBuild } from './browser/buildServer';
 import { type ManyShopsSample, manyShopsRows, measureManyShops } from '../bench/manyShops';
 import { measureSlowStart, type SlowStartSamples, slowStartRows } from '../bench/slowStart';
 import { type Row, summarise, table, verdicts } from '../bench/stats';

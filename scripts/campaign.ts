@@ -33,13 +33,13 @@ import path from 'node:path';
 
 import * as fc from 'fast-check';
 
-import { serveBuild } from '../bench/server';
+import { serveBuild } from './browser/buildServer';
 import { envelopeAddress } from '../dev-services/mailer';
 import { readMessage, startSmtpSink, type SmtpSink } from '../dev-services/smtpSink';
 import { REPEAT_WINDOW_MS } from '../dev-services/repeatedOrders';
 import { startServices, type RunningServices } from '../dev-services/startServices';
-import { Harness, waitForTabs } from '../browser-tests/harness';
-import type { Fault } from '../browser-tests/faultProxy';
+import { Harness, waitForTabs } from './browser/harness';
+import type { Fault } from './browser/faultProxy';
 import {
   findEmailAddress,
   ORDER_CONFIRMATION_PATH,
@@ -51,7 +51,7 @@ import {
   senderNameFor,
 } from '../contracts/orderConfirmation';
 import { SHOP_ANSWER_KEYS } from '../contracts/shopAnswer';
-import { answerBody } from '../test-utils/fuzz';
+import { answerBody } from './browser/answerBodies';
 import { findChromium } from './chromium';
 import { serveStatic } from './staticServer';
 

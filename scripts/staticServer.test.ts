@@ -6,7 +6,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { serveBuild } from '../bench/server';
+import { serveBuild } from './browser/buildServer';
 import { serveStatic } from './staticServer';
 
 const SECRET = 'the sibling folder secret';

@@ -8,7 +8,7 @@ import { type ComponentType, useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootRoute, RootStackParamList } from '../app/routes';
+import type { RootRoute, RootStackParamList } from '../navigation/routes';
 import { type UserActions, type UserContextValue, UserProvider, useUserContext } from '../state/UserContext';
 import { initialUserState, type UserState } from '../state/userState';
 

@@ -1,4 +1,4 @@
-import { describeCheckoutKeyboard } from './checkoutKeyboardCases';
+import { describeCheckoutKeyboard } from '../../test-utils/checkoutKeyboardCases';
 
 // Android 15+ draws edge to edge: the window no longer shrinks for the keyboard,
 // whose height counts from the bottom of the screen, navigation bar included.

@@ -1,4 +1,4 @@
-import { describeCheckoutKeyboard } from './checkoutKeyboardCases';
+import { describeCheckoutKeyboard } from '../../test-utils/checkoutKeyboardCases';
 
 // An iPhone SE: 667 high, with the 20-point status bar and no home indicator.
 describe('the checkout form and the iPhone keyboard', () => {

@@ -19,7 +19,7 @@ import { dismissKeyboard, FORM_TOOLBAR_ROOM, FormToolbar, useKeyboardHeight } fr
 import { isConnected } from '../../adapters/network';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useStackNavigation } from '../../app/routes';
+import { useStackNavigation } from '../../navigation/routes';
 import { useUserValue } from '../../state/UserContext';
 import { FooterBar, HeaderBar } from '../../ui/chrome';
 import { useOneAtATime } from '../../ui/oneAtATime';

@@ -6,7 +6,7 @@ import { ActivityIndicator, FlatList, type ListRenderItem, Pressable, StyleSheet
 
 import { WebPage } from '../../adapters/webView';
 import { formatPounds } from '../../state/money';
-import { useStackNavigation } from '../../app/routes';
+import { useStackNavigation } from '../../navigation/routes';
 import { useUserActions, useUserValue, useUserValues } from '../../state/UserContext';
 import type { MenuCategory } from '../../config/catalogue';
 import { BottomInset, FooterBar, HeaderBar } from '../../ui/chrome';

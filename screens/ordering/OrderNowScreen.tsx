@@ -17,7 +17,7 @@ import { windowSize } from '../../adapters/device';
 import { debugLog } from '../../adapters/log';
 import { followConnection, isConnected } from '../../adapters/network';
 import { after } from '../../adapters/timers';
-import { useStackNavigation } from '../../app/routes';
+import { useStackNavigation } from '../../navigation/routes';
 import { useLatestUserState, useUserActions } from '../../state/UserContext';
 import { type Branch, branches_name } from '../../config/catalogue';
 import { capOpacity, FullPictureBackground, FullPictureStatusBar } from '../../ui/chrome';

@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '../../ui/icons/MaterialCommunityIcons';
 import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { useStackNavigation } from '../../app/routes';
+import { useStackNavigation } from '../../navigation/routes';
 import { useUserActions, useUserValue } from '../../state/UserContext';
 import type { OrderLine } from '../../state/userState';
 import { formatPounds, formatPriceText } from '../../state/money';

@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useWebViewKeyboardHeight } from '../../adapters/keyboard';
 import { WebPage } from '../../adapters/webView';
-import { useStackNavigation } from '../../app/routes';
+import { useStackNavigation } from '../../navigation/routes';
 import { useUserValue } from '../../state/UserContext';
 import { BottomInset, HeaderBar, StandardStatusBar } from '../../ui/chrome';
 import { theme } from '../../config/theme';

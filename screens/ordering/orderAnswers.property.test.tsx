@@ -9,7 +9,8 @@ import { showAlert } from '../../adapters/alert';
 import { describeError, requestJson } from '../../adapters/http';
 import { UserProvider, useUserRecord } from '../../state/UserContext';
 import { initialUserState } from '../../state/userState';
-import { answerBody, answeringFetch, fuzzParameters, httpStatus } from '../../test-utils/fuzz';
+import { answerBody } from '../../scripts/browser/answerBodies';
+import { answeringFetch, fuzzParameters, httpStatus } from '../../test-utils/fuzz';
 import { CheckoutScreen } from './CheckoutScreen';
 import { FAILURE_ALERT_SUFFIX, ORDER_RECEIVED_ALERT, ORDER_REFUSED_ALERT, sendOrderConfirmation } from './orderConfirmation';
 

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { hideLaunchScreen } from '../../adapters/launchScreen';
 import { after } from '../../adapters/timers';
 import { useUserActions } from '../../state/UserContext';
-import { useStackNavigation } from '../../app/routes';
+import { useStackNavigation } from '../../navigation/routes';
 import { FullPictureBackground, FullPictureStatusBar } from '../../ui/chrome';
 import { shopPictures } from '../../config/shop';
 

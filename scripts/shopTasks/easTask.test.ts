@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { chmodSync, cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { copyProject } from '../../test-utils/projectCopy';
+import { copyProject } from '../projectCopy';
 
 jest.setTimeout(120_000);
 

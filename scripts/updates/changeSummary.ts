@@ -8,7 +8,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 /** The app's own code: the folders the bundle is made from, and the locked packages. */
-const APP_CODE = ['app', 'state', 'ui', 'screens', 'adapters', 'config', 'package-lock.json'];
+const APP_CODE = ['app', 'navigation', 'state', 'ui', 'screens', 'adapters', 'config', 'package-lock.json'];
 const NOT_IN_THE_APP = /(?:\.test\.[jt]sx?|\.d\.ts)$/;
 /** Lines of one kind shown before "… and N more". */
 const SHOWN = 12;

@@ -12,8 +12,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { createUpdateServer } from '../../dev-services/updateServer';
-import { downloadAsset, downloadLaunchAsset, requestUpdate, type ClientSettings } from '../../test-utils/expoUpdatesClient';
-import { copyProject } from '../../test-utils/projectCopy';
+import { downloadAsset, downloadLaunchAsset, requestUpdate, type ClientSettings } from './expoUpdatesClient';
+import { copyProject } from '../projectCopy';
 import { resolveRuntimeVersion } from './runtimeVersion';
 
 jest.setTimeout(600_000);

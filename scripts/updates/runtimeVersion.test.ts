@@ -7,7 +7,7 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { pngPicture } from '../../test-utils/pictures';
-import { copyProject } from '../../test-utils/projectCopy';
+import { copyProject } from '../projectCopy';
 import { nativeChanges, resolveRuntimeVersion, type RuntimeVersion } from './runtimeVersion';
 
 jest.setTimeout(120_000);

@@ -1,15 +1,16 @@
 // The checkout form with the phone's keyboard, for both platforms' test runs
-// (CheckoutScreen.keyboard.test.tsx and its .android twin). The keyboard is
-// the keyboard library's own jest stand-in, opened by test-utils/keyboard.ts;
-// layouts are what the phone would report for the screen sizes given.
+// (screens/ordering/CheckoutScreen.keyboard.test.tsx and its .android twin).
+// The keyboard is the keyboard library's own jest stand-in, opened by
+// test-utils/keyboard.ts; layouts are what the phone would report for the
+// screen sizes given.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet, TextInput } from 'react-native';
 
-import { FORM_TOOLBAR_ROOM } from '../../adapters/keyboard';
-import { hideKeyboard, keyboardController, showKeyboard, stickyLift } from '../../test-utils/keyboard';
-import { renderScreen } from '../../test-utils/renderScreen';
-import { FOOTER_HEIGHT } from '../../ui/chrome';
-import { CheckoutScreen, FOCUSED_FIELD_MARGIN } from './CheckoutScreen';
+import { FORM_TOOLBAR_ROOM } from '../adapters/keyboard';
+import { hideKeyboard, keyboardController, showKeyboard, stickyLift } from './keyboard';
+import { renderScreen } from './renderScreen';
+import { FOOTER_HEIGHT } from '../ui/chrome';
+import { CheckoutScreen, FOCUSED_FIELD_MARGIN } from '../screens/ordering/CheckoutScreen';
 
 const PLACEHOLDERS = ['Full Name', 'Phone Number', 'Email', 'Address', 'Town', 'Postcode'];
 /** Where the six fields lie in the form: 15 of padding, then 40-high fields 12 apart. */

@@ -3,12 +3,7 @@
 // the fixed service ports never collide between workers. The web builds name
 // the services by host name; each worker's Chromium maps those names to its
 // own address (see launchChromium in harness.ts).
-import {
-  BROWSER_ORDER_HOST_NAME,
-  BROWSER_ORDER_PORT,
-  BROWSER_SHOP_INFO_HOST_NAME,
-  BROWSER_SHOP_INFO_PORT,
-} from '../scripts/browserTestPorts';
+import { BROWSER_ORDER_HOST_NAME, BROWSER_ORDER_PORT, BROWSER_SHOP_INFO_HOST_NAME, BROWSER_SHOP_INFO_PORT } from '../browserTestPorts';
 
 /**
  * This worker's address: 127.0.0.2 for the first worker, 127.0.0.3 for the

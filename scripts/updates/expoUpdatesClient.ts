@@ -2,7 +2,8 @@
 // published protocol documents alone (not from this project's server): it
 // asks for a manifest as a phone does, reads the multipart/mixed answer
 // (RFC 2046), checks signatures with the shop's certificate, and downloads and
-// checks assets. The tests use it to see the update server as the phones do.
+// checks assets. The tests and the benchmark use it to see the update server as
+// the phones do.
 import { spawnSync } from 'node:child_process';
 import { createHash, verify, X509Certificate } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';

@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { checkRequestPath, fileInside } from '../scripts/staticPaths';
+import { checkRequestPath, fileInside } from '../staticPaths';
 
 /** Content types of the files a web export holds. */
 const CONTENT_TYPES: Record<string, string> = {

@@ -17,11 +17,11 @@ import {
   type Request,
 } from 'playwright-core';
 
-import type { ShopAnswer } from '../contracts/shopAnswer';
-import { TEST_TOKEN_HEADER } from '../dev-services/debugRoutes';
-import { ORDER_PATH, type RecordedOrder } from '../dev-services/orderService';
-import { SHOP_INFO_PATH } from '../dev-services/shopInfoService';
-import { startServices, type RunningServices } from '../dev-services/startServices';
+import type { ShopAnswer } from '../../contracts/shopAnswer';
+import { TEST_TOKEN_HEADER } from '../../dev-services/debugRoutes';
+import { ORDER_PATH, type RecordedOrder } from '../../dev-services/orderService';
+import { SHOP_INFO_PATH } from '../../dev-services/shopInfoService';
+import { startServices, type RunningServices } from '../../dev-services/startServices';
 import { FaultProxy } from './faultProxy';
 import {
   BROWSER_ORDER_HOST_NAME,
@@ -30,11 +30,11 @@ import {
   BROWSER_SHOP_INFO_PORT,
   browserBuildDir,
   type BrowserBuild,
-} from '../scripts/browserTestPorts';
-import { serveStatic, type StaticServer } from '../scripts/staticServer';
+} from '../browserTestPorts';
+import { serveStatic, type StaticServer } from '../staticServer';
 import { hostResolverRules, workerAddress } from './workerAddress';
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(__dirname, '..', '..');
 /** The local service's sample answer for a shop: dev-services/shop.<shop id>.json, or the default shop's shop.json. */
 function sampleAnswer(shop: string): Record<string, unknown> {
   const own = path.join(ROOT, 'dev-services', `shop.${shop}.json`);

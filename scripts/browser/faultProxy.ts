@@ -7,7 +7,7 @@
 import { createServer, request as forward, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
-import type { ShopAnswerKey } from '../contracts/shopAnswer';
+import type { ShopAnswerKey } from '../../contracts/shopAnswer';
 
 export type Fault =
   | { kind: 'none' }

@@ -1,0 +1,15 @@
+// The composition's web twin, checked against its native file at compile time
+// as adapters/webTwins.ts checks the adapters': the browser's screens are lazy
+// wrappers the navigator takes in place of the phones' screens, so each name
+// has a type of its own, but the names must be the same.
+// (A unit test, adapters/webTwins.test.ts, keeps these lists complete.)
+
+/** The same exported names, each of its own type. */
+type SameNames<Native, Web extends Record<keyof Native, unknown>> = [keyof Native, keyof Web] &
+  ([keyof Web] extends [keyof Native] ? unknown : never);
+
+export type WebTwins = [SameNames<typeof import('./screens'), typeof import('./screens.web')>];
+
+// …and no screen of the browser's that the phones lack.
+type ScreensOnlyOnTheWeb = Exclude<keyof typeof import('./screens.web'), keyof typeof import('./screens')>;
+export const noScreenOnlyOnTheWeb: [ScreensOnlyOnTheWeb] extends [never] ? true : ScreensOnlyOnTheWeb = true;
