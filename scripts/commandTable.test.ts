@@ -1,6 +1,8 @@
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { commandTableProblems, projectCommandTableProblems } from './commandTable';
+import { commandTableProblems, projectCommandTableProblems, unknownScriptMentions } from './commandTable';
 
 const README = (rows: string[]) =>
   [
@@ -53,4 +55,28 @@ test.each([
 ])('%s is named', (_what, scripts, rows, problem) => {
   const problems = commandTableProblems(scripts, README(rows), exists);
   expect(problems).toEqual([expect.stringContaining(problem)]);
+});
+
+test('every `npm run <name>` in the project (docs, messages, comments, tests) names a script that exists', () => {
+  const root = path.resolve(__dirname, '..');
+  const scripts = Object.keys(JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')).scripts);
+  const files = spawnSync('git', ['ls-files'], { cwd: root, encoding: 'utf8' })
+    .stdout.split('\n')
+    .filter((file) => /\.(md|ts|tsx|js|cjs|mjs|json|sh)$|^\.ci\/run$/.test(file) && file !== 'package-lock.json')
+    // This file's own cases name missing scripts on purpose.
+    .filter((file) => path.join(root, file) !== __filename);
+  expect(files.length).toBeGreaterThan(0);
+  const stale = files.flatMap((file) =>
+    unknownScriptMentions(readFileSync(path.join(root, file), 'utf8'), scripts).map((name) => `${file}: npm run ${name}`),
+  );
+  expect(stale).toEqual([]);
+});
+
+test.each([
+  ['an old name', 'run `npm run check-shop -- x` again', ['check-shop']],
+  ['after --silent', "spawn('npm', ['run', '--silent', 'x']) or npm run --silent gone:away", ['gone:away']],
+  ['a name then punctuation', 'see npm run bench: the figures; npm run make:icons.', []],
+  ['a placeholder', 'npm run <name> runs it', []],
+])('mentions of scripts: %s', (_what, text, unknown) => {
+  expect(unknownScriptMentions(text, ['bench', 'make:icons'])).toEqual(unknown);
 });

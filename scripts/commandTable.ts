@@ -57,6 +57,12 @@ export function commandTableProblems(scripts: readonly string[], readme: string,
   return problems;
 }
 
+/** The script names that `npm run <name>` in a text names and package.json lacks. */
+export function unknownScriptMentions(text: string, scripts: readonly string[]): string[] {
+  const named = [...text.matchAll(/npm run (?:--silent )?([a-z][\w:-]*[a-z0-9])/gi)].map((match) => match[1]);
+  return [...new Set(named)].filter((name) => !scripts.includes(name));
+}
+
 /** The problems of a project's own package.json and README.md. */
 export function projectCommandTableProblems(root: string): string[] {
   const { scripts } = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as { scripts: Record<string, string> };
