@@ -44,7 +44,8 @@ export function AppRoot() {
         if (!mounted) return;
         setTree({ module });
         // The connection is free while the splash waits: the other screens'
-        // code and the maps' come then, so later screens open without waiting.
+        // code and the maps' come then, so later screens open without waiting
+        // (what the tabs draw is in by now: the idle fetches start after it).
         prefetchWhenIdle(module.laterCode);
       },
       () => mounted && setTree({ failed: true }),
@@ -54,9 +55,9 @@ export function AppRoot() {
     };
   }, []);
   useEffect(() => startUpdateChecks(), []);
-  // The Home background comes while the splash waits, so the tabs paint
-  // without waiting for it.
-  useEffect(() => prefetchWhenIdle([() => prefetchPicture(settings.home_background_address)]), []);
+  // The Home background comes while the splash waits, beside the navigation
+  // tree, so the tabs paint without waiting for it.
+  useEffect(() => prefetchPicture(settings.home_background_address), []);
 
   const LoadedTree = tree.module?.AppTree;
   const showSplash = !treeShown && !(timeUp && tree.failed);
