@@ -26,6 +26,7 @@ export type WebTwins = [
   Twin<typeof import('./registerRoot'), typeof import('./registerRoot.web')>,
   Twin<typeof import('./sms'), typeof import('./sms.web')>,
   Twin<typeof import('./webView'), typeof import('./webView.web')>,
+  Twin<typeof import('../app/appTree'), typeof import('../app/appTree.web')>,
   // The composition's screens: the browser's are lazy wrappers the navigator takes in their place.
   SameNames<typeof import('../app/screens'), typeof import('../app/screens.web')>,
 ];

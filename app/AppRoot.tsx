@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { type AppTreeModule, loadAppTree } from './appTree';
 import { startUpdateChecks } from './updateChecks';
-import { prefetchWhenIdle } from '../adapters/idlePrefetch';
+import { fetchWhenIdle, prefetchWhenIdle } from '../adapters/idlePrefetch';
 import { prefetchPicture } from '../adapters/picturePrefetch';
 import { settings } from '../config/settings';
 import { SplashScreen } from '../screens/shop/SplashScreen';
@@ -57,7 +57,7 @@ export function AppRoot() {
   useEffect(() => startUpdateChecks(), []);
   // The Home background comes while the splash waits, beside the navigation
   // tree, so the tabs paint without waiting for it.
-  useEffect(() => prefetchPicture(settings.home_background_address), []);
+  useEffect(() => fetchWhenIdle([() => prefetchPicture(settings.home_background_address)]), []);
 
   const LoadedTree = tree.module?.AppTree;
   const showSplash = !treeShown && !(timeUp && tree.failed);
