@@ -2,3 +2,5 @@
 export const IDLE_PREFETCH_MARK = 'idle-prefetch';
 
 export function prefetchWhenIdle(_fetches: (() => void)[]): void {}
+
+export function fetchWhenIdle(_fetches: (() => void)[]): void {}

@@ -8,15 +8,25 @@ export const IDLE_PREFETCH_MARK = 'idle-prefetch';
 
 type IdleWindow = Window & { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number };
 
+function whenIdle(run: () => void): void {
+  // Safari has no idle callback: a short delay after the paint stands in for it.
+  const idle = (window as IdleWindow).requestIdleCallback ?? ((later: () => void) => setTimeout(later, 200));
+  idle(run, { timeout: 5000 });
+}
+
+/** Fetches what later screens need, setting the mark as it starts. */
 export function prefetchWhenIdle(fetches: (() => void)[]): void {
   if (typeof window === 'undefined') return;
-  // Safari has no idle callback: a short delay after the paint stands in for it.
-  const whenIdle = (window as IdleWindow).requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-  whenIdle(
-    () => {
-      performance.mark?.(IDLE_PREFETCH_MARK);
-      for (const fetch of fetches) fetch();
-    },
-    { timeout: 5000 },
-  );
+  whenIdle(() => {
+    performance.mark?.(IDLE_PREFETCH_MARK);
+    for (const fetch of fetches) fetch();
+  });
+}
+
+/** Fetches what the first screens draw (the Home background), without the mark. */
+export function fetchWhenIdle(fetches: (() => void)[]): void {
+  if (typeof window === 'undefined') return;
+  whenIdle(() => {
+    for (const fetch of fetches) fetch();
+  });
 }

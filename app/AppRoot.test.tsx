@@ -9,6 +9,11 @@ jest.mock('../state/shopSync', () => ({ runShopSync: jest.fn(() => new Promise((
 
 const { runShopSync } = jest.requireMock('../state/shopSync') as { runShopSync: jest.Mock };
 
+// The navigation tree comes as on the phones unless a test holds it back.
+jest.mock('./appTree', () => ({ loadAppTree: jest.fn(jest.requireActual('./appTree').loadAppTree) }));
+const { loadAppTree } = jest.requireMock('./appTree') as { loadAppTree: jest.Mock };
+const tree = () => jest.requireActual('./AppTree') as object;
+
 // Contact Us draws as usual unless a test makes it fail.
 const mockContactFails = { now: false };
 jest.mock('../screens/shop/ContactUsScreen', () => {
@@ -37,6 +42,38 @@ describe('start-up', () => {
     await act(async () => jest.advanceTimersByTime(1));
     for (const label of ['Home', 'Find Us', 'Share', 'Contact Us']) expect(screen.getByText(label)).toBeTruthy();
     expect(screen.queryByTestId('splash')).toBeNull();
+  });
+
+  test('with the navigation code still on its way when the three seconds are up, the splash stays until it comes, then the tabs show', async () => {
+    let arrive = () => {};
+    loadAppTree.mockImplementationOnce(() => new Promise((resolve) => (arrive = () => resolve(tree()))));
+    render(<AppRoot />);
+    await act(async () => jest.advanceTimersByTime(6000));
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(screen.queryByText('Home')).toBeNull();
+
+    await act(async () => arrive());
+    for (const label of ['Home', 'Find Us', 'Share', 'Contact Us']) expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+  });
+
+  test('navigation code that fails to come shows "Something went wrong" when the splash is up; "Try again" asks again and shows the tabs', async () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    loadAppTree.mockClear();
+    const offline = () => Promise.reject(new Error('offline'));
+    loadAppTree.mockImplementationOnce(offline).mockImplementationOnce(offline);
+    render(<AppRoot />);
+    await act(async () => jest.advanceTimersByTime(2999));
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(screen.getByText('Home')).toBeTruthy();
+    expect(loadAppTree).toHaveBeenCalledTimes(3);
+    quiet.mockRestore();
   });
 
   test('a tab press shows that tab, and nothing brings the splash back', async () => {

@@ -1,7 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { OrderNowScreen } from '../screens/ordering/OrderNowScreen';
-import { SplashScreen } from '../screens/shop/SplashScreen';
 import { withScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
 import { HomeTabs } from './HomeTabs';
 import type { RootStackParamList } from '../navigation/routes';
@@ -11,7 +10,6 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 // Each route behind its own error boundary: a render error shows "Something went wrong" for that screen only.
 const Guarded = {
-  Splash: withScreenErrorBoundary(SplashScreen, 'Splash'),
   Tabs: withScreenErrorBoundary(HomeTabs, 'Tabs'),
   Menu: withScreenErrorBoundary(MenuScreen, 'Menu'),
   Order: withScreenErrorBoundary(OrderNowScreen, 'Order'),
@@ -20,13 +18,17 @@ const Guarded = {
   Webview: withScreenErrorBoundary(WebMenuScreen, 'Webview'),
 };
 
-/** The seven routes; screens draw their own headers, platform back actions stay in force. */
+/**
+ * The routes after the splash screen, which is drawn before this stack
+ * exists (app/AppRoot.tsx): the stack opens on the tabs, so no entry leads
+ * back to the splash. Screens draw their own headers, platform back actions
+ * stay in force.
+ */
 export function RootStack() {
   return (
     // A card as tall as the window: on web a card may otherwise grow with its
     // content and push a screen's footer below the bottom of the page.
-    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}>
-      <Stack.Screen name="Splash" component={Guarded.Splash} />
+    <Stack.Navigator initialRouteName="Tabs" screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}>
       <Stack.Screen name="Tabs" component={Guarded.Tabs} />
       <Stack.Screen name="Menu" component={Guarded.Menu} />
       <Stack.Screen name="Order" component={Guarded.Order} />

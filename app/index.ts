@@ -1,6 +1,5 @@
 // Entry point: the launch screen kept until the splash picture draws, the
 // background push handler, then the root under the manifest's name.
-import { detachInactiveScreens } from '../adapters/inactiveScreens';
 import { keepLaunchScreen } from '../adapters/launchScreen';
 import { registerRoot } from '../adapters/registerRoot';
 import { BackgroundLaunchGate } from './BackgroundLaunchGate';
@@ -9,5 +8,4 @@ import { installBackgroundPushHandler } from './push';
 
 keepLaunchScreen();
 installBackgroundPushHandler();
-detachInactiveScreens();
 registerRoot(manifest.name, BackgroundLaunchGate);

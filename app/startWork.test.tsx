@@ -1,6 +1,7 @@
 // What the phone runs before the splash screen's first render: only what the
-// splash and home screens draw. The other screens' modules run when they
-// first draw, and still draw then.
+// splash screen draws. The navigation tree (with the Home tabs) runs while
+// the splash waits; the other screens' modules run when they first draw, and
+// still draw then.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppRoot } from './AppRoot';
@@ -16,6 +17,7 @@ function mockNoteRun(name: string, file: string) {
   ((globalThis as Noted).__screensRun ??= []).push(name);
   return jest.requireActual(file);
 }
+jest.mock('./AppTree', () => mockNoteRun('navigation tree', './AppTree'));
 jest.mock('../screens/ordering/MenuScreen', () => mockNoteRun('Menu', '../screens/ordering/MenuScreen'));
 jest.mock('../screens/ordering/ViewOrderScreen', () => mockNoteRun('ViewOrder', '../screens/ordering/ViewOrderScreen'));
 jest.mock('../screens/ordering/CheckoutScreen', () => mockNoteRun('CheckOut', '../screens/ordering/CheckoutScreen'));
@@ -27,17 +29,22 @@ jest.mock('../screens/shop/ContactUsScreen', () => mockNoteRun('Contact Us', '..
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-test("the start runs no later screen's module; each runs when its screen first draws", async () => {
+test("the splash's first render runs no navigation code; no later screen's module runs before its screen first draws", async () => {
   render(<AppRoot />);
   expect(screen.getByTestId('splash')).toBeTruthy();
   expect(run()).toEqual([]);
 
-  await act(async () => jest.advanceTimersByTime(3000));
+  // The tree's modules run while the splash waits, not when its time is up.
+  await act(async () => jest.advanceTimersByTime(1));
+  expect(run()).toEqual(['navigation tree']);
+  expect(screen.getByTestId('splash')).toBeTruthy();
+
+  await act(async () => jest.advanceTimersByTime(2999));
   expect(screen.getByText('Home')).toBeTruthy();
-  expect(run()).toEqual([]);
+  expect(run()).toEqual(['navigation tree']);
 
   fireEvent.press(screen.getByText('Share'));
   await act(async () => jest.runOnlyPendingTimers());
   expect(screen.getByTestId('ShareScreen')).toBeTruthy();
-  expect(run()).toEqual(['Share']);
+  expect(run()).toEqual(['navigation tree', 'Share']);
 });

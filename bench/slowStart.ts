@@ -54,7 +54,7 @@ export interface SlowStartWindow {
  * Plain JavaScript, installed before the page's own code. `homePicture` is
  * the path of the home background's address: the tabs count as painted in
  * the frame after an element has that picture as its background, the picture
- * has arrived, and the ORDER NOW buttons are there.
+ * has arrived, and the ORDER NOW buttons are there with nothing over them.
  */
 export const slowStartProbes = (homePicture: string) => `(() => {
   const homePicture = ${JSON.stringify(homePicture)};
@@ -70,7 +70,15 @@ export const slowStartProbes = (homePicture: string) => `(() => {
   const backgroundDrawn = () =>
     [...document.querySelectorAll('[style*="background-image"]')].some((element) => element.style.backgroundImage.includes(homePicture)) &&
     performance.getEntriesByType('resource').some((entry) => new URL(entry.name).pathname === homePicture);
-  const homeDrawn = () => document.querySelector('[aria-label^="ORDER NOW"]') && !document.getElementById('launch-screen') && backgroundDrawn();
+  // The buttons count once nothing lies over them (the launch screen, a splash screen still drawn on top).
+  const uncovered = (element) => {
+    const box = element.getBoundingClientRect();
+    return element.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+  };
+  const homeDrawn = () => {
+    const button = document.querySelector('[aria-label^="ORDER NOW"]');
+    return button && !document.getElementById('launch-screen') && uncovered(button) && backgroundDrawn();
+  };
   const watch = new MutationObserver(() => {
     if (probe.splashShown === undefined && document.querySelector('[data-testid="splash"]')) {
       probe.splashShown = -1;

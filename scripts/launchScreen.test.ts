@@ -98,6 +98,64 @@ describe("the app's scripts, fetched at once and started after the launch pictur
     expect(asked).toEqual(PRELOADS);
   });
 
+  // Runs the body's loader with a fake page that has no launch picture: the scripts it adds, and the promise it leaves.
+  function loaderIn(html: string) {
+    const body = html.slice(html.indexOf('</head>'));
+    const script = /<script>([\s\S]*?)<\/script>/.exec(body)?.[1] ?? '';
+    const added: { src: string; onload?: () => void }[] = [];
+    const timers: (() => void)[] = [];
+    const window: { __laterPageCode?: Promise<void> } = {};
+    runInNewContext(script, {
+      window,
+      document: { createElement: () => ({}), querySelector: () => null, body: { appendChild: (tag: { src: string }) => added.push(tag) } },
+      requestAnimationFrame: (run: () => void) => run(),
+      setTimeout: (run: () => void) => timers.push(run),
+    });
+    return { added: () => added.map((tag) => tag.src), tag: (src: string) => added.find((tag) => tag.src === src)!, timers, window };
+  }
+
+  test("the bundler's shared file of the later chunks is neither preloaded nor started with the app, but after its start has run", async () => {
+    const html = withScriptsAfterPicture(
+      page(
+        '<script src="/_expo/static/js/web/__expo-metro-runtime-1.js" defer></script>\n<script src="/_expo/static/js/web/__common-2.js" defer></script>\n<script src="/_expo/static/js/web/index-3.js" defer></script>\n',
+      ),
+      124_000,
+    );
+    expect(fetcherIn(html).asked).toEqual([
+      'preload script /_expo/static/js/web/__expo-metro-runtime-1.js',
+      'preload script /_expo/static/js/web/index-3.js',
+    ]);
+
+    const { added, tag, timers, window } = loaderIn(html);
+    let laterRun = false;
+    void window.__laterPageCode!.then(() => (laterRun = true));
+    timers[0]();
+    expect(added()).toEqual(['/_expo/static/js/web/__expo-metro-runtime-1.js', '/_expo/static/js/web/index-3.js']);
+    tag('/_expo/static/js/web/index-3.js').onload!();
+    expect(added()).toEqual([
+      '/_expo/static/js/web/__expo-metro-runtime-1.js',
+      '/_expo/static/js/web/index-3.js',
+      '/_expo/static/js/web/__common-2.js',
+    ]);
+    await Promise.resolve();
+    expect(laterRun).toBe(false);
+    tag('/_expo/static/js/web/__common-2.js').onload!();
+    await Promise.resolve();
+    expect(laterRun).toBe(true);
+  });
+
+  test('a page without later code leaves a promise that settles once the start has run', async () => {
+    const { tag, timers, window } = loaderIn(withScriptsAfterPicture(twoScripts));
+    let laterRun = false;
+    void window.__laterPageCode!.then(() => (laterRun = true));
+    timers[0]();
+    await Promise.resolve();
+    expect(laterRun).toBe(false);
+    tag('/b.js').onload!();
+    await Promise.resolve();
+    expect(laterRun).toBe(true);
+  });
+
   test('a page without app scripts stays as it is', () => {
     expect(withScriptsAfterPicture(page(''))).toBe(page(''));
   });

@@ -16,6 +16,8 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { LATER_PAGE_CODE } from '../adapters/laterPageCode.web';
+
 /** The default shop's splash picture, relative to the project root (a build passes its shop's). */
 export const SPLASH_PICTURE = 'shops/drevanis/images/splash.jpg';
 
@@ -23,6 +25,18 @@ export const LAUNCH_PICTURE_TOKEN = '/__LAUNCH_PICTURE__';
 
 /** The app's own script tags as the export writes them. */
 const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>\n?/g;
+
+/**
+ * The file in which the bundler gathers the modules that the chunks fetched
+ * later (the navigation tree, the other screens) share: the start needs none
+ * of them, so it is asked for only once the start has run.
+ */
+const LATER_SCRIPT = /\/__common-[^/]*\.js$/;
+
+/** The app's scripts split into those the start runs and those it needs only later, each in their order. */
+export function startAndLaterScripts(sources: string[]): { start: string[]; later: string[] } {
+  return { start: sources.filter((source) => !LATER_SCRIPT.test(source)), later: sources.filter((source) => LATER_SCRIPT.test(source)) };
+}
 
 /** After this long the code starts even if the picture has not come (a stalled download must not stop the app). */
 export const LONGEST_PICTURE_WAIT_MS = 3000;
@@ -47,24 +61,47 @@ export function servedAddressOf(outputDir: string, picture: Buffer): string | nu
 }
 
 /**
- * An inline script that adds the app's scripts, in order, once the browser
- * has recorded the launch picture as painted (its largest-paint entry), or,
- * where the browser keeps no such record, two frames after the picture has
- * loaded; without frames (a hidden tab) a short time later.
+ * An inline script that adds the app's start scripts, in order, once the
+ * browser has recorded the launch picture as painted (its largest-paint
+ * entry), or, where the browser keeps no such record, two frames after the
+ * picture has loaded; without frames (a hidden tab) a short time later. The
+ * `later` scripts are asked for once the start scripts have run, so they
+ * never share the link with them; `window.${LATER_PAGE_CODE}` settles when
+ * they have run (or failed to come).
  */
-export function scriptLoader(sources: string[]): string {
+export function scriptLoader(sources: string[], later: string[] = []): string {
   return `<script>
       (function () {
         var sources = ${JSON.stringify(sources)};
+        var later = ${JSON.stringify(later)};
+        var laterRun;
+        window.${LATER_PAGE_CODE} = new Promise(function (resolve) {
+          laterRun = resolve;
+        });
+        function startLater() {
+          var left = later.length;
+          if (left === 0) laterRun();
+          later.forEach(function (source) {
+            var script = document.createElement('script');
+            script.src = source;
+            script.async = false;
+            script.onload = script.onerror = function () {
+              left -= 1;
+              if (left === 0) laterRun();
+            };
+            document.body.appendChild(script);
+          });
+        }
         var started = false;
         function start() {
           if (started) return;
           started = true;
           if (window.${FETCH_HOOK}) window.${FETCH_HOOK}();
-          sources.forEach(function (source) {
+          sources.forEach(function (source, index) {
             var script = document.createElement('script');
             script.src = source;
             script.async = false;
+            if (index === sources.length - 1) script.onload = script.onerror = startLater;
             document.body.appendChild(script);
           });
         }
@@ -140,17 +177,18 @@ export function codeFetcher(sources: string[], pictureBytes: number): string {
 }
 
 /**
- * The page with its app scripts fetched while the picture (of `pictureBytes`)
- * downloads but started by the loader instead of by the parser; unchanged
- * when it has none.
+ * The page with its start scripts fetched while the picture (of
+ * `pictureBytes`) downloads but started by the loader instead of by the
+ * parser, and its later scripts asked for after them; unchanged when it has
+ * none.
  */
 export function withScriptsAfterPicture(html: string, pictureBytes = 0): string {
-  const sources = [...html.matchAll(APP_SCRIPT)].map((match) => match[1]);
-  if (sources.length === 0 || !html.includes('</body>') || !html.includes('</head>')) return html;
+  const { start, later } = startAndLaterScripts([...html.matchAll(APP_SCRIPT)].map((match) => match[1]));
+  if (start.length === 0 || !html.includes('</body>') || !html.includes('</head>')) return html;
   return html
     .replace(APP_SCRIPT, '')
-    .replace('</head>', `  ${codeFetcher(sources, pictureBytes)}</head>`)
-    .replace('</body>', `  ${scriptLoader(sources)}</body>`);
+    .replace('</head>', `  ${codeFetcher(start, pictureBytes)}</head>`)
+    .replace('</body>', `  ${scriptLoader(start, later)}</body>`);
 }
 
 /** Fills in the launch screen's picture and defers the code to it; false when the export holds no such page or picture. */

@@ -1,10 +1,8 @@
-import { StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { hideLaunchScreen } from '../../adapters/launchScreen';
 import { after } from '../../adapters/timers';
 import { useUserActions } from '../../state/UserContext';
-import { useStackNavigation } from '../../navigation/routes';
 import { FullPictureBackground, FullPictureStatusBar } from '../../ui/chrome';
 import { shopPictures } from '../../config/shop';
 
@@ -12,10 +10,13 @@ export const SPLASH_MS = 3000;
 
 const splashPicture = shopPictures.splash;
 
-/** The splash picture; starts the sync and gives way to the tabs after three seconds, whatever the sync does. */
-export function SplashScreen() {
+/**
+ * The splash picture; starts the sync and, three seconds after it first
+ * shows, tells `onTimeUp` whatever the sync does. It needs no navigator: the
+ * start draws it before the navigation code has arrived.
+ */
+export function SplashScreen({ onTimeUp }: { onTimeUp: () => void }) {
   const { checkServer } = useUserActions();
-  const navigation = useStackNavigation();
 
   useEffect(() => {
     checkServer();
@@ -23,7 +24,7 @@ export function SplashScreen() {
     after(SPLASH_MS, () => {
       // The launch screen goes at the latest with the splash screen itself.
       hideLaunchScreen();
-      navigation.dispatch(StackActions.replace('Tabs'));
+      onTimeUp();
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
