@@ -76,6 +76,22 @@ describe('start-up', () => {
     quiet.mockRestore();
   });
 
+  test('a navigation tree that fails to render draws "Something went wrong" over the splash', async () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const failing = () => {
+      throw new Error('bad root');
+    };
+    loadAppTree.mockImplementationOnce(() => Promise.resolve({ AppTree: failing, laterCode: [] }));
+    render(<AppRoot />);
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    // Of two siblings the later one is drawn on top.
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    const drawn = JSON.stringify(screen.toJSON());
+    expect(drawn.indexOf('"screen-error"')).toBeGreaterThan(drawn.indexOf('"splash"'));
+    quiet.mockRestore();
+  });
+
   test('a tab press shows that tab, and nothing brings the splash back', async () => {
     render(<AppRoot />);
     await act(async () => jest.advanceTimersByTime(3000));

@@ -26,8 +26,8 @@ type Tree = { module?: AppTreeModule; failed?: boolean };
  * Owns the run's one shared record and draws the splash screen at once; the
  * navigation tree behind it (app/AppTree.tsx) is asked for at the same time
  * and takes over when the splash's three seconds are up, or as soon as it
- * arrives if that is later. The splash stays drawn over the tree until the
- * tree has drawn, so no frame between the two is empty. The record lives in
+ * arrives if that is later. The splash stays drawn beneath the tree until
+ * the tree has drawn, so no frame between the two is empty. The record lives in
  * UserProvider, above both: a change of the record redraws the screens that
  * read the changed keys, not this tree.
  */
@@ -65,6 +65,13 @@ export function AppRoot() {
     <UserProvider>
       {/* The page's main landmark on web, so assistive technology finds the screens. */}
       <View role="main" style={styles.fill}>
+        {/* Beneath the tree: it shows through until the tree draws (and then
+            leaves), and a tree that fails draws its notice over it. */}
+        {showSplash ? (
+          <View style={StyleSheet.absoluteFill}>
+            <GuardedSplash onTimeUp={() => setTimeUp(true)} />
+          </View>
+        ) : null}
         {timeUp && LoadedTree ? (
           <ScreenErrorBoundary screen="Tabs">
             <LoadedTree onShown={() => setTreeShown(true)} />
@@ -74,11 +81,6 @@ export function AppRoot() {
           <ScreenErrorBoundary screen="Tabs">
             <TreeAskedAgain onShown={() => setTreeShown(true)} />
           </ScreenErrorBoundary>
-        ) : null}
-        {showSplash ? (
-          <View style={StyleSheet.absoluteFill}>
-            <GuardedSplash onTimeUp={() => setTimeUp(true)} />
-          </View>
         ) : null}
       </View>
     </UserProvider>
