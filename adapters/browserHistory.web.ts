@@ -4,12 +4,13 @@
 // The address stays the one the page was opened at, so a reload, or a link
 // kept from an earlier visit, starts the app at its splash like any start
 // rather than deep inside an order with an empty basket; and since the splash
-// gives way by replacing itself, no history entry leads back to it.
+// draws outside the stack, which opens on the tabs, no history entry leads
+// back to it.
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 
 export const historyLinking: LinkingOptions<ParamListBase> = {
   prefixes: [],
-  // No route is read from the address: each load opens the stack at "Splash".
+  // No route is read from the address: each load opens the stack at its first route, the tabs.
   getStateFromPath: () => undefined,
   getPathFromState: () => window.location.pathname + window.location.search,
 };
