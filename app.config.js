@@ -7,22 +7,22 @@
 //   GOOGLE_MAPS_ANDROID_API_KEY Google Maps key for Android
 //   GOOGLE_MAPS_IOS_API_KEY     Google Maps key for iOS (without it iOS shows Apple's maps)
 //   APS_ENVIRONMENT             "development" (default) or "production": the iOS push entitlement
-//   BUILD_NUMBER                local builds' versionCode / CFBundleVersion (config/buildNumber.js)
-//   UPDATES_HOST, UPDATES_CHANNEL  over-the-air updates from a self-hosted server (config/updatesConfig.js)
-// Release signing on Android is read by Gradle when it builds, see plugins/withReleaseSigning.js.
+//   BUILD_NUMBER                local builds' versionCode / CFBundleVersion (build/buildNumber.js)
+//   UPDATES_HOST, UPDATES_CHANNEL  over-the-air updates from a self-hosted server (shop-model/updatesConfig.js)
+// Release signing on Android is read by Gradle when it builds, see build/plugins/withReleaseSigning.js.
 // The shop comes from SHOP (shops/<SHOP>/; without it the shop the native
 // folders were made for, or the default shop): its folder is checked first,
 // so a bad folder stops here with every problem listed.
 /* global __dirname */
 // Expo's commands have read the .env files already; other readers of this file read them the same way.
-require('./config/buildEnv').loadBuildEnv(process.env.NODE_ENV);
-const { appPermissions, blockedPermissions } = require('./config/androidPermissions');
-const { buildNumberFor } = require('./config/buildNumber');
-const { prebuiltRecord } = require('./config/prebuiltShop');
-const { privacyManifest } = require('./config/privacyData');
-const { shopForBuild } = require('./config/shopChoice');
-const { updatesAppConfig } = require('./config/updatesConfig');
-const { cloudIdentity, requireShopOnEas } = require('./config/cloudIdentity');
+require('./build/buildEnv').loadBuildEnv(process.env.NODE_ENV);
+const { appPermissions, blockedPermissions } = require('./build/androidPermissions');
+const { buildNumberFor } = require('./build/buildNumber');
+const { prebuiltRecord } = require('./shop-model/prebuiltShop');
+const { privacyManifest } = require('./shop-model/privacyData');
+const { shopForBuild } = require('./shop-model/shopChoice');
+const { updatesAppConfig } = require('./shop-model/updatesConfig');
+const { cloudIdentity, requireShopOnEas } = require('./build/cloudIdentity');
 
 requireShopOnEas(process.env);
 
@@ -56,7 +56,7 @@ function readShopIdentity() {
 
 const shop = readShopIdentity();
 
-/** What prebuild recorded in each native folder, or null where there is none (config/prebuiltShop.js). */
+/** What prebuild recorded in each native folder, or null where there is none (shop-model/prebuiltShop.js). */
 function readPrebuilt() {
   return { android: prebuiltRecord(__dirname, 'android'), ios: prebuiltRecord(__dirname, 'ios') };
 }
@@ -161,17 +161,17 @@ module.exports = ({ config }) => {
           ...(build.androidMapsKey ? { androidGoogleMapsApiKey: build.androidMapsKey } : {}),
         },
       ],
-      ['./plugins/withMapsKeyNotice', { androidKey: native.googleMapsKeys.android }],
+      ['./build/plugins/withMapsKeyNotice', { androidKey: native.googleMapsKeys.android }],
       [
-        './plugins/withFirebasePush',
+        './build/plugins/withFirebasePush',
         {
           android: androidPush ? { notificationIcon: shop.notificationIcon, notificationColor: shop.notificationColor } : null,
           ios: iosPush ? { apsEnvironment: native.apsEnvironment } : null,
         },
       ],
-      ['./plugins/withRegisteredComponentName', { name: shop.registeredName }],
+      ['./build/plugins/withRegisteredComponentName', { name: shop.registeredName }],
       [
-        './plugins/withPrebuiltShop',
+        './build/plugins/withPrebuiltShop',
         {
           shop: shop.id,
           googleMapsKeys: native.googleMapsKeys,
@@ -180,9 +180,9 @@ module.exports = ({ config }) => {
           updates: updates.recorded,
         },
       ],
-      './plugins/withHeadlessLaunch',
-      './plugins/withReleaseSigning',
-      './plugins/withDataExtractionRules',
+      './build/plugins/withHeadlessLaunch',
+      './build/plugins/withReleaseSigning',
+      './build/plugins/withDataExtractionRules',
       ...updates.plugins,
       // The launch screen: the splash picture on the colour of its top edge, kept
       // up by the app until its own splash screen has drawn the same picture.

@@ -2,7 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const SHOP_DATA = { group: ['@shop/*', '**/shops/*'], message: "Read the chosen shop's data through config/shop.ts." };
+const SHOP_DATA = { group: ['@shop/*', '**/shops/*'], message: "Read the chosen shop's data through src/config/shop.ts." };
 /** Import patterns for anything inside these top-level folders. */
 const folders = (...names) => names.map((name) => `**/${name}/*`);
 const COMPOSITION = folders('app');
@@ -43,7 +43,7 @@ module.exports = defineConfig([
     // The chosen shop is read in one place, so no build ever names a shop folder
     // (the bench's plain app reads the default shop's files as they are).
     files: ['**/*.{ts,tsx}'],
-    ignores: ['config/shop.ts', 'bench/plain-app/**'],
+    ignores: ['src/config/shop.ts', 'tools/bench/plain-app/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [SHOP_DATA] }] },
   },
   // Imports run one way: app/ (the composition) → screens/ → navigation/,
@@ -53,10 +53,10 @@ module.exports = defineConfig([
   layer(['state', 'ui'], [...COMPOSITION, ...TOOLS_AND_TESTS, ...folders('screens')]),
   layer(['adapters'], [...COMPOSITION, ...TOOLS_AND_TESTS, ...folders('screens', 'navigation', 'state', 'ui')]),
   layer(['config'], [...COMPOSITION, ...TOOLS_AND_TESTS, ...folders('screens', 'navigation', 'state', 'ui', 'adapters')], {
-    ignores: ['config/shop.ts'],
+    ignores: ['src/config/shop.ts'],
   }),
   layer(['app'], TOOLS_AND_TESTS),
   layer(['scripts', 'bench', 'dev-services', 'plugins'], folders('browser-tests', 'test-utils'), {
-    ignores: ['bench/plain-app/**'],
+    ignores: ['tools/bench/plain-app/**'],
   }),
 ]);

@@ -1,4 +1,4 @@
-// The runtime version (Expo's fingerprint policy, see config/updatesConfig.js)
+// The runtime version (Expo's fingerprint policy, see shop-model/updatesConfig.js)
 // names the native side a build was made with: an update only reaches phones
 // whose build has the same one. It leaves out what never changes native code:
 // the store version and build numbers, the npm scripts and .gitignore. It adds
@@ -15,8 +15,8 @@
 const path = require('node:path');
 const { SourceSkips } = require('expo/fingerprint');
 
-const { chosenShopId } = require('./config/shopChoice');
-const { certificatePath } = require('./config/updatesConfig');
+const { chosenShopId } = require('./shop-model/shopChoice');
+const { certificatePath } = require('./shop-model/updatesConfig');
 
 /** The Firebase files named by the environment, as the fingerprint names them (relative to the project). */
 function firebaseFiles(env) {

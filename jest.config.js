@@ -4,7 +4,7 @@
 // start). The local shop services and the build plugins run as plain Node; the
 // browser tests run on Playwright's runner (playwright.config.ts). The unit
 // tests always see the default shop: `@shop/…` is shops/drevanis/ here, as it
-// is for TypeScript (every shop folder is checked by config/shops.test.ts).
+// is for TypeScript (every shop folder is checked by shop-model/shops.test.ts).
 // The platform presets leave Babel to the project's own config, which this app
 // does not have (Metro uses Expo's preset by default): name it here.
 const appTransform = (platform) => ({
@@ -22,7 +22,7 @@ const appProject = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-size-matters|react-native-svg))',
   ],
 };
-const APP_FOLDERS = '{app,navigation,state,ui,config,screens,adapters,api,contracts}';
+const APP_FOLDERS = '{src,shop-model}';
 
 module.exports = {
   projects: [
@@ -44,12 +44,7 @@ module.exports = {
     {
       displayName: 'services',
       testEnvironment: 'node',
-      testMatch: [
-        '<rootDir>/dev-services/**/*.test.ts',
-        '<rootDir>/plugins/**/*.test.ts',
-        '<rootDir>/scripts/**/*.test.ts',
-        '<rootDir>/bench/*.test.ts',
-      ],
+      testMatch: ['<rootDir>/{contracts,build,services,tools}/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],

@@ -8,11 +8,11 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { writeBundledMenus } = require('./config/bundledMenus');
-const { assertPrebuiltFor } = require('./config/prebuiltShop');
-const { shopForBuild } = require('./config/shopChoice');
-const { buildsPhonesOnly, stableModuleIdFactory } = require('./config/stableModuleIds');
-const { SharedTransformStore, transformCacheDir } = require('./config/transformCache');
+const { writeBundledMenus } = require('./build/bundledMenus');
+const { assertPrebuiltFor } = require('./shop-model/prebuiltShop');
+const { shopForBuild } = require('./shop-model/shopChoice');
+const { buildsPhonesOnly, stableModuleIdFactory } = require('./build/stableModuleIds');
+const { SharedTransformStore, transformCacheDir } = require('./build/transformCache');
 
 const shop = shopForBuild();
 const config = getDefaultConfig(__dirname);
@@ -29,17 +29,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, target, platform);
 };
 
-// The phones' bundle without Expo's web-streams polyfill: see config/phoneTransformWorker.js.
+// The phones' bundle without Expo's web-streams polyfill: see build/phoneTransformWorker.js.
 config.transformer.upstreamTransformerPath = config.transformerPath;
-config.transformerPath = require.resolve('./config/phoneTransformWorker');
+config.transformerPath = require.resolve('./build/phoneTransformWorker');
 
-// The same code always gets the same module ids in the phones' bundles: see config/stableModuleIds.js.
+// The same code always gets the same module ids in the phones' bundles: see build/stableModuleIds.js.
 if (process.env.NODE_ENV === 'production' && buildsPhonesOnly(process.argv)) {
   config.serializer.createModuleIdFactory = () => stableModuleIdFactory(__dirname);
 }
 
 // One transform cache for every shop: what depends on the shop is never
-// shared (config/transformCache.js), so a change of SHOP reuses only library
+// shared (build/transformCache.js), so a change of SHOP reuses only library
 // and app code that comes out the same.
 config.cacheStores = [new SharedTransformStore({ root: transformCacheDir() })];
 

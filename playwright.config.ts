@@ -1,6 +1,6 @@
 // The browser tests on Playwright's runner (npm run test:browser builds the
 // web apps first). Several workers at once, each on its own loopback address
-// (scripts/browser/workerAddress.ts); the roads that start npm start or the shop
+// (tools/browser/workerAddress.ts); the roads that start npm start or the shop
 // editor share 127.0.0.1 and its fixed ports, so they run one at a time in a
 // project of their own. Chromium is Debian's (CHROMIUM_PATH or the PATH):
 // nothing downloads a browser.
@@ -8,7 +8,7 @@ import { cpus } from 'node:os';
 
 import { defineConfig } from '@playwright/test';
 
-import { findChromium } from './scripts/chromium';
+import { findChromium } from './tools/lib/chromium';
 
 /** Half the cores, at most 8; BROWSER_TEST_WORKERS overrides. */
 function workerCount(): number {
@@ -30,7 +30,7 @@ const TOOL_ROADS = ['devServer', 'shopEditor', 'newShopEditor', 'editorAccessibi
 export const BROWSER_TEST_RESULTS = 'browser-test-results';
 
 export default defineConfig({
-  testDir: 'browser-tests',
+  testDir: 'e2e',
   testMatch: '*.test.ts',
   outputDir: BROWSER_TEST_RESULTS,
   workers: workerCount(),
@@ -38,7 +38,7 @@ export default defineConfig({
   retries: 0,
   forbidOnly: Boolean(process.env.CI),
   timeout: 60_000,
-  reporter: [['list'], ['./browser-tests/closingLine.ts']],
+  reporter: [['list'], ['./e2e/closingLine.ts']],
   use: {
     trace: 'retain-on-failure',
     launchOptions: { executablePath: findChromium() ?? 'chromium' },

@@ -1,6 +1,6 @@
 // Firebase's native modules are linked into a platform's build only when that
 // platform's Firebase file was put into the generated project by `expo prebuild`
-// (plugins/withFirebasePush.js). Without it they would still be linked and
+// (build/plugins/withFirebasePush.js). Without it they would still be linked and
 // started unconfigured. Autolinking reads this when `pod install` and Gradle run.
 // Before prebuild (no native folder yet, as when `publish:update` works out the
 // runtime version in a fresh clone) it answers as prebuild will: linked where

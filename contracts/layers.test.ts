@@ -11,7 +11,11 @@ const ROOT = path.join(__dirname, '..');
 
 const RULES: [folder: string, what: string, allowed: RegExp][] = [
   ['contracts', 'only its own modules', /^\.\/[^/]+$/],
-  ['api', 'only api/, adapters/, config/ and contracts/', /^(\.\/[^/]+|\.\.\/(adapters|config|contracts)\/.+)$/],
+  [
+    'src/api',
+    'only src/api/, src/adapters/, src/config/ and contracts/',
+    /^(\.\/[^/]+|\.\.\/(adapters|config)\/.+|\.\.\/\.\.\/contracts\/.+)$/,
+  ],
 ];
 
 /** Every module a source file imports, exports from or requires, as TypeScript reads it. */

@@ -1,4 +1,4 @@
-import { SENT_DATA } from '../config/privacyData';
+import { SENT_DATA } from '../shop-model/privacyData';
 import { ORDER_BODY_KEYS, readOrderBody, recipientOf, resultCodeMeansSuccess } from './orderConfirmation';
 
 test('the privacy table names each body key, and no other', () => {

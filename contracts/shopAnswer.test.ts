@@ -1,5 +1,5 @@
-import drevanisAnswer from '../dev-services/shop.json';
-import harboursideAnswer from '../dev-services/shop.harbourside.json';
+import drevanisAnswer from '../services/dev/shop.json';
+import harboursideAnswer from '../services/dev/shop.harbourside.json';
 import { choosesInAppMenu, readShopAnswer, SHOP_ANSWER_KEYS, SHOP_DETAIL_KEYS } from './shopAnswer';
 
 test.each([
