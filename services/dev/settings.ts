@@ -5,8 +5,11 @@ import { join, resolve } from 'node:path';
 
 import { chosenShopId } from '../../shop-model/shopChoice';
 import { consoleLogger, type Logger } from '../updates/logger';
-import { DEFAULT_RETRY, type RetrySettings } from './mailQueue';
 import { normalOrigin } from '../updates/originRule';
+import { DEFAULT_BIND_HOST, DEFAULT_UPDATES_DIR, type Env, pathSetting, portSetting, setting } from '../updates/updateSettings';
+import { DEFAULT_RETRY, type RetrySettings } from './mailQueue';
+
+export { DEFAULT_UPDATES_PORT } from '../updates/updateSettings';
 
 const REPO_ROOT = resolve(__dirname, '../..');
 
@@ -51,11 +54,11 @@ const chosenShop = chosenShopId();
 const shopAnswerFile = join(__dirname, `shop.${chosenShop}.json`);
 
 export const DEFAULT_OPTIONS: ServiceOptions = {
-  bindHost: '127.0.0.1',
+  bindHost: DEFAULT_BIND_HOST,
   shopInfoPort: 8080,
   orderPort: 8008,
   updatesPort: null,
-  updatesDir: join(REPO_ROOT, 'published-updates'),
+  updatesDir: DEFAULT_UPDATES_DIR,
   shopFile: existsSync(shopAnswerFile) ? shopAnswerFile : join(__dirname, 'shop.json'),
   // The chosen shop's splash picture.
   homePictureFile: join(REPO_ROOT, 'shops', chosenShop, 'images', 'splash.jpg'),
@@ -69,36 +72,11 @@ export const DEFAULT_OPTIONS: ServiceOptions = {
   logger: consoleLogger,
 };
 
-/** Where `npm run services` and `npm start` run the update server unless UPDATES_PORT moves it. */
-export const DEFAULT_UPDATES_PORT = 8090;
-
-type Env = Record<string, string | undefined>;
-
-function setting(env: Env, name: string): string | undefined {
-  const value = env[name]?.trim();
-  return value === undefined || value === '' ? undefined : value;
-}
-
-function portSetting(env: Env, name: string): number | undefined {
-  const value = setting(env, name);
-  if (value === undefined) return undefined;
-  const port = Number(value);
-  if (!/^\d+$/.test(value) || port > 65535) {
-    throw new Error(`${name} must be a port number from 0 to 65535 (got "${value}")`);
-  }
-  return port;
-}
-
 function integerSetting(env: Env, name: string): number | undefined {
   const value = setting(env, name);
   if (value === undefined) return undefined;
   if (!/^-?\d+$/.test(value)) throw new Error(`${name} must be a whole number (got "${value}")`);
   return Number(value);
-}
-
-function pathSetting(env: Env, name: string): string | undefined {
-  const value = setting(env, name);
-  return value === undefined ? undefined : resolve(value);
 }
 
 function originsSetting(env: Env, name: string): string[] | undefined {

@@ -14,6 +14,7 @@ import { REPEAT_WINDOW_MS } from './repeatedOrders';
 import { DEFAULT_OPTIONS, type ServiceOptions } from './settings';
 import { createShopInfoService } from './shopInfoService';
 import { createUpdateServer } from '../updates/updateServer';
+import { originOf } from '../updates/updateSettings';
 
 export interface RunningServices {
   /** Origin of the shop-information service, e.g. http://127.0.0.1:8080 (no trailing slash). */
@@ -130,10 +131,4 @@ function closeServer(server: Server): Promise<void> {
     server.close(() => resolve());
     server.closeAllConnections();
   });
-}
-
-/** A reachable origin: wildcard bind addresses are reached through loopback. */
-export function originOf(host: string, port: number): string {
-  const reachable = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '::1' : host;
-  return reachable.includes(':') ? `http://[${reachable}]:${port}` : `http://${reachable}:${port}`;
 }

@@ -3,18 +3,18 @@
 // `npm run services`, which runs it beside the shop services).
 import type { AddressInfo } from 'node:net';
 
-import { DEFAULT_OPTIONS, DEFAULT_UPDATES_PORT, optionsFromEnv } from '../dev/settings';
-import { originOf } from '../dev/startServices';
+import { consoleLogger } from './logger';
 import { createUpdateServer } from './updateServer';
+import { originOf, updateServerSettings } from './updateSettings';
 
-const settings = { ...DEFAULT_OPTIONS, updatesPort: DEFAULT_UPDATES_PORT, ...optionsFromEnv(process.env) };
-const { server } = createUpdateServer({ updatesDir: settings.updatesDir, logger: settings.logger });
+const settings = updateServerSettings(process.env);
+const { server } = createUpdateServer({ updatesDir: settings.updatesDir, logger: consoleLogger });
 
 server.once('error', (error) => {
   console.error(`could not start the update server: ${error.message}`);
   process.exit(1);
 });
-server.listen(settings.updatesPort ?? DEFAULT_UPDATES_PORT, settings.bindHost, () => {
+server.listen(settings.updatesPort, settings.bindHost, () => {
   const { port } = server.address() as AddressInfo;
   console.log(`update server on ${originOf(settings.bindHost, port)} (published updates: ${settings.updatesDir})`);
 });
