@@ -1,23 +1,12 @@
-// Expo's recommended flat config; generated folders are not linted.
+// Expo's recommended flat config; generated folders are not linted. Imports
+// between rooms follow the map in rooms.js (test files may import anything).
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const SHOP_DATA = { group: ['@shop/*', '**/shops/*'], message: "Read the chosen shop's data through src/config/shop.ts." };
-/** Import patterns for anything inside these top-level folders. */
-const folders = (...names) => names.map((name) => `**/${name}/*`);
-const COMPOSITION = folders('app');
-const TOOLS_AND_TESTS = folders('scripts', 'dev-services', 'bench', 'browser-tests', 'test-utils');
-/** These folders' code (their tests aside, which may import test helpers) imports none of `banned`. */
-const layer = (dirs, banned, { ignores = [] } = {}) => ({
-  files: dirs.map((dir) => `${dir}/**/*.{ts,tsx}`),
-  ignores: ['**/*.test.{ts,tsx}', ...ignores],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      { patterns: [SHOP_DATA, { group: banned, message: 'Imports run downward only (see docs/development.md, Layout).' }] },
-    ],
-  },
-});
+const { roomZones, typeOnlyRules } = require('./rooms');
+
+const TESTS = ['**/*.test.*', 'e2e/**'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -44,19 +33,21 @@ module.exports = defineConfig([
     // (the bench's plain app reads the default shop's files as they are).
     files: ['**/*.{ts,tsx}'],
     ignores: ['src/config/shop.ts', 'tools/bench/plain-app/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [SHOP_DATA] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@shop/*', '**/shops/*'], message: "Read the chosen shop's data through src/config/shop.ts." }] },
+      ],
+    },
   },
-  // Imports run one way: app/ (the composition) → screens/ → navigation/,
-  // state/, ui/ → adapters/ → config/; tools never import tests.
-  layer(['navigation'], [...COMPOSITION, ...TOOLS_AND_TESTS, ...folders('screens', 'state', 'ui', 'adapters')]),
-  layer(['screens'], [...COMPOSITION, ...TOOLS_AND_TESTS]),
-  layer(['state', 'ui'], [...COMPOSITION, ...TOOLS_AND_TESTS, ...folders('screens')]),
-  layer(['adapters'], [...COMPOSITION, ...TOOLS_AND_TESTS, ...folders('screens', 'navigation', 'state', 'ui')]),
-  layer(['config'], [...COMPOSITION, ...TOOLS_AND_TESTS, ...folders('screens', 'navigation', 'state', 'ui', 'adapters')], {
-    ignores: ['src/config/shop.ts'],
-  }),
-  layer(['app'], TOOLS_AND_TESTS),
-  layer(['scripts', 'bench', 'dev-services', 'plugins'], folders('browser-tests', 'test-utils'), {
-    ignores: ['tools/bench/plain-app/**'],
-  }),
+  {
+    files: ['**/*.{ts,tsx,js,cjs,mjs}'],
+    ignores: TESTS,
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: roomZones() }] },
+  },
+  ...typeOnlyRules().map(({ folders, patterns }) => ({
+    files: folders.map((folder) => `${folder}/**/*.{ts,tsx}`),
+    ignores: TESTS,
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] },
+  })),
 ]);
