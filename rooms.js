@@ -20,7 +20,7 @@ function toolJobFolders(root = __dirname) {
     .sort();
 }
 
-const APP = ['composition', 'navigation', 'screens', 'state', 'api', 'ui', 'adapters', 'config'];
+const APP = ['composition', 'navigation', 'screens', 'state', 'ui', 'adapters', 'config'];
 
 /**
  * name: the room; folders: where it lives; job: one line; imports: the rooms it may import
@@ -38,7 +38,7 @@ const ROOMS = [
     name: 'screens',
     folders: ['src/screens'],
     job: 'the ordering and shop screens and their pure logic',
-    imports: ['navigation', 'state', 'api', 'ui', 'adapters', 'config', 'contracts'],
+    imports: ['navigation', 'state', 'ui', 'adapters', 'config', 'contracts'],
     types: ['shop-model'],
   },
   { name: 'navigation', folders: ['src/navigation'], job: 'route names and their parameters', imports: ['config', 'contracts'], types: [] },
@@ -46,13 +46,6 @@ const ROOMS = [
     name: 'state',
     folders: ['src/state'],
     job: 'the order state, money, the shop-information sync, push messages',
-    imports: ['api', 'adapters', 'config', 'contracts'],
-    types: ['shop-model'],
-  },
-  {
-    name: 'api',
-    folders: ['src/api'],
-    job: "the app's two network calls",
     imports: ['adapters', 'config', 'contracts'],
     types: ['shop-model'],
   },
@@ -122,7 +115,7 @@ const ROOMS = [
   },
   {
     name: 'tool-lib',
-    folders: ['tools/lib', 'tools/browser'],
+    folders: ['tools/lib'],
     job: 'small libraries shared by several tools: process tree, Chromium, static server, ports',
     imports: ['config', 'shop-model', 'contracts'],
     types: [],
