@@ -20,6 +20,13 @@ describe('the map of rooms', () => {
     expect(folders.filter((folder) => !existsSync(path.join(ROOT, folder)))).toEqual([]);
   });
 
+  // React Native's usual ignore lines ("build/" under Xcode and Android) would hide build/ from git and from EAS uploads.
+  test('no room folder is ignored by git (nor by EAS, which reads .gitignore)', () => {
+    const folders = ROOMS.flatMap((room) => room.folders);
+    const ignored = folders.filter((folder) => spawnSync('git', ['check-ignore', '-q', `${folder}/probe.js`], { cwd: ROOT }).status === 0);
+    expect(ignored).toEqual([]);
+  });
+
   test('every code file is in a room, or is a config file at the root', () => {
     const inRoom = (file: string) => ROOMS.some((room) => room.folders.some((folder) => file.startsWith(`${folder}/`)));
     const code = tracked.filter((file) => /\.(ts|tsx|js|cjs|mjs)$/.test(file));
