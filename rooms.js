@@ -20,7 +20,7 @@ function toolJobFolders(root = __dirname) {
     .sort();
 }
 
-const APP = ['composition', 'navigation', 'screens', 'state', 'ui', 'adapters', 'config'];
+const APP = ['composition', 'navigation', 'screens', 'state', 'api', 'ui', 'adapters', 'config'];
 
 /**
  * name: the room; folders: where it lives; job: one line; imports: the rooms it may import
@@ -30,7 +30,7 @@ const ROOMS = [
   {
     name: 'composition',
     folders: ['src/composition'],
-    job: "the app's entry, root, stack, tabs, manifest, lazy screen list and update checks",
+    job: "the app's entry, root (the splash first, then the navigation tree), stack, tabs, manifest, lazy screen list, update checks and push messages' effects",
     imports: APP.filter((room) => room !== 'composition').concat('contracts'),
     types: ['shop-model'],
   },
@@ -38,14 +38,21 @@ const ROOMS = [
     name: 'screens',
     folders: ['src/screens'],
     job: 'the ordering and shop screens and their pure logic',
-    imports: ['navigation', 'state', 'ui', 'adapters', 'config', 'contracts'],
+    imports: ['navigation', 'state', 'api', 'ui', 'adapters', 'config', 'contracts'],
     types: ['shop-model'],
   },
   { name: 'navigation', folders: ['src/navigation'], job: 'route names and their parameters', imports: ['config', 'contracts'], types: [] },
   {
     name: 'state',
     folders: ['src/state'],
-    job: 'the order state, money, the shop-information sync, push messages',
+    job: 'the order state, money, the shop-information sync',
+    imports: ['api', 'adapters', 'config', 'contracts'],
+    types: ['shop-model'],
+  },
+  {
+    name: 'api',
+    folders: ['src/api'],
+    job: "the app's two network calls: the shop answer and the order confirmation",
     imports: ['adapters', 'config', 'contracts'],
     types: ['shop-model'],
   },
@@ -115,24 +122,23 @@ const ROOMS = [
   },
   {
     name: 'tool-lib',
-    folders: ['tools/lib'],
-    job: 'small libraries shared by several tools: process tree, Chromium, static server, ports',
-    imports: ['config', 'shop-model', 'contracts'],
+    folders: ['tools/lib', 'tools/browser'],
+    job: 'libraries shared by several tools: process tree, Chromium, static server, ports; the browser harness the browser tests, the campaign and the bench share',
+    imports: ['config', 'shop-model', 'contracts', 'update-server', 'dev-services'],
     types: [],
   },
   {
     name: 'tools',
     folders: toolJobFolders(),
     job: 'one folder per job, one entry file per command',
-    imports: [...APP, 'contracts', 'shop-model', 'build', 'update-server', 'dev-services', 'testing', 'tool-lib'],
+    imports: [...APP, 'contracts', 'shop-model', 'build', 'update-server', 'dev-services', 'tool-lib'],
     types: [],
   },
-  // The campaign drives the app with the browser tests' harness (e2e/harness.ts).
   {
     name: 'campaign',
     folders: ['tools/campaign'],
     job: 'the attack campaign on the local services and the web build',
-    imports: [...APP, 'contracts', 'shop-model', 'build', 'update-server', 'dev-services', 'testing', 'tool-lib', 'tools', 'e2e'],
+    imports: [...APP, 'contracts', 'shop-model', 'build', 'update-server', 'dev-services', 'tool-lib', 'tools'],
     types: [],
   },
   { name: 'e2e', folders: ['e2e'], job: 'the browser tests: the whole app driven in Chromium', imports: '*', types: [] },

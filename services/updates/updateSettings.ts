@@ -1,5 +1,5 @@
 // The update server's own settings, the same whether it runs alone on a
-// shop's host (`npm run update-server`) or beside the local services: the
+// shop's host (`npm run serve:updates`) or beside the local services: the
 // address, the port and the folder of published updates (BIND_HOST,
 // UPDATES_PORT, UPDATES_DIR). Nothing here reads the chosen shop.
 import { join, resolve } from 'node:path';
