@@ -3,6 +3,7 @@ import {
   groupedNotes,
   boundByMemory,
   BUILD_BYTES,
+  RUNNER_BYTES,
   GIB,
   memoryBudget,
   parseArguments,
@@ -56,13 +57,15 @@ describe('npm run shops: building shops at once within the memory', () => {
 
   test.each<[string, Plan, number, number]>([
     ['cores bound when the memory is plenty', plan(['check', 'web'], 4, fifty), 64 * GIB, 4],
-    ['8 GiB hold 12 building shops', plan(['check', 'web'], 15), 8 * GIB, 12],
+    ['8 GiB hold 10 building shops beside the run itself', plan(['check', 'web'], 15), 8 * GIB, 10],
     ['a small memory still builds one at a time', plan(['web'], 15), 0.1 * GIB, 1],
     ['checks alone build nothing and are not bound', plan(['check'], 15), 0.1 * GIB, 15],
   ])('%s', (_, given, budget, jobs) => {
     const bounded = boundByMemory(given, budget);
     expect(bounded.jobs).toBe(jobs);
-    expect(bounded.jobs * (bounded.tasks.includes('web') ? BUILD_BYTES : 0)).toBeLessThanOrEqual(Math.max(budget, BUILD_BYTES));
+    expect(RUNNER_BYTES + bounded.jobs * (bounded.tasks.includes('web') ? BUILD_BYTES : 0)).toBeLessThanOrEqual(
+      Math.max(budget, RUNNER_BYTES + BUILD_BYTES),
+    );
   });
 
   test('the first building shop goes alone, a lone shop needs no lead', () => {

@@ -26,10 +26,13 @@ export const GIB = 1024 ** 3;
 
 /**
  * What one shop's build takes at its peak with one bundler worker, measured
- * here as the resident memory of its whole process tree (0.6 GiB), with a
- * margin for the shop's own pictures and menus.
+ * here as the resident memory of its whole process tree: 0.6 GiB warm alone,
+ * 0.69 GiB each with twelve shops building at once from an empty cache.
  */
-export const BUILD_BYTES = 0.65 * GIB;
+export const BUILD_BYTES = 0.7 * GIB;
+
+/** What the run takes besides the builds: this process, npm and tsx before it, and the checks' own processes. */
+export const RUNNER_BYTES = 0.5 * GIB;
 
 /** The default ceiling for the shops running at once together. */
 export const DEFAULT_MEMORY_GIB = 8;
@@ -39,10 +42,10 @@ export function memoryBudget(plan: Plan, availableBytes: number): number {
   return Math.min((plan.memoryGiB ?? DEFAULT_MEMORY_GIB) * GIB, 0.75 * availableBytes);
 }
 
-/** The plan with no more building shops at once than fit in `budgetBytes`, and with its first shop alone when it builds. */
+/** The plan with no more building shops at once than fit in `budgetBytes` beside the run itself, and with its first shop alone when it builds. */
 export function boundByMemory(plan: Plan, budgetBytes: number): Plan {
   if (!plan.tasks.some((task) => BUILDING.includes(task))) return plan;
-  const fit = Math.max(1, Math.floor(budgetBytes / BUILD_BYTES));
+  const fit = Math.max(1, Math.floor((budgetBytes - RUNNER_BYTES) / BUILD_BYTES));
   return { ...plan, jobs: Math.min(plan.jobs, fit), leadAlone: plan.shops.length > 1 };
 }
 
