@@ -108,16 +108,8 @@ test('while the splash screen waits, the page fetches the later screens, the map
     fetched: performance.getEntriesByType('resource').map((entry) => ({ path: new URL(entry.name).pathname, at: entry.startTime })),
   }));
   const before = fetched.filter((entry) => entry.at < tabsAt).map((entry) => entry.path);
-  const later = [
-    'MenuScreen',
-    'ViewOrderScreen',
-    'CheckoutScreen',
-    'WebMenuScreen',
-    'FindUsScreen',
-    'ShareScreen',
-    'ContactUsScreen',
-    'leafletMap',
-  ];
+  // The later screens come as one file, the map code as another.
+  const later = ['laterScreens', 'leafletMap'];
   for (const chunk of later) expect(before).toContainEqual(expect.stringMatching(new RegExp(`/${chunk}-[0-9a-f]+\\.js$`)));
   expect(before).toContain(shopSettings.home_background_path);
 });
