@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type AppTreeModule, loadAppTree } from './appTree';
+import { startPushSetup } from './push';
 import { startUpdateChecks } from './updateChecks';
 import { fetchWhenIdle, prefetchWhenIdle } from '../adapters/idlePrefetch';
 import { prefetchPicture } from '../adapters/picturePrefetch';
 import { settings } from '../config/settings';
 import { SplashScreen } from '../screens/shop/SplashScreen';
-import { startPushSetup } from './push';
 import { UserProvider } from '../state/UserContext';
 import { lazyScreen } from '../ui/lazyScreen';
 import { ScreenErrorBoundary, withScreenErrorBoundary } from '../ui/ScreenErrorBoundary';

@@ -9,22 +9,12 @@ import { existsSync } from 'node:fs';
 import { homedir } from 'node:os';
 import path from 'node:path';
 
+import { onPath } from '../lib/onPath';
+
 const root = path.resolve(__dirname, '../..');
 const DOCS = 'docs/releases.md#running-on-a-device (local builds and EAS Build) and docs/device-tests.md';
 
 export type NativePlatform = 'android' | 'ios';
-
-/** The folder of a command on PATH, or undefined. */
-export function onPath(command: string, env: NodeJS.ProcessEnv): string | undefined {
-  const extensions = process.platform === 'win32' ? ['.exe', '.cmd', ''] : [''];
-  for (const folder of (env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
-    for (const extension of extensions) {
-      const file = path.join(folder, command + extension);
-      if (existsSync(file)) return file;
-    }
-  }
-  return undefined;
-}
 
 /** Where Expo's CLI looks for the Android SDK when neither variable is set. */
 function defaultSdkFolders(): string[] {
